@@ -1,0 +1,29 @@
+/**
+ * The Google account sign-in service: yields the tokens for `GoogleAuthProvider.credential`,
+ * or null when the person closed the chooser. On the local backend it is a stand-in account chooser.
+ */
+import { ErroPlataforma } from './erros';
+
+export interface TokensGoogle {
+  readonly idToken: string | null;
+  readonly accessToken: string | null;
+}
+
+export interface ImplGoogle {
+  entrar(): Promise<TokensGoogle | null>;
+  sair(): Promise<void>;
+}
+
+let impl: ImplGoogle | null = null;
+
+export function usarGoogle(i: ImplGoogle): void {
+  impl = i;
+}
+
+function google(): ImplGoogle {
+  if (!impl) throw new ErroPlataforma('failed-precondition', 'Entrada com Google ainda não iniciada.');
+  return impl;
+}
+
+export const entrarComContaGoogle = () => google().entrar();
+export const sairDaContaGoogle = () => google().sair();

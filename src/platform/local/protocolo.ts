@@ -1,0 +1,49 @@
+/**
+ * The seam between the local backend's engine and its clients. The engine (core/) answers operations
+ * given as JSON-safe values; a transport carries them either straight into an in-process engine
+ * (unit tests) or over HTTP and server-sent events to the local server (the browser).
+ * Values on the wire are JSON: timestamps and field values use the encoding of core/valores.ts.
+ */
+import type { ErroPlataforma } from '../erros';
+
+/** A session token issued at sign-in; null when nobody is signed in. */
+export type Sessao = string | null;
+
+/** What a live stream pushes: a fresh answer, or an error after which the stream is closed. */
+export type EventoOuvinte = { readonly tipo: 'dados'; readonly valor: unknown } | { readonly tipo: 'erro'; readonly code: string; readonly message: string };
+
+/** One state change as the engine commits it, in the order committed; replayed to rebuild the engine. */
+export type Mudanca = unknown;
+
+/** Where file bytes live: memory in tests, a folder on disk in the server. */
+export interface Cofre {
+  ler(chave: string): Uint8Array | null;
+  gravar(chave: string, bytes: Uint8Array): void;
+  apagar(chave: string): void;
+}
+
+export interface NucleoApi {
+  /** One request/response operation ("db.commit", "auth.entrar", "storage.listar", "fn.chamar", …). */
+  executar(op: string, args: unknown, sessao: Sessao): Promise<unknown>;
+  /** A live stream of a document or query target; the first event comes at once. */
+  ouvir(alvo: unknown, sessao: Sessao, evento: (e: EventoOuvinte) => void): () => void;
+  gravarArquivo(caminho: string, bytes: Uint8Array, contentType: string, sessao: Sessao): Promise<void>;
+  /** The bytes behind a download address (path + its download token), or null. */
+  lerArquivoPublico(caminho: string, token: string): { bytes: Uint8Array; contentType: string } | null;
+  /** Each committed change, for the journal. */
+  aoMudar(fn: (m: Mudanca) => void): () => void;
+  /** Replays a journalled change (at start-up), without notifying aoMudar. */
+  reaplicar(m: Mudanca): void;
+}
+
+export interface Transporte {
+  pedir(op: string, args: unknown, sessao: Sessao): Promise<unknown>;
+  ouvir(alvo: unknown, sessao: Sessao, evento: (e: EventoOuvinte) => void): () => void;
+  enviarArquivo(caminho: string, bytes: Uint8Array, contentType: string, sessao: Sessao): Promise<void>;
+  /** The real address the browser loads a stored file from. */
+  urlDeArquivo(caminho: string, token: string): string;
+  /** Inverse of urlDeArquivo: the stored path, or null for an address of something else. */
+  caminhoDoUrl(url: string): string | null;
+}
+
+export type { ErroPlataforma };

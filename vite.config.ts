@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { zolvaneLocal } from './src/platform/local/server/plugin_vite.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), zolvaneLocal()],
   test: {
     environment: 'jsdom',
     globals: true,

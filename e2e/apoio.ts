@@ -1,0 +1,126 @@
+/**
+ * Helpers for the end-to-end tests: browser contexts at a given screen size, the tests' page with
+ * the platform modules, the local backend's outbox, and the stand-in Google account chooser.
+ */
+import { devices, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Plataforma } from './pagina/principal';
+
+export type { Plataforma };
+
+/** A phone (the default of the config) or a desktop window past the 900-pixel switch. */
+export const TELAS = {
+  celular: devices['Pixel 7'],
+  largo: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+} as const;
+
+export type Tela = keyof typeof TELAS;
+
+function baseURL(): string {
+  const b = test.info().project.use.baseURL;
+  if (!b) throw new Error('baseURL ausente na configuração do Playwright.');
+  return b;
+}
+
+/** A fresh context (its own storage, so its own signed-in user) at the given screen size. */
+export async function novoContexto(browser: Browser, tela: Tela = 'celular'): Promise<BrowserContext> {
+  return browser.newContext({ ...TELAS[tela], baseURL: baseURL(), locale: 'pt-BR', timezoneId: 'America/Cuiaba' });
+}
+
+/** Opens the tests' page and waits for the platform to be bound. */
+export async function abrirPlataforma(contexto: BrowserContext): Promise<Page> {
+  const page = await contexto.newPage();
+  await page.goto('/__e2e/');
+  await expect(page.locator('body[data-pronto="sim"]')).toBeAttached();
+  return page;
+}
+
+/** An e-mail no other test of this run uses. */
+export function emailUnico(prefixo = 'teste'): string {
+  return `${prefixo}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@exemplo.com.br`;
+}
+
+/** Signs up on the tests' page and answers the new user's id. */
+export async function criarConta(page: Page, email = emailUnico(), senha = 'senha-boa-123'): Promise<string> {
+  return page.evaluate(
+    async ([e, s]) => {
+      const { auth } = window.plataforma!;
+      return (await auth.createUserWithEmailAndPassword(e, s)).user.uid;
+    },
+    [email, senha] as const,
+  );
+}
+
+export interface MailDoCorreio {
+  readonly id: string;
+  readonly tipo: 'redefinirSenha' | 'trocarEmail';
+  readonly para: string;
+  readonly assunto: string;
+  /** Path of the action page on the same origin. */
+  readonly link: string;
+  readonly criadoEm: string;
+  readonly usado: boolean;
+}
+
+/** The outbox, oldest first; only the mails to `para` when given. */
+export async function lerCorreio(page: Page, para?: string): Promise<MailDoCorreio[]> {
+  const r = await page.request.get('/__zolvane/correio.json');
+  expect(r.ok()).toBe(true);
+  const { mails } = (await r.json()) as { mails: MailDoCorreio[] };
+  return para === undefined ? mails : mails.filter((m) => m.para === para.toLowerCase());
+}
+
+/** The last mail to `para`, waiting for it to arrive. */
+export async function ultimoMail(page: Page, para: string): Promise<MailDoCorreio> {
+  let ultimo: MailDoCorreio | undefined;
+  await expect
+    .poll(async () => {
+      ultimo = (await lerCorreio(page, para)).at(-1);
+      return ultimo !== undefined;
+    })
+    .toBe(true);
+  return ultimo!;
+}
+
+export interface ContaGoogleTeste {
+  readonly email: string;
+  readonly nome?: string;
+}
+
+/** Starts `abrir` and waits for the chooser popup it opens; `abrir` may settle only after the choice. */
+async function abrirEscolha<T>(page: Page, abrir: () => Promise<T>): Promise<{ popup: Page; resultado: Promise<T> }> {
+  const popupVem = page.waitForEvent('popup');
+  const resultado = abrir();
+  const semPopup = resultado.then(() => {
+    throw new Error('Terminou sem abrir a escolha de conta do Google.');
+  });
+  semPopup.catch(() => {});
+  const popup = await Promise.race([popupVem, semPopup]);
+  return { popup, resultado };
+}
+
+/**
+ * Runs `abrir` (what opens the Google chooser, e.g. a click) and picks `conta` in the popup: the
+ * known account's button when it is listed, else the form to add it. Answers what `abrir` answered.
+ */
+export async function escolherContaGoogle<T>(page: Page, conta: ContaGoogleTeste, abrir: () => Promise<T>): Promise<T> {
+  const { popup, resultado } = await abrirEscolha(page, abrir);
+  await popup.waitForLoadState('domcontentloaded');
+  const fechou = popup.waitForEvent('close');
+  const conhecida = popup.locator('button.conta', { hasText: conta.email });
+  if ((await conhecida.count()) > 0) {
+    await conhecida.first().click();
+  } else {
+    await popup.getByLabel('E-mail').fill(conta.email);
+    await popup.getByLabel('Nome (opcional)').fill(conta.nome ?? '');
+    await popup.getByRole('button', { name: 'Continuar' }).click();
+  }
+  await fechou;
+  return resultado;
+}
+
+/** Runs `abrir` and closes the Google chooser without choosing, as someone who gives up. */
+export async function fecharContaGoogle<T>(page: Page, abrir: () => Promise<T>): Promise<T> {
+  const { popup, resultado } = await abrirEscolha(page, abrir);
+  await popup.close();
+  return resultado;
+}

@@ -1,0 +1,32 @@
+// Adds up Vitest's and Playwright's JSON reports into the one closing line CI reads.
+import { existsSync, readFileSync } from 'node:fs';
+
+const falhasDeEtapa = Number(process.argv[2] ?? 0);
+let passaram = 0;
+let falharam = 0;
+let pulados = 0;
+
+function ler(caminho) {
+  return existsSync(caminho) ? JSON.parse(readFileSync(caminho, 'utf8')) : null;
+}
+
+for (const caminho of ['out/vitest.json', 'out/vitest-emulador.json']) {
+  const v = ler(caminho);
+  if (!v) continue;
+  passaram += v.numPassedTests ?? 0;
+  falharam += v.numFailedTests ?? 0;
+  pulados += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
+}
+const pw = ler('out/pw.json');
+if (pw?.stats) {
+  passaram += pw.stats.expected ?? 0;
+  falharam += (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0);
+  pulados += pw.stats.skipped ?? 0;
+}
+
+// A stage that failed without a report of its own (lint, types, build) still counts as a failure.
+const falhasSemRelatorio = falhasDeEtapa > 0 && falharam === 0 ? falhasDeEtapa : 0;
+falharam += falhasSemRelatorio;
+
+console.log(`${passaram} passed, ${falharam} failed${pulados ? `, ${pulados} skipped` : ''}`);
+process.exit(falhasDeEtapa > 0 || falharam > 0 ? 1 : 0);

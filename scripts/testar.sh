@@ -1,0 +1,41 @@
+#!/usr/bin/env bash
+# The one test command: lint, type check, unit and service tests, build, end-to-end tests in
+# Debian's Chromium. Ends with one plain line "N passed, N failed" added up from the JSON reports.
+set -u
+cd "$(dirname "$0")/.."
+mkdir -p out
+rm -f out/vitest.json out/pw.json
+
+falhas_de_etapa=0
+etapa() {
+  local nome=$1
+  shift
+  echo "== $nome"
+  if ! "$@"; then
+    echo "!! $nome falhou"
+    falhas_de_etapa=$((falhas_de_etapa + 1))
+  fi
+}
+
+# Chromium: on PATH, or CHROMIUM_PATH; as root on Debian we can install it ourselves.
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "== instalando chromium (apt)"
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "Chromium não encontrado: instale o pacote 'chromium' ou defina CHROMIUM_PATH." >&2
+  fi
+fi
+
+etapa lint npx eslint . --max-warnings 0
+etapa formato npx prettier --check . --log-level warn
+etapa tipos npx tsc --noEmit
+etapa unidade npx vitest run --reporter=default --reporter=json --outputFile=out/vitest.json
+if [ -n "${FIREBASE_AUTH_EMULATOR_HOST:-}" ] || [ "${ZOLVANE_EMULADOR_AUTH:-}" = 1 ]; then
+  etapa emulador-auth bash scripts/emulador_auth.sh npx vitest run src/platform/contrato \
+    --reporter=default --reporter=json --outputFile=out/vitest-emulador.json
+fi
+etapa build npx vite build
+etapa e2e env PLAYWRIGHT_JSON_OUTPUT_NAME=out/pw.json npx playwright test --reporter=list,json
+
+node scripts/resumo_testes.mjs "$falhas_de_etapa"

@@ -1,0 +1,302 @@
+/**
+ * The one way the app reads and writes "interesses": tenants send and cancel interests with their
+ * document photos, owners answer them (an acceptance seeds the deal's contract), and the contract
+ * screens store the contract, the checklist steps, the finishing flags and the contract fee.
+ */
+import { contratoCompletoDaCasa, contratoDoInteressado } from '../contracts/contrato_casa';
+import type { Imovel } from '../listings/modelo_imovel';
+import {
+  arrayRemove,
+  arrayUnion,
+  collection,
+  doc,
+  getDocs,
+  limit,
+  onSnapshot,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+  type Dados,
+  type Query,
+  type QuerySnapshot,
+} from '../platform/database';
+import { ErroPlataforma } from '../platform/erros';
+import { comPrazo } from '../platform/prazo';
+import { ref, uploadBytes } from '../platform/storage';
+import { soDigitos } from '../shell/formatos';
+import { Contrato, Entrega, Interesse, Parte, type StatusInteresse } from './modelo_interesse';
+
+export class ErroInteresse extends Error {
+  constructor(readonly mensagem: string) {
+    super(mensagem);
+    this.name = 'ErroInteresse';
+  }
+
+  override toString(): string {
+    return this.mensagem;
+  }
+}
+
+/** Backend error codes as messages; the verification service shares this table. */
+export function _traduz(codigo: string): string {
+  switch (codigo) {
+    case 'permission-denied':
+    case 'unauthorized':
+      return 'Sem permissão pra isso.';
+    case 'unavailable':
+      return 'Sem conexão. Confere a internet.';
+    default:
+      return `Não deu certo agora (${codigo}). Tenta de novo.`;
+  }
+}
+
+export type Bytes = Blob | Uint8Array | ArrayBuffer;
+export type Cancelar = () => void;
+
+const PRAZO_ESCRITA_MS = 30_000;
+const LIMITE_TODOS = 2000;
+/** A document whose server time has not arrived yet counts as the newest. */
+const SEM_DATA = new Date(2100, 0, 1).getTime();
+
+const _interesses = () => collection('interesses');
+
+function erroDoBackend(e: unknown): unknown {
+  return e instanceof ErroPlataforma ? new ErroInteresse(_traduz(e.code)) : e;
+}
+
+async function traduzido<T>(acao: () => Promise<T>): Promise<T> {
+  try {
+    return await acao();
+  } catch (e) {
+    throw erroDoBackend(e);
+  }
+}
+
+/** An id as one storage path segment: it must not reach another folder. */
+function segmento(id: string): string {
+  if (id === '' || id === '.' || id === '..' || id.includes('/')) {
+    throw new ErroPlataforma('invalid-argument', `Id inválido para um caminho de arquivo: "${id}".`);
+  }
+  return id;
+}
+
+/** Uploads one group of photos, one after the other, answering their storage paths in order. */
+async function _subir(inquilinoId: string, interesseId: string, grupo: string, fotos: readonly Bytes[]) {
+  const pasta = `documentos/${segmento(inquilinoId)}/${segmento(interesseId)}`;
+  const caminhos: string[] = [];
+  for (const [i, foto] of fotos.entries()) {
+    const caminho = `${pasta}/${grupo}_${i}.jpg`;
+    await uploadBytes(ref(caminho), foto, { contentType: 'image/jpeg' });
+    caminhos.push(caminho);
+  }
+  return caminhos;
+}
+
+/** Sends the tenant's interest with its photos; answers the new interest id. */
+export async function enviarInteresse(
+  interesse: Interesse,
+  fotosIdentidade: readonly Bytes[],
+  imovel: Imovel,
+  fotosRenda: readonly Bytes[],
+): Promise<string> {
+  try {
+    const novo = doc(_interesses());
+    const identidade = await _subir(interesse.inquilinoId, novo.id, 'identidade', fotosIdentidade);
+    const renda = await _subir(interesse.inquilinoId, novo.id, 'renda', fotosRenda);
+    const registro = new Interesse({
+      id: novo.id,
+      imovelId: imovel.id,
+      donoId: imovel.donoId,
+      imovelNome: imovel.nome,
+      imovelEndereco: imovel.endereco.curto,
+      imovelFoto: imovel.fotos[0] ?? '',
+      imovelValor: imovel.valor,
+      inquilinoId: interesse.inquilinoId,
+      inquilinoNome: interesse.inquilinoNome,
+      telefone: interesse.telefone,
+      mensagem: interesse.mensagem,
+      moradores: interesse.moradores,
+      temAnimal: interesse.temAnimal,
+      temCrianca: interesse.temCrianca,
+      identidadeTipo: interesse.identidadeTipo,
+      rendaTipo: interesse.rendaTipo,
+      mostrarFicha: interesse.mostrarFicha,
+      leuContrato: interesse.leuContrato,
+      contratoLidoVersao: interesse.contratoLidoVersao,
+      identidade,
+      renda,
+      status: 'enviado',
+      contrato: null,
+      contratoPago: false,
+    });
+    const mapa = { ...registro.toJson(), criadoEm: serverTimestamp(), atualizadoEm: serverTimestamp() };
+    await comPrazo(setDoc(novo, mapa), PRAZO_ESCRITA_MS, new ErroInteresse('A internet está lenta. Tenta de novo.'));
+    return novo.id;
+  } catch (e) {
+    throw erroDoBackend(e);
+  }
+}
+
+export function cancelarInteresse(id: string): Promise<void> {
+  return traduzido(() => updateDoc(doc(_interesses(), id), { status: 'cancelado', atualizadoEm: serverTimestamp() }));
+}
+
+/** The deal's first contract when the listing has no house template. */
+function contratoInicial(interesse: Interesse, donoNome: string, imovel: Imovel | null): Contrato {
+  return new Contrato({
+    duracaoMeses: imovel ? imovel.contratoMeses : 12,
+    inicio: '',
+    valor: imovel ? imovel.valor : interesse.imovelValor,
+    diaVencimento: 10,
+    inclusos: new Set(imovel ? imovel.inclusos : []),
+    itens: [],
+    garantia: imovel ? imovel.garantia : 'nenhuma',
+    caucaoValor: imovel ? imovel.caucaoValor : 0,
+    clausulas: '',
+    inquilino: new Parte({ nome: interesse.inquilinoNome }),
+    dono: new Parte({ nome: donoNome }),
+    multaAtraso: 10,
+    reajuste: 'IPCA',
+    animais: imovel ? imovel.perfis.has('animais') : null,
+    seguroIncendio: false,
+    energia: '',
+    extras: [],
+    pedidoDono: '',
+    pedidoInquilino: '',
+    avisos: [],
+    geradoPelaIA: false,
+    pixDono: '',
+    caucaoParcelas: 1,
+    entrega: new Entrega(),
+    whatsDono: '',
+    whatsInquilino: '',
+    doModelo: false,
+    aceiteInquilino: false,
+    aceiteDono: false,
+    versao: 0,
+    editadoPor: '',
+  });
+}
+
+/**
+ * The owner's answer. An acceptance of an interest without a contract seeds it from the listing's
+ * house template, or from the listing with fixed defaults; `imovel` is none when it could not be read.
+ */
+export async function responderInteresse(
+  interesse: Interesse,
+  status: StatusInteresse,
+  donoNome: string,
+  imovel: Imovel | null,
+): Promise<void> {
+  const digitosDono = imovel ? soDigitos(imovel.donoWhats) : '';
+  const aceito = status === 'aceito';
+  const semContrato = aceito && interesse.contrato === null;
+  const modelo = semContrato && imovel ? await contratoCompletoDaCasa(imovel.id) : null;
+
+  const mapa: Dados = { status };
+  if (aceito && imovel && imovel.visitaDireto && digitosDono.length >= 10) mapa.donoWhats = digitosDono;
+  if (modelo) {
+    mapa.contrato = contratoDoInteressado(
+      modelo,
+      donoNome,
+      interesse.inquilinoNome,
+      digitosDono,
+      interesse.telefone,
+    ).toJson();
+  } else if (semContrato) {
+    mapa.contrato = contratoInicial(interesse, donoNome, imovel).toJson();
+  }
+  mapa.atualizadoEm = serverTimestamp();
+  await traduzido(() => updateDoc(doc(_interesses(), interesse.id), mapa));
+}
+
+export function salvarContrato(id: string, contrato: Contrato): Promise<void> {
+  return traduzido(() =>
+    updateDoc(doc(_interesses(), id), { contrato: contrato.toJson(), atualizadoEm: serverTimestamp() }),
+  );
+}
+
+/** Adds or removes one checklist step of one side; failures reach the caller as they are. */
+export function marcarPasso(interesse: Interesse, papel: string, passo: string, feito: boolean): Promise<void> {
+  const campo = papel === 'dono' ? 'passosDono' : 'passosInquilino';
+  return updateDoc(doc(_interesses(), interesse.id), { [campo]: feito ? arrayUnion(passo) : arrayRemove(passo) });
+}
+
+export function finalizarContrato(id: string, papel: string): Promise<void> {
+  const campo = papel === 'dono' ? 'finalizadoDono' : 'finalizadoInquilino';
+  return traduzido(() => updateDoc(doc(_interesses(), id), { [campo]: true }));
+}
+
+/** Failures reach the caller as they are. */
+export function marcarContratoPago(id: string, pago: boolean): Promise<void> {
+  return updateDoc(doc(_interesses(), id), { contratoPago: pago, contratoPagoEm: pago ? serverTimestamp() : null });
+}
+
+// ---------------------------------------------------------------- readers
+
+/** Follows one interest; none while the document does not exist. */
+export function interesseAoVivo(
+  id: string,
+  proximo: (interesse: Interesse | null) => void,
+  erro?: (e: unknown) => void,
+): Cancelar {
+  return onSnapshot(
+    doc(_interesses(), id),
+    (s) => {
+      let valor: Interesse | null;
+      try {
+        const dados = s.data();
+        valor = dados ? Interesse.fromJson(s.id, dados) : null;
+      } catch (e) {
+        erro?.(e);
+        return;
+      }
+      proximo(valor);
+    },
+    erro,
+  );
+}
+
+/** Newest first by "criadoEm"; a document still waiting for its server time comes first. */
+function _lista(s: QuerySnapshot): Interesse[] {
+  const lista = s.docs.map((d) => Interesse.fromJson(d.id, d.data()));
+  const quando = (i: Interesse) => i.criadoEm?.getTime() ?? SEM_DATA;
+  return lista.sort((a, b) => quando(b) - quando(a));
+}
+
+function ouvirLista(q: Query, proximo: (lista: Interesse[]) => void, erro?: (e: unknown) => void): Cancelar {
+  return onSnapshot(
+    q,
+    (s) => {
+      let lista: Interesse[];
+      try {
+        lista = _lista(s);
+      } catch (e) {
+        erro?.(e);
+        return;
+      }
+      proximo(lista);
+    },
+    erro,
+  );
+}
+
+export const interessesRecebidos = (donoId: string, proximo: (l: Interesse[]) => void, erro?: (e: unknown) => void) =>
+  ouvirLista(query(_interesses(), where('donoId', '==', donoId)), proximo, erro);
+
+export const meusInteresses = (inquilinoId: string, proximo: (l: Interesse[]) => void, erro?: (e: unknown) => void) =>
+  ouvirLista(query(_interesses(), where('inquilinoId', '==', inquilinoId)), proximo, erro);
+
+/** Every interest, for the console: the first 2000 in the database's own order. */
+export const todosInteresses = (proximo: (l: Interesse[]) => void, erro?: (e: unknown) => void) =>
+  ouvirLista(query(_interesses(), limit(LIMITE_TODOS)), proximo, erro);
+
+/** The id of an earlier interest of this tenant in this listing, or none; errors reach the caller. */
+export async function interesseExistente(inquilinoId: string, imovelId: string): Promise<string | null> {
+  const s = await getDocs(
+    query(_interesses(), where('inquilinoId', '==', inquilinoId), where('imovelId', '==', imovelId), limit(1)),
+  );
+  return s.docs[0]?.id ?? null;
+}

@@ -1,0 +1,102 @@
+/** The tenant's search filter: one matching rule for the browse list and the filter sheet's live count. */
+import { semAcento } from '../shell/formatos';
+import { bairroBate } from './bairros';
+import { TipoImovelX, type Imovel, type TipoImovel } from './modelo_imovel';
+
+export interface CamposFiltro {
+  readonly busca: string;
+  readonly valorMin: number | null;
+  readonly valorMax: number | null;
+  /** Empty accepts every type. */
+  readonly tipos: ReadonlySet<TipoImovel>;
+  /** Wanted count per room key; 0 or less asks nothing. */
+  readonly comodos: ReadonlyMap<string, number>;
+  /** More rooms than wanted also match. */
+  readonly ouMais: boolean;
+  readonly perfis: ReadonlySet<string>;
+  readonly inclusos: ReadonlySet<string>;
+  /** Names as chosen or typed, compared by neighbourhood key. */
+  readonly bairros: ReadonlySet<string>;
+}
+
+const VAZIO: CamposFiltro = {
+  busca: '',
+  valorMin: null,
+  valorMax: null,
+  tipos: new Set(),
+  comodos: new Map(),
+  ouMais: false,
+  perfis: new Set(),
+  inclusos: new Set(),
+  bairros: new Set(),
+};
+
+const contemTodos = (tem: ReadonlySet<string>, pedidos: ReadonlySet<string>) => [...pedidos].every((k) => tem.has(k));
+
+export class FiltroImoveis implements CamposFiltro {
+  readonly busca: string;
+  readonly valorMin: number | null;
+  readonly valorMax: number | null;
+  readonly tipos: ReadonlySet<TipoImovel>;
+  readonly comodos: ReadonlyMap<string, number>;
+  readonly ouMais: boolean;
+  readonly perfis: ReadonlySet<string>;
+  readonly inclusos: ReadonlySet<string>;
+  readonly bairros: ReadonlySet<string>;
+
+  /** Without arguments, the empty filter that accepts every listing. */
+  constructor(campos: Partial<CamposFiltro> = {}) {
+    const c = { ...VAZIO, ...campos };
+    this.busca = c.busca;
+    this.valorMin = c.valorMin;
+    this.valorMax = c.valorMax;
+    this.tipos = c.tipos;
+    this.comodos = c.comodos;
+    this.ouMais = c.ouMais;
+    this.perfis = c.perfis;
+    this.inclusos = c.inclusos;
+    this.bairros = c.bairros;
+  }
+
+  /** Prices are always copied: a price change builds a new filter field by field. */
+  copyWith(mudancas: Partial<Omit<CamposFiltro, 'valorMin' | 'valorMax'>>): FiltroImoveis {
+    const definidas = Object.entries(mudancas).filter(([, v]) => v !== undefined);
+    return new FiltroImoveis({ ...this, ...Object.fromEntries(definidas) });
+  }
+
+  aceita(imovel: Imovel): boolean {
+    const q = semAcento(this.busca);
+    if (q !== '') {
+      const e = imovel.endereco;
+      const texto = semAcento(
+        [e.bairro, e.rua, e.cidade, imovel.nome, imovel.descricao, TipoImovelX.rotulo(imovel.tipo)].join(' '),
+      );
+      if (!q.split(/\s+/).every((palavra) => texto.includes(palavra))) return false;
+    }
+    if (this.bairros.size > 0 && ![...this.bairros].some((b) => bairroBate(b, imovel.endereco.bairro))) return false;
+    if (this.valorMin !== null && imovel.valor < this.valorMin) return false;
+    if (this.valorMax !== null && imovel.valor > this.valorMax) return false;
+    if (this.tipos.size > 0 && !this.tipos.has(imovel.tipo)) return false;
+    for (const [chave, quer] of this.comodos) {
+      if (quer <= 0) continue;
+      const tem = imovel.qtd(chave);
+      if (this.ouMais ? tem < quer : tem !== quer) return false;
+    }
+    return contemTodos(imovel.perfis, this.perfis) && contemTodos(imovel.inclusos, this.inclusos);
+  }
+
+  aplicar(lista: readonly Imovel[]): Imovel[] {
+    return lista.filter((i) => this.aceita(i));
+  }
+
+  /** The number on the filter button; the price range counts once, the search text not at all. */
+  get quantos(): number {
+    const preco = this.valorMin !== null || this.valorMax !== null ? 1 : 0;
+    const comodos = [...this.comodos.values()].filter((n) => n >= 1).length;
+    return preco + this.tipos.size + comodos + this.perfis.size + this.inclusos.size + this.bairros.size;
+  }
+
+  get ativo(): boolean {
+    return this.quantos > 0 || this.busca.trim() !== '';
+  }
+}

@@ -1,0 +1,51 @@
+/** A listing photo from its download address, and the type placeholder shown without one. */
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import { gradienteMarca } from '../shell/tema';
+import { IconeImovel } from './icones_imovel';
+import { TipoImovelX, type TipoImovel } from './modelo_imovel';
+
+export type AjusteFoto = 'cover' | 'contain';
+
+const caixa = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } as const;
+
+export function SemFoto({ tipo }: { tipo: TipoImovel }) {
+  return (
+    <Box
+      data-testid="sem-foto"
+      sx={{ ...caixa, background: gradienteMarca, display: 'grid', placeItems: 'center', color: 'rgba(255,255,255,0.85)' }}
+    >
+      <IconeImovel nome={TipoImovelX.icone(tipo)} sx={{ fontSize: 56 }} aria-label={TipoImovelX.rotulo(tipo)} />
+    </Box>
+  );
+}
+
+export function FotoRede({ url, tipo, fit = 'cover' }: { url: string; tipo: TipoImovel; fit?: AjusteFoto }) {
+  if (url === '') return <SemFoto tipo={tipo} />;
+  // A new address starts over at "loading".
+  return <Carregando key={url} url={url} tipo={tipo} fit={fit} />;
+}
+
+function Carregando({ url, tipo, fit }: { url: string; tipo: TipoImovel; fit: AjusteFoto }) {
+  const [fase, setFase] = useState<'carregando' | 'pronta' | 'falhou'>('carregando');
+  if (fase === 'falhou') return <SemFoto tipo={tipo} />;
+  return (
+    <Box sx={caixa}>
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        draggable={false}
+        onLoad={() => setFase('pronta')}
+        onError={() => setFase('falhou')}
+        sx={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+      />
+      {fase === 'carregando' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress size={22} aria-label="Carregando foto" />
+        </Box>
+      )}
+    </Box>
+  );
+}

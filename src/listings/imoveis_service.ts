@@ -1,0 +1,233 @@
+/**
+ * The listing store: saving a listing with its photos and video, the live lists, status and fee
+ * changes, re-listing through the backend, and the free-launch list of the console.
+ */
+import {
+  collection,
+  doc,
+  getDoc,
+  onSnapshot,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+  query,
+  limit,
+  type CollectionReference,
+  type QuerySnapshot,
+  type Query,
+} from '../platform/database';
+import { ErroPlataforma } from '../platform/erros';
+import { httpsCallable } from '../platform/functions';
+import { comPrazo } from '../platform/prazo';
+import { deleteObject, getDownloadURL, ref, uploadBytes } from '../platform/storage';
+import { Imovel } from './modelo_imovel';
+
+export class ErroImovel extends Error {
+  constructor(readonly mensagem: string) {
+    super(mensagem);
+    this.name = 'ErroImovel';
+  }
+
+  override toString(): string {
+    return this.mensagem;
+  }
+}
+
+/** New image bytes, or the download address of a photo already stored. */
+export type Bytes = Uint8Array | ArrayBuffer | Blob;
+export type EntradaFoto = string | Bytes;
+
+/** A live list: calls `proximo` with every new list; answers the function that stops it. */
+export type ListaAoVivo = (proximo: (lista: Imovel[]) => void, erro?: (e: unknown) => void) => () => void;
+
+export const TAXA_ANUNCIO = 29.99;
+const MAX_FOTOS = 10;
+const LIMITE_LANCAMENTO = 150;
+const DONO_DE_TESTE = 'teste';
+const PRAZO_ESCRITA_MS = 30_000;
+/** A listing whose server time has not come back yet counts as the newest. */
+const SEM_DATA_MS = Date.UTC(2100, 0, 1);
+
+let _colecao: CollectionReference | null = null;
+const _imoveis = () => (_colecao ??= collection('imoveis'));
+
+let _reanunciar: ReturnType<typeof httpsCallable> | null = null;
+
+export function _traduz(codigo: string): string {
+  switch (codigo) {
+    case 'permission-denied':
+      return 'Sem permissão pra salvar esse imóvel.';
+    case 'unavailable':
+      return 'Sem conexão. Confere a internet.';
+    case 'unauthorized':
+      return 'Sem permissão pra enviar as fotos.';
+    default:
+      return `Não deu certo agora (${codigo}). Tenta de novo.`;
+  }
+}
+
+function traduzido(e: unknown): unknown {
+  return e instanceof ErroPlataforma ? new ErroImovel(_traduz(e.code)) : e;
+}
+
+// By shape, not instanceof: bytes made in another realm (a picker's iframe, jsdom) are still bytes.
+const ehBytes = (e: unknown): e is Bytes =>
+  typeof e === 'object' &&
+  e !== null &&
+  (ArrayBuffer.isView(e) ||
+    Object.prototype.toString.call(e) === '[object ArrayBuffer]' ||
+    ('arrayBuffer' in e && typeof e.arrayBuffer === 'function'));
+
+async function _subirFotos(id: string, fotos: readonly EntradaFoto[]): Promise<string[]> {
+  const momento = Date.now();
+  const urls: string[] = [];
+  for (const [i, foto] of fotos.entries()) {
+    if (urls.length >= MAX_FOTOS) break;
+    if (typeof foto === 'string') {
+      urls.push(foto);
+    } else if (ehBytes(foto)) {
+      const r = ref(`imoveis/${id}/${momento}_${i}.jpg`);
+      await uploadBytes(r, foto, { contentType: 'image/jpeg' });
+      urls.push(await getDownloadURL(r));
+    }
+  }
+  return urls;
+}
+
+async function _apagarFotos(urls: readonly string[]): Promise<void> {
+  for (const url of urls) {
+    try {
+      await deleteObject(ref(url));
+    } catch {
+      // Already gone, not allowed or offline: the listing no longer points at it either way.
+    }
+  }
+}
+
+/**
+ * Uploads new photos and the new video under the listing's id, writes the document, then deletes the
+ * media the owner removed without waiting. Answers the listing id (drawn now for a new listing).
+ */
+export async function salvarImovel(
+  imovel: Imovel,
+  fotos: readonly EntradaFoto[],
+  removidas: readonly string[],
+  apagarVideo: boolean,
+  videoBytes: Bytes | null,
+): Promise<string> {
+  const novo = imovel.id === '';
+  const docRef = novo ? doc(_imoveis()) : doc(_imoveis(), imovel.id);
+  const id = docRef.id;
+  let video = apagarVideo ? '' : imovel.video;
+  try {
+    const urls = await _subirFotos(id, fotos);
+    if (videoBytes !== null) {
+      const r = ref(`imoveis/${id}/video_${Date.now()}.mp4`);
+      await uploadBytes(r, videoBytes, { contentType: 'video/mp4' });
+      video = await getDownloadURL(r);
+    }
+    const dados = { ...imovel.copyWith(id, { fotos: urls, video }).toJson(), atualizadoEm: serverTimestamp() };
+    const escrita = novo ? setDoc(docRef, { ...dados, criadoEm: serverTimestamp() }) : updateDoc(docRef, dados);
+    await comPrazo(escrita, PRAZO_ESCRITA_MS, new ErroImovel('A internet está lenta. Confere a conexão e tenta de novo.'));
+  } catch (e) {
+    throw traduzido(e);
+  }
+  const apagar = [...removidas];
+  if (imovel.video !== '' && imovel.video !== video) apagar.push(imovel.video);
+  void _apagarFotos(apagar);
+  return id;
+}
+
+export async function carregarImovel(id: string): Promise<Imovel | null> {
+  const s = await getDoc(doc(_imoveis(), id));
+  const dados = s.data();
+  return s.exists() && dados ? Imovel.fromJson(s.id, dados) : null;
+}
+
+const _ms = (d: Date | null) => d?.getTime() ?? SEM_DATA_MS;
+
+function _lista(resultado: QuerySnapshot): Imovel[] {
+  return resultado.docs.map((d) => Imovel.fromJson(d.id, d.data())).sort((a, b) => _ms(b.criadoEm) - _ms(a.criadoEm));
+}
+
+function aoVivo(q: CollectionReference | Query): ListaAoVivo {
+  return (proximo, erro) =>
+    onSnapshot(
+      q,
+      (s) => {
+        let lista: Imovel[];
+        try {
+          lista = _lista(s);
+        } catch (e) {
+          erro?.(e);
+          return;
+        }
+        proximo(lista);
+      },
+      erro,
+    );
+}
+
+export const meusImoveis = (uid: string): ListaAoVivo => aoVivo(query(_imoveis(), where('donoId', '==', uid)));
+
+/** The listings on the air; the fee flag is not filtered. */
+export const imoveisDisponiveis = (): ListaAoVivo => aoVivo(query(_imoveis(), where('status', '==', 'disponivel')));
+
+export const todosImoveis = (): ListaAoVivo => aoVivo(query(_imoveis(), limit(1000)));
+
+export async function mudarStatusImovel(id: string, status: string): Promise<void> {
+  try {
+    await updateDoc(doc(_imoveis(), id), { status, atualizadoEm: serverTimestamp() });
+  } catch (e) {
+    throw traduzido(e);
+  }
+}
+
+export async function marcarPago(id: string, pago: boolean): Promise<void> {
+  try {
+    await updateDoc(doc(_imoveis(), id), {
+      pago,
+      pagoEm: pago ? serverTimestamp() : null,
+      pagoValor: pago ? TAXA_ANUNCIO : 0,
+    });
+  } catch (e) {
+    throw traduzido(e);
+  }
+}
+
+/**
+ * Asks the backend to put a vacant listing back on the air. False when the owner has no credit for it.
+ * A call that never reached the server ("unavailable") reads as no connection, like any failure that
+ * is not the function's own answer.
+ */
+export async function reanunciarImovel(id: string): Promise<boolean> {
+  _reanunciar ??= httpsCallable('reanunciarZN');
+  try {
+    await _reanunciar({ imovelId: id });
+    return true;
+  } catch (e) {
+    if (!(e instanceof ErroPlataforma) || e.code === 'unavailable') {
+      throw new ErroImovel('Sem conexão. Confere a internet.');
+    }
+    if (e.message === 'sem-credito') return false;
+    const temMensagem = e.message.trim() !== '' && e.message !== e.code;
+    throw new ErroImovel(temMensagem ? e.message : 'Não deu certo agora. Tenta de novo.');
+  }
+}
+
+/** The first listing of each of the first 150 owners, oldest first; owner "teste" never counts. */
+export function idsGratisLancamento(lista: readonly Imovel[]): Set<string> {
+  const ordenada = lista
+    .filter((i) => i.donoId !== DONO_DE_TESTE)
+    .sort((a, b) => _ms(a.criadoEm) - _ms(b.criadoEm));
+  const donos = new Set<string>();
+  const ids = new Set<string>();
+  for (const imovel of ordenada) {
+    if (ids.size >= LIMITE_LANCAMENTO) break;
+    if (donos.has(imovel.donoId)) continue;
+    donos.add(imovel.donoId);
+    ids.add(imovel.id);
+  }
+  return ids;
+}

@@ -1,0 +1,403 @@
+/**
+ * The visual pieces that show a listing or frame a form: the listing card and grid, badges, room
+ * chips and counters, the video tile, form blocks, tick options and the scam warning. Every piece
+ * shows what its caller passes and reports taps through callbacks.
+ */
+import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import PlaceRounded from '@mui/icons-material/PlaceRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import RemoveRounded from '@mui/icons-material/RemoveRounded';
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { ReactElement, ReactNode } from 'react';
+import { abrir } from '../platform/ui/pilha';
+import { reais } from '../shell/formatos';
+import { cores, gradienteMarca, TC } from '../shell/tema';
+import { CarrosselFotos } from './carrossel_fotos';
+import { FotoRede } from './foto_rede';
+import { IconeImovel } from './icones_imovel';
+import { tabelaInclusos, TipoImovelX, type Comodo, type Imovel } from './modelo_imovel';
+import { TelaVideo } from './video_imovel';
+
+export { CarrosselFotos } from './carrossel_fotos';
+export { FotoRede, SemFoto } from './foto_rede';
+
+const QUASE_PRETO = 'rgba(11, 30, 32, 0.88)';
+const ALTURA_FOTO_CARTAO = 230;
+
+// ---------------------------------------------------------------- small pieces
+
+export function Selo({ texto, icone, fundo, cor }: { texto: string; icone?: ReactElement; fundo: string; cor: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.35,
+        borderRadius: '8px',
+        bgcolor: fundo,
+        color: cor,
+        fontSize: 12,
+        fontWeight: 800,
+        lineHeight: 1.3,
+        whiteSpace: 'nowrap',
+        '& .MuiSvgIcon-root': { fontSize: 15 },
+      }}
+    >
+      {icone}
+      {texto}
+    </Box>
+  );
+}
+
+export function ChipsComodos({ imovel, compacto = false }: { imovel: Imovel; compacto?: boolean }) {
+  const lista = imovel.listaComodos;
+  if (lista.length === 0) return null;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: compacto ? 0.75 : 1 }}>
+      {lista.map(([c, n]) => (
+        <Box
+          key={c.chave}
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: compacto ? 0.9 : 1.25,
+            py: compacto ? 0.3 : 0.6,
+            borderRadius: '10px',
+            bgcolor: cores.fundo,
+            border: `1px solid ${cores.borda}`,
+            color: cores.tealEscuro,
+            fontSize: compacto ? 12 : 14,
+            fontWeight: 700,
+          }}
+        >
+          <IconeImovel nome={c.icone} sx={{ fontSize: compacto ? 15 : 18 }} />
+          {c.texto(n)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The status badge of a listing that does not take interests now; none for one that does. */
+function textoStatus(imovel: Imovel): string | null {
+  if (imovel.aceitaInteresse) return null;
+  if (imovel.alugado) return 'Alugado';
+  return imovel.emAnalise ? 'Em análise' : 'Pausado';
+}
+
+// ---------------------------------------------------------------- listing card and grid
+
+export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: () => void; rodape?: ReactNode }) {
+  const status = textoStatus(imovel);
+  const e = imovel.endereco;
+  const inclusos = [...imovel.inclusos].flatMap((k) => {
+    const item = tabelaInclusos.get(k);
+    return item ? [{ chave: k, ...item }] : [];
+  });
+  const descricao = imovel.descricao.trim();
+  const sobreFoto = (lugar: object) => ({ position: 'absolute', zIndex: 1, pointerEvents: 'none', ...lugar }) as const;
+  return (
+    <Box
+      component="article"
+      data-testid="card-imovel"
+      onClick={onTap}
+      sx={{ ...TC.cartao(), overflow: 'hidden', cursor: 'pointer', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        sx={{
+          position: 'relative',
+          // The counter of a multi-photo carousel steps below the verified badge.
+          ...(imovel.verificado ? { '& .contador-fotos': { top: 44 } } : {}),
+        }}
+      >
+        <CarrosselFotos fotos={imovel.fotos} tipo={imovel.tipo} altura={ALTURA_FOTO_CARTAO} raio={0} onTap={() => onTap()} />
+        <Box sx={sobreFoto({ top: 12, left: 12 })}>
+          <Selo
+            texto={TipoImovelX.rotulo(imovel.tipo)}
+            icone={<IconeImovel nome={TipoImovelX.icone(imovel.tipo)} />}
+            fundo="#FFFFFF"
+            cor={cores.tinta}
+          />
+        </Box>
+        {imovel.verificado && (
+          <Box sx={sobreFoto({ top: 12, right: 12 })}>
+            <Selo texto="Dono verificado" icone={<VerifiedRounded />} fundo={cores.teal} cor="#FFFFFF" />
+          </Box>
+        )}
+        {imovel.video !== '' && (
+          <Box sx={sobreFoto({ bottom: 12, right: 12 })}>
+            <Selo texto="Vídeo" icone={<PlayArrowRounded />} fundo="#000000" cor="#FFFFFF" />
+          </Box>
+        )}
+        {status !== null && (
+          <Box sx={sobreFoto({ bottom: 12, left: 12 })}>
+            <Selo texto={status} fundo={QUASE_PRETO} cor="#FFFFFF" />
+          </Box>
+        )}
+      </Box>
+
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+          <Typography component="span" sx={{ fontSize: 22, fontWeight: 900, color: cores.tinta }}>
+            {reais(imovel.valor)}
+          </Typography>
+          <Typography component="span" sx={{ color: cores.textoSuave, fontWeight: 600 }}>
+            /mês
+          </Typography>
+          {imovel.garantia === 'caucao' && imovel.caucaoValor > 0 && (
+            <Typography component="span" sx={{ ml: 'auto', fontSize: 13, fontWeight: 700, color: cores.textoSuave }}>
+              {`Caução ${reais(imovel.caucaoValor)}`}
+            </Typography>
+          )}
+        </Box>
+        <Typography component="h3" sx={{ fontWeight: 800, fontSize: 16, color: cores.tinta }}>
+          {imovel.nome}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: cores.textoSuave, minWidth: 0 }}>
+          <PlaceRounded sx={{ fontSize: 17, flexShrink: 0 }} />
+          <Typography noWrap sx={{ fontSize: 13.5 }}>{`${e.curto} · ${e.cidade}`}</Typography>
+        </Box>
+        <ChipsComodos imovel={imovel} compacto />
+        {inclusos.length > 0 && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+            {inclusos.map((i) => (
+              <Selo
+                key={i.chave}
+                texto={`${i.rotulo} incluso`}
+                icone={<IconeImovel nome={i.icone} />}
+                fundo="#FEF3C7"
+                cor="#92400E"
+              />
+            ))}
+          </Box>
+        )}
+        {descricao !== '' && (
+          <Typography
+            sx={{
+              fontSize: 13.5,
+              color: cores.textoSuave,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {descricao}
+          </Typography>
+        )}
+        {rodape}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The listing grid of both homes, laid out on the width it is given: 960 wide centred past 992,
+ * otherwise 16 at each side; two columns from 760; 16 between columns and rows.
+ */
+export function GradeImoveis({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ containerType: 'inline-size', width: '100%' }}>
+      <Box
+        data-testid="grade-imoveis"
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gap: '16px',
+          alignItems: 'start',
+          // Past 992 the side margin (W − 960) / 2 is above 16, so the larger of the two is the rule.
+          paddingInline: 'max(16px, calc((100cqw - 960px) / 2))',
+          '@container (min-width: 760px)': { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- video tile
+
+export function BotaoVideo({ url, capa }: { url: string; capa: string }) {
+  return (
+    <ButtonBase
+      onClick={() => void abrir(<TelaVideo url={url} />)}
+      aria-label="Ver vídeo do imóvel"
+      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '16 / 9', borderRadius: '16px', overflow: 'hidden', bgcolor: '#0B1E20' }}
+    >
+      {capa !== '' && (
+        <Box sx={{ position: 'absolute', inset: 0, opacity: 0.55 }}>
+          <FotoRede url={capa} tipo="casa" fit="cover" />
+        </Box>
+      )}
+      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.92)', display: 'grid', placeItems: 'center' }}>
+          <PlayArrowRounded sx={{ fontSize: 40, color: cores.tealEscuro }} />
+        </Box>
+      </Box>
+      <Typography sx={{ position: 'absolute', left: 14, bottom: 10, color: '#FFFFFF', fontWeight: 800, fontSize: 14 }}>
+        Ver vídeo do imóvel
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+// ---------------------------------------------------------------- form pieces
+
+const primeiraMaiuscula = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
+export function ContadorComodo({
+  comodo,
+  quantidade,
+  onMais,
+  onMenos,
+}: {
+  comodo: Comodo;
+  quantidade: number;
+  onMais: () => void;
+  onMenos: () => void;
+}) {
+  const ativo = quantidade >= 1;
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        borderRadius: '12px',
+        border: `1px solid ${ativo ? cores.teal : cores.contorno}`,
+        bgcolor: ativo ? cores.teal : '#FFFFFF',
+        color: ativo ? '#FFFFFF' : cores.tinta,
+        transition: 'background-color 180ms, color 180ms, border-color 180ms',
+      }}
+    >
+      <ButtonBase
+        onClick={onMais}
+        aria-label={`Mais ${comodo.singular}`}
+        sx={{ gap: 0.75, pl: 1.25, pr: ativo ? 0.5 : 1.25, py: 0.9, borderRadius: '12px', fontSize: 14, fontWeight: 700 }}
+      >
+        <IconeImovel nome={comodo.icone} sx={{ fontSize: 18 }} />
+        {ativo ? comodo.texto(quantidade) : primeiraMaiuscula(comodo.singular)}
+        {!ativo && <AddCircleOutlineRounded sx={{ fontSize: 18, color: cores.teal }} />}
+      </ButtonBase>
+      {ativo && (
+        <IconButton
+          size="small"
+          onClick={onMenos}
+          aria-label={`Menos ${comodo.singular}`}
+          sx={{ color: '#FFFFFF', mr: 0.5, p: 0.25, bgcolor: 'rgba(255,255,255,0.18)' }}
+        >
+          <RemoveRounded sx={{ fontSize: 16 }} />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+export function BlocoForm({
+  icone,
+  titulo,
+  subtitulo,
+  conteudo,
+}: {
+  icone: ReactElement;
+  titulo: string;
+  subtitulo?: string;
+  conteudo: ReactNode;
+}) {
+  return (
+    <Box component="section" sx={{ ...TC.cartao(), p: 2.25 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: subtitulo ? 0.5 : 1.75 }}>
+        <Box
+          sx={{
+            width: 34,
+            height: 34,
+            borderRadius: '10px',
+            background: gradienteMarca,
+            color: '#FFFFFF',
+            display: 'grid',
+            placeItems: 'center',
+            '& .MuiSvgIcon-root': { fontSize: 19 },
+          }}
+        >
+          {icone}
+        </Box>
+        <Typography component="h2" sx={{ fontWeight: 900, fontSize: 16.5, color: cores.tinta }}>
+          {titulo}
+        </Typography>
+      </Box>
+      {subtitulo && (
+        <Typography sx={{ fontSize: 13, color: cores.textoSuave, mb: 1.75 }}>{subtitulo}</Typography>
+      )}
+      {conteudo}
+    </Box>
+  );
+}
+
+export function OpcaoMarcar({
+  texto,
+  icone,
+  marcado,
+  onTap,
+}: {
+  texto: string;
+  icone: ReactElement;
+  marcado: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      role="checkbox"
+      aria-checked={marcado}
+      sx={{
+        gap: 0.75,
+        px: 1.25,
+        py: 0.9,
+        borderRadius: '12px',
+        border: marcado ? `2px solid ${cores.teal}` : `1px solid ${cores.contorno}`,
+        bgcolor: marcado ? '#E0F2F1' : '#FFFFFF',
+        color: marcado ? cores.tealEscuro : cores.tinta,
+        fontSize: 14,
+        fontWeight: 700,
+        transition: 'background-color 160ms, border-color 160ms, color 160ms',
+        '& .MuiSvgIcon-root': { fontSize: 18 },
+      }}
+    >
+      {marcado ? <CheckCircleRounded sx={{ color: cores.teal }} /> : icone}
+      {texto}
+    </ButtonBase>
+  );
+}
+
+export function AvisoGolpe() {
+  return (
+    <Box
+      role="note"
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.25,
+        p: 1.75,
+        borderRadius: '14px',
+        bgcolor: '#FEF3C7',
+        border: '1px solid #FCD34D',
+        color: '#78350F',
+      }}
+    >
+      <ShieldRounded sx={{ color: cores.secundaria }} />
+      <Typography sx={{ fontWeight: 800, fontSize: 14 }}>
+        Nunca pague nada (nem &quot;pra reservar&quot;) antes de visitar o imóvel e assinar o contrato.
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+/**
+ * The backends the contract suite runs against. A driver binds the platform modules to a fresh
+ * backend and offers what only the outside world can do (a server function, the mailbox, the
+ * clock); a case that needs a capability the driver lacks is skipped for it.
+ */
+import { nucleoDeTeste, prepararBackendDeTeste } from '../../test/backend_teste';
+import { driverFirebase } from './driver_firebase';
+
+export type TipoDeMail = 'redefinirSenha' | 'trocarEmail';
+
+export interface DriverContrato {
+  readonly nome: string;
+  /** Binds database.ts, auth.ts, storage.ts and functions.ts to a fresh, empty backend. */
+  preparar(): Promise<void>;
+  registrarFuncao?(nome: string, fn: (dados: unknown, ctx: { uid: string | null }) => unknown): void;
+  /** Moves the backend's clock forward. */
+  avancarRelogio?(ms: number): void;
+  /** The one-time code of the last mail of a kind sent to an address. */
+  codigoDoMail?(para: string, tipo: TipoDeMail): Promise<string>;
+  /** What the reset page does with a code. */
+  redefinirSenhaComCodigo?(codigo: string, senha: string): Promise<void>;
+  /** Everything the backend keeps about accounts, as text. */
+  estadoGuardado?(): Promise<string>;
+}
+
+let diarioLocal: unknown[] = [];
+
+export const driverLocal: DriverContrato = {
+  nome: 'local',
+  async preparar() {
+    const diario: unknown[] = [];
+    prepararBackendDeTeste().aoMudar((m) => diario.push(m));
+    diarioLocal = diario;
+  },
+  registrarFuncao: (nome, fn) => nucleoDeTeste().registrarFuncao(nome, fn),
+  avancarRelogio: (ms) => nucleoDeTeste().avancarRelogio(ms),
+  async codigoDoMail(para, tipo) {
+    const mails = nucleoDeTeste()
+      .caixaDeSaida()
+      .filter((m) => m.para === para.toLowerCase() && m.tipo === tipo);
+    if (mails.length === 0) throw new Error(`Nenhum mail "${tipo}" para ${para}.`);
+    return mails[mails.length - 1].codigo;
+  },
+  async redefinirSenhaComCodigo(codigo, senha) {
+    await nucleoDeTeste().redefinirSenhaComCodigo(codigo, senha);
+  },
+  async estadoGuardado() {
+    return JSON.stringify({ estado: nucleoDeTeste().estado(), diario: diarioLocal });
+  },
+};
+
+export const driversDoBanco: DriverContrato[] = [driverLocal];
+export const driversDoStorage: DriverContrato[] = [driverLocal];
+export const driversDeFuncoes: DriverContrato[] = [driverLocal];
+/** Another driver (Firebase's Auth emulator) joins when its host is configured. */
+export const driversDeAuth: DriverContrato[] = driverFirebase ? [driverLocal, driverFirebase] : [driverLocal];

@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import { usarAbrirUrl } from '../abrir_url';
+import { usarAreaTransferencia } from '../area_transferencia';
+import { usarCompartilhar } from '../compartilhar';
+import { usarFala } from '../fala';
+import { usarHttp } from '../http';
+import { usarLinkEntrada } from '../link_entrada';
+import { usarLocalizacao } from '../localizacao';
+import { usarNotificacoesLocais } from '../notificacoes_locais';
+import { usarPreferencias } from '../preferencias';
+import { usarSeletor } from '../seletor';
+import { criarHttpCapacitor } from './capacitor/http';
+import { criarAbrirUrlWeb } from './web/abrir_url';
+import { criarAreaTransferenciaWeb } from './web/area_transferencia';
+import { criarCompartilharWeb } from './web/compartilhar';
+import { criarFalaWeb } from './web/fala';
+import { criarHttpWeb } from './web/http';
+import { criarLinkEntradaWeb } from './web/link_entrada';
+import { criarLocalizacaoWeb } from './web/localizacao';
+import { criarNotificacoesLocaisWeb } from './web/notificacoes_locais';
+import { criarPreferenciasWeb } from './web/preferencias';
+import { criarSeletorWeb } from './web/seletor';
+
+/** Binds every device service to the browser's APIs (HTTP goes native inside the Android app). */
+export function ligarDispositivoWeb(): void {
+  usarPreferencias(criarPreferenciasWeb());
+  usarAbrirUrl(criarAbrirUrlWeb());
+  usarHttp(Capacitor.isNativePlatform() ? criarHttpCapacitor() : criarHttpWeb());
+  usarAreaTransferencia(criarAreaTransferenciaWeb());
+  usarCompartilhar(criarCompartilharWeb());
+  usarSeletor(criarSeletorWeb());
+  usarFala(criarFalaWeb());
+  usarLocalizacao(criarLocalizacaoWeb());
+  usarNotificacoesLocais(criarNotificacoesLocaisWeb());
+  usarLinkEntrada(criarLinkEntradaWeb());
+}

@@ -1,0 +1,65 @@
+/**
+ * Chooses the backend once, at start-up: Firebase when its options are configured, otherwise the
+ * local backend served by the dev/preview server on this origin. Each backend is loaded on demand,
+ * so the one not chosen costs nothing in the first download.
+ */
+import { usarIA } from './ai';
+import { config } from './config';
+import { ErroPlataforma } from './erros';
+import { usarGoogle } from './google';
+import { usarMensagens } from './messaging';
+
+let iniciando: Promise<void> | null = null;
+
+const semInscricao = () => () => {};
+
+// The local backend has no push service and no hosted model: it grants nothing and answers none.
+function ligarSemNuvem(): void {
+  usarMensagens({
+    requestPermission: async () => 'denied',
+    getToken: async () => null,
+    onTokenRefresh: semInscricao,
+    onMessage: semInscricao,
+    getInitialMessage: async () => null,
+    onMessageOpenedApp: semInscricao,
+  });
+  usarIA({
+    gerarJson: async () => {
+      throw new ErroPlataforma('unavailable', 'Não há modelo de IA no servidor local.');
+    },
+  });
+}
+
+async function ligarLocal(): Promise<void> {
+  const [{ ligarBackendLocal }, { criarTransporteHttp }, { persistenciaLocalStorage }, { criarGoogleNavegador }] =
+    await Promise.all([
+      import('./local/client/ligar'),
+      import('./local/client/http'),
+      import('./local/client/auth_cliente'),
+      import('./local/client/google_navegador'),
+    ]);
+  ligarBackendLocal(criarTransporteHttp(), persistenciaLocalStorage());
+  usarGoogle(criarGoogleNavegador());
+  ligarSemNuvem();
+}
+
+async function ligar(): Promise<void> {
+  if (config.firebase) {
+    const { ligarFirebase } = await import('./firebase');
+    await ligarFirebase(config.firebase, config);
+  } else {
+    await ligarLocal();
+  }
+}
+
+/**
+ * Binds every platform module; call and await it before the first render. Later calls share the
+ * first; after a failure (a chunk that did not load) the next call tries again.
+ */
+export function iniciarPlataforma(): Promise<void> {
+  iniciando ??= ligar().catch((e: unknown) => {
+    iniciando = null;
+    throw e;
+  });
+  return iniciando;
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import {
+  definirIdioma,
+  GoogleAuthProvider,
+  reload,
+  signInWithCredential,
+  usuarioAtual,
+  verifyBeforeUpdateEmail,
+  type User,
+} from '../../auth';
+import { entrarComContaGoogle } from '../../google';
+import { gravador } from '../../contrato/esperar';
+import {
+  definirProximaContaGoogle,
+  entrarComGoogleDeTeste,
+  entrarComo,
+  nucleoDeTeste,
+} from '../../../test/backend_teste';
+import { AuthCliente, persistenciaNaMemoria } from './auth_cliente';
+import { TransporteEmProcesso } from './em_processo';
+
+async function clienteComSessao() {
+  const persistencia = persistenciaNaMemoria();
+  const primeiro = new AuthCliente(new TransporteEmProcesso(nucleoDeTeste()), persistencia);
+  const { user } = await primeiro.createUserWithEmailAndPassword('ana@exemplo.com', 'segredo-1');
+  return { persistencia, primeiro, user };
+}
+
+describe('AuthCliente', () => {
+  it('restaura a sessão guardada: o usuário é conhecido de saída e o primeiro aviso já o traz', async () => {
+    const { persistencia, user } = await clienteComSessao();
+    const outro = new AuthCliente(new TransporteEmProcesso(nucleoDeTeste()), persistencia);
+    expect(outro.usuarioAtual()?.uid).toBe(user.uid);
+    const estados = gravador<User | null>();
+    outro.onAuthStateChanged(estados.anotar);
+    expect((await estados.esperar(() => true))?.uid).toBe(user.uid);
+  });
+
+  it('uma sessão guardada que o servidor já encerrou vira saída', async () => {
+    const { persistencia, primeiro } = await clienteComSessao();
+    const guardado = persistencia.ler();
+    await primeiro.signOut();
+    persistencia.gravar(guardado);
+    const outro = new AuthCliente(new TransporteEmProcesso(nucleoDeTeste()), persistencia);
+    const estados = gravador<User | null>();
+    outro.onAuthStateChanged(estados.anotar);
+    await estados.esperar((u) => u === null);
+    expect(persistencia.ler()).toBeNull();
+  });
+
+  it('a confirmação do novo e-mail vai no idioma definido, e reload mostra o e-mail trocado', async () => {
+    const user = await entrarComo('ana@exemplo.com');
+    definirIdioma('pt-BR');
+    await verifyBeforeUpdateEmail(user, 'ana.nova@exemplo.com');
+    const mail = nucleoDeTeste().caixaDeSaida().at(-1)!;
+    expect(mail).toMatchObject({ tipo: 'trocarEmail', para: 'ana.nova@exemplo.com', idioma: 'pt-BR' });
+    nucleoDeTeste().aplicarCodigo(mail.codigo);
+    await reload(user);
+    expect(user).toMatchObject({ email: 'ana.nova@exemplo.com', emailVerified: true });
+  });
+
+  describe('Google de teste', () => {
+    it('entrarComGoogleDeTeste cria a conta Google verificada', async () => {
+      const user = await entrarComGoogleDeTeste('bia@exemplo.com', 'Bia');
+      expect(user).toMatchObject({ email: 'bia@exemplo.com', displayName: 'Bia', emailVerified: true });
+      expect(user.providerData.map((p) => p.providerId)).toEqual(['google.com']);
+      expect(nucleoDeTeste().contasGoogle()).toEqual([{ email: 'bia@exemplo.com', nome: 'Bia' }]);
+    });
+
+    it('o seletor responde a conta definida, uma vez, ou null quando fechado', async () => {
+      definirProximaContaGoogle({ email: 'bia@exemplo.com', nome: 'Bia' });
+      const tokens = await entrarComContaGoogle();
+      await signInWithCredential(GoogleAuthProvider.credential(tokens!.idToken));
+      expect(usuarioAtual()?.email).toBe('bia@exemplo.com');
+      await expect(entrarComContaGoogle()).rejects.toThrow('definirProximaContaGoogle');
+      definirProximaContaGoogle(null);
+      expect(await entrarComContaGoogle()).toBeNull();
+    });
+  });
+});

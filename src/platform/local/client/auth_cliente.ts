@@ -1,0 +1,258 @@
+/**
+ * Authentication on the local backend, client side. The session token and the last known user are
+ * kept in a small persistence (localStorage in the browser, memory in tests), so the signed-in user
+ * is known at once on start-up and then checked with the server. As in Firebase, the User object is
+ * one live instance that reload() and profile changes update in place, and onAuthStateChanged fires
+ * once at registration and then when the signed-in user changes.
+ */
+import { codigoDoErro, ErroPlataforma } from '../../erros';
+import type { AuthCredential, ImplAuth, User, UserCredential, UserInfo } from '../../auth';
+import type { Sessao, Transporte } from '../protocolo';
+import type { Entrada, UsuarioFio } from '../core/contas';
+
+export interface PersistenciaSessao {
+  ler(): string | null;
+  gravar(valor: string | null): void;
+}
+
+export function persistenciaNaMemoria(): PersistenciaSessao {
+  let valor: string | null = null;
+  return {
+    ler: () => valor,
+    gravar: (v) => {
+      valor = v;
+    },
+  };
+}
+
+export function persistenciaLocalStorage(chave = 'zolvane.sessao'): PersistenciaSessao {
+  return {
+    ler: () => localStorage.getItem(chave),
+    gravar: (v) => (v === null ? localStorage.removeItem(chave) : localStorage.setItem(chave, v)),
+  };
+}
+
+type Guardado = { sessao: string; usuario: UsuarioFio };
+
+class UsuarioLocal implements User {
+  constructor(private f: UsuarioFio) {}
+  atualizar(f: UsuarioFio): void {
+    this.f = f;
+  }
+  get fio(): UsuarioFio {
+    return this.f;
+  }
+  get uid(): string {
+    return this.f.uid;
+  }
+  get email(): string | null {
+    return this.f.email;
+  }
+  get displayName(): string | null {
+    return this.f.displayName;
+  }
+  get emailVerified(): boolean {
+    return this.f.emailVerified;
+  }
+  get providerData(): readonly UserInfo[] {
+    return this.f.providers.map((providerId) => ({ providerId }));
+  }
+  get metadata(): { readonly lastSignInTime?: string; readonly creationTime?: string } {
+    return {
+      creationTime: new Date(this.f.criadoEm).toUTCString(),
+      lastSignInTime: new Date(this.f.ultimoLoginEm).toUTCString(),
+    };
+  }
+}
+
+function lerGuardado(p: PersistenciaSessao): Guardado | null {
+  try {
+    const g = JSON.parse(p.ler() ?? 'null') as Guardado | null;
+    return g && typeof g.sessao === 'string' && g.usuario ? g : null;
+  } catch {
+    return null;
+  }
+}
+
+export class AuthCliente implements ImplAuth {
+  private token: string | null = null;
+  private atual: UsuarioLocal | null = null;
+  private idioma: string | null = null;
+  private ultimoUid: string | null = null;
+  private readonly ouvintes = new Set<(u: User | null) => void>();
+  private readonly aoTrocarSessao = new Set<() => void>();
+
+  constructor(
+    private readonly transporte: Transporte,
+    private readonly persistencia: PersistenciaSessao,
+  ) {
+    const g = lerGuardado(persistencia);
+    if (g) {
+      this.token = g.sessao;
+      this.atual = new UsuarioLocal(g.usuario);
+      this.ultimoUid = g.usuario.uid;
+      void this.conferirSessao();
+    }
+  }
+
+  /** The session token every request of this client carries. */
+  sessao(): Sessao {
+    return this.token;
+  }
+
+  /** Called after each change of session, for the database to reopen its streams. */
+  ouvirSessao(fn: () => void): () => void {
+    this.aoTrocarSessao.add(fn);
+    return () => this.aoTrocarSessao.delete(fn);
+  }
+
+  private async conferirSessao(): Promise<void> {
+    const token = this.token;
+    try {
+      const u = (await this.transporte.pedir('auth.usuario', {}, token)) as UsuarioFio | null;
+      if (this.token !== token) return;
+      if (u) this.atualizarUsuario(u);
+      else this.definir(null);
+    } catch {
+      // Unreachable server: keep the remembered user, as Firebase does offline.
+    }
+  }
+
+  private definir(e: Entrada | null): void {
+    const mudouSessao = (e?.sessao ?? null) !== this.token;
+    this.token = e?.sessao ?? null;
+    if (e && this.atual && this.atual.uid === e.usuario.uid) this.atual.atualizar(e.usuario);
+    else this.atual = e ? new UsuarioLocal(e.usuario) : null;
+    this.persistir();
+    if (mudouSessao) for (const fn of [...this.aoTrocarSessao]) fn();
+    const uid = this.atual?.uid ?? null;
+    if (uid !== this.ultimoUid) {
+      this.ultimoUid = uid;
+      for (const fn of [...this.ouvintes]) fn(this.atual);
+    }
+  }
+
+  private persistir(): void {
+    this.persistencia.gravar(
+      this.token && this.atual
+        ? JSON.stringify({ sessao: this.token, usuario: this.atual.fio } satisfies Guardado)
+        : null,
+    );
+  }
+
+  private atualizarUsuario(u: UsuarioFio): void {
+    this.atual?.atualizar(u);
+    this.persistir();
+  }
+
+  private async pedir(op: string, args: unknown): Promise<unknown> {
+    try {
+      return await this.transporte.pedir(op, args, this.token);
+    } catch (e) {
+      // A revoked session signs this client out, as Firebase does on "user-token-expired".
+      if (codigoDoErro(e) === 'user-token-expired') this.definir(null);
+      throw e;
+    }
+  }
+
+  private exigirUsuario(): UsuarioLocal {
+    if (!this.atual) throw new ErroPlataforma('user-token-expired', 'Ninguém entrou.');
+    return this.atual;
+  }
+
+  private async entrar(op: string, args: unknown): Promise<UserCredential> {
+    this.definir((await this.pedir(op, args)) as Entrada);
+    return { user: this.atual! };
+  }
+
+  usuarioAtual(): User | null {
+    return this.atual;
+  }
+
+  onAuthStateChanged(fn: (u: User | null) => void): () => void {
+    let ativo = true;
+    const ouvinte = (u: User | null) => {
+      if (ativo) fn(u);
+    };
+    queueMicrotask(() => {
+      if (!ativo) return;
+      this.ouvintes.add(ouvinte);
+      fn(this.atual);
+    });
+    return () => {
+      ativo = false;
+      this.ouvintes.delete(ouvinte);
+    };
+  }
+
+  createUserWithEmailAndPassword(email: string, senha: string): Promise<UserCredential> {
+    return this.entrar('auth.criar', { email, senha });
+  }
+
+  signInWithEmailAndPassword(email: string, senha: string): Promise<UserCredential> {
+    return this.entrar('auth.entrar', { email, senha });
+  }
+
+  signInWithCredential(c: AuthCredential): Promise<UserCredential> {
+    return this.entrar('auth.entrarComCredencial', { credencial: c });
+  }
+
+  async signOut(): Promise<void> {
+    const token = this.token;
+    this.definir(null);
+    if (token) await this.transporte.pedir('auth.sair', {}, token).catch(() => undefined);
+  }
+
+  async updateProfile(_u: User, perfil: { displayName?: string | null }): Promise<void> {
+    this.exigirUsuario();
+    if (perfil.displayName === undefined) return;
+    this.atualizarUsuario((await this.pedir('auth.perfil', { displayName: perfil.displayName })) as UsuarioFio);
+  }
+
+  async reload(_u: User): Promise<void> {
+    this.exigirUsuario();
+    const u = (await this.pedir('auth.usuario', {})) as UsuarioFio | null;
+    if (!u) {
+      this.definir(null);
+      throw new ErroPlataforma('user-token-expired', 'Sessão encerrada. Entre de novo.');
+    }
+    this.atualizarUsuario(u);
+  }
+
+  async reauthenticateWithCredential(_u: User, c: AuthCredential): Promise<UserCredential> {
+    const usuario = this.exigirUsuario();
+    this.atualizarUsuario((await this.pedir('auth.reautenticar', { credencial: c })) as UsuarioFio);
+    return { user: usuario };
+  }
+
+  async updatePassword(_u: User, nova: string): Promise<void> {
+    this.exigirUsuario();
+    await this.pedir('auth.trocarSenha', { senha: nova });
+    await this.reload(this.atual!);
+  }
+
+  async linkWithCredential(_u: User, c: AuthCredential): Promise<UserCredential> {
+    const usuario = this.exigirUsuario();
+    this.atualizarUsuario((await this.pedir('auth.vincular', { credencial: c })) as UsuarioFio);
+    return { user: usuario };
+  }
+
+  async verifyBeforeUpdateEmail(_u: User, novoEmail: string): Promise<void> {
+    this.exigirUsuario();
+    await this.pedir('auth.trocarEmail', { email: novoEmail, idioma: this.idioma });
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.pedir('auth.redefinirSenha', { email, idioma: this.idioma });
+  }
+
+  async deleteUser(_u: User): Promise<void> {
+    this.exigirUsuario();
+    await this.pedir('auth.apagar', {});
+    this.definir(null);
+  }
+
+  definirIdioma(codigo: string): void {
+    this.idioma = codigo;
+  }
+}

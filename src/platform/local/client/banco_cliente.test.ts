@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import {
+  collection,
+  doc,
+  getDoc,
+  increment,
+  onSnapshot,
+  runTransaction,
+  setDoc,
+  updateDoc,
+  type DocumentSnapshot,
+  type QuerySnapshot,
+} from '../../database';
+import { codigoDoErro, type ErroPlataforma } from '../../erros';
+import { calmaria, gravador } from '../../contrato/esperar';
+import { entrarComo, nucleoDeTeste } from '../../../test/backend_teste';
+import { codificarEscrita } from '../core/fio';
+import { TENTATIVAS_DA_TRANSACAO } from './banco_cliente';
+
+const ref = doc('coisas', 'um');
+
+describe('BancoCliente', () => {
+  it('uma escrita recusada sai da vista local e o ouvinte volta ao estado do servidor', async () => {
+    nucleoDeTeste().autorizar = (_, op) => op === 'ler' || op === 'listar';
+    const vistos = gravador<QuerySnapshot>();
+    onSnapshot(collection('coisas'), vistos.anotar);
+    await vistos.esperar((s) => s.empty);
+
+    const erro = setDoc(ref, { n: 1 }).catch((e: unknown) => e);
+    await vistos.esperar((s) => s.size === 1 && s.metadata.hasPendingWrites);
+    expect(codigoDoErro(await erro)).toBe('permission-denied');
+    await vistos.esperar((s) => s.empty && vistos.recebidos.length === 3);
+    expect((await getDoc(ref)).exists()).toBe(false);
+  });
+
+  it('um increment nunca aparece somado duas vezes enquanto a resposta não chega', async () => {
+    await setDoc(ref, { n: 0 });
+    const vistos = gravador<DocumentSnapshot>();
+    onSnapshot(ref, vistos.anotar);
+    await vistos.esperar((s) => s.exists());
+    await updateDoc(ref, { n: increment(1) });
+    await updateDoc(ref, { n: increment(1) });
+    await calmaria();
+    const valores = vistos.recebidos.map((s) => s.get('n'));
+    expect(valores).toEqual([0, 1, 2]);
+  });
+
+  it(`uma transação sempre em conflito desiste com aborted depois de ${TENTATIVAS_DA_TRANSACAO} tentativas`, async () => {
+    await setDoc(ref, { n: 0 });
+    let rodadas = 0;
+    const erro = await runTransaction(async (tx) => {
+      rodadas++;
+      await tx.get(ref);
+      // Another client writes the document before every commit.
+      await nucleoDeTeste().executar(
+        'db.gravar',
+        { escritas: [codificarEscrita({ tipo: 'update', ref, campos: [[['n'], increment(1)]] })] },
+        null,
+      );
+      tx.update(ref, { n: -1 });
+    }).catch((e: unknown) => e);
+    expect(codigoDoErro(erro)).toBe('aborted');
+    expect(rodadas).toBe(TENTATIVAS_DA_TRANSACAO);
+    expect((await getDoc(ref)).get('n')).toBe(TENTATIVAS_DA_TRANSACAO);
+  });
+
+  it('data() entrega cópias: mexer no que se leu não muda a próxima leitura', async () => {
+    await setDoc(ref, { m: { l: [1] } });
+    const snap = await getDoc(ref);
+    (snap.data()!.m as { l: number[] }).l.push(2);
+    expect(snap.get('m.l')).toEqual([1]);
+  });
+
+  it('um valor que o fio não carrega é recusado antes de aparecer na vista', async () => {
+    const vistos = gravador<DocumentSnapshot>();
+    onSnapshot(ref, vistos.anotar);
+    await vistos.esperar(() => true);
+    expect(codigoDoErro(await setDoc(ref, { a: undefined }).catch((e: unknown) => e))).toBe('invalid-argument');
+    await calmaria();
+    expect(vistos.recebidos).toHaveLength(1);
+  });
+
+  it('um erro do servidor chega ao ouvinte e encerra a escuta', async () => {
+    nucleoDeTeste().autorizar = (_, op) => op !== 'ler';
+    const erros = gravador<ErroPlataforma>();
+    onSnapshot(ref, () => {}, erros.anotar);
+    expect((await erros.esperar(() => true)).code).toBe('permission-denied');
+  });
+
+  it('depois de entrar, as escutas abertas passam a valer com a nova sessão', async () => {
+    const quem: Array<string | null> = [];
+    nucleoDeTeste().autorizar = (u, op) => {
+      if (op === 'ler') quem.push(u?.email ?? null);
+      return true;
+    };
+    const vistos = gravador<DocumentSnapshot>();
+    onSnapshot(ref, vistos.anotar);
+    await vistos.esperar(() => true);
+    await entrarComo('ana@exemplo.com');
+    await setDoc(ref, { n: 1 });
+    await vistos.esperar((s) => s.exists());
+    await calmaria();
+    expect(quem[0]).toBeNull();
+    expect(quem.at(-1)).toBe('ana@exemplo.com');
+  });
+});

@@ -1,0 +1,355 @@
+/**
+ * The database on the local backend, client side. Like the Firebase SDK it compensates latency: a
+ * write shows at once in this client's live streams, its server times read as null and
+ * `hasPendingWrites` true, and the server's answer replaces it when it comes. Server states that
+ * may already contain a pending write are held back until that write is answered, so a transform
+ * such as increment never shows twice.
+ */
+import { codigoDoErro, ErroPlataforma } from '../../erros';
+import {
+  camposDoUpdate,
+  type Agregado,
+  type AggregateQuerySnapshot,
+  type CollectionReference,
+  type Dados,
+  DocumentReference,
+  type DocumentSnapshot,
+  type Escrita,
+  type ImplBanco,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type Transaction,
+} from '../../database';
+import type { Sessao, Transporte } from '../protocolo';
+import { avaliarConsulta, colecaoDe, consultaDe, type Consulta } from '../core/consulta';
+import { aplicarEscrita } from '../core/escritas';
+import {
+  codificarConsulta,
+  codificarEscrita,
+  decodificarDoc,
+  decodificarEscrita,
+  type DocFio,
+  type DocLido,
+  type RespostaGravar,
+  type ResultadoConsultaFio,
+} from '../core/fio';
+import { codificar } from '../core/valores';
+import { InstantaneoConsulta, InstantaneoDoc } from './instantaneos';
+
+export const TENTATIVAS_DA_TRANSACAO = 5;
+
+interface Lote {
+  readonly escritas: readonly Escrita[];
+}
+
+interface Vista {
+  readonly path: string;
+  readonly dados: Dados | null;
+  readonly pendente: boolean;
+}
+
+/** What the server last answered for a query: the documents in it, as of commit `em`. */
+interface RespostaConsulta {
+  readonly paths: readonly string[];
+  readonly em: number;
+}
+
+interface Ouvinte {
+  abrir(): void;
+  recalcular(): void;
+}
+
+export class BancoCliente implements ImplBanco {
+  /** The freshest server state known of each document. */
+  private readonly cache = new Map<string, DocLido>();
+  /** Server states held back while a write of this client to the same document is unanswered. */
+  private readonly retidos = new Map<string, DocLido>();
+  private readonly pendentes: Lote[] = [];
+  private readonly ouvintes = new Set<Ouvinte>();
+  private agendado = false;
+
+  constructor(
+    private readonly transporte: Transporte,
+    private readonly sessao: () => Sessao,
+  ) {}
+
+  private pedir(op: string, args: unknown): Promise<unknown> {
+    return this.transporte.pedir(op, args, this.sessao());
+  }
+
+  // ---------------------------------------------------------------- local state
+
+  private guardar(d: DocLido): void {
+    const atual = this.cache.get(d.path);
+    if (!atual || d.em >= atual.em) this.cache.set(d.path, d);
+  }
+
+  private pendenteEm(path: string): boolean {
+    return this.pendentes.some((l) => l.escritas.some((e) => e.ref.path === path));
+  }
+
+  /** A server state arriving from a read or a stream. */
+  private receber(d: DocLido): void {
+    if (!this.pendenteEm(d.path)) return this.guardar(d);
+    const retido = this.retidos.get(d.path);
+    if (!retido || d.em >= retido.em) this.retidos.set(d.path, d);
+  }
+
+  private terminar(lote: Lote, confirmados: readonly DocLido[]): void {
+    this.pendentes.splice(this.pendentes.indexOf(lote), 1);
+    for (const d of confirmados) this.guardar(d);
+    for (const e of lote.escritas) {
+      const retido = this.retidos.get(e.ref.path);
+      if (retido && !this.pendenteEm(e.ref.path)) {
+        this.retidos.delete(e.ref.path);
+        this.guardar(retido);
+      }
+    }
+    this.agendar();
+  }
+
+  /** The document as this client shows it: the server state with the pending writes on top. */
+  private vista(path: string): Vista {
+    let dados = this.cache.get(path)?.dados ?? null;
+    let pendente = false;
+    for (const lote of this.pendentes) {
+      for (const e of lote.escritas) {
+        if (e.ref.path !== path) continue;
+        pendente = true;
+        try {
+          dados = aplicarEscrita(dados, e, null);
+        } catch {
+          // An update of a document this client does not hold: only the server can tell.
+        }
+      }
+    }
+    return { path, dados, pendente };
+  }
+
+  private vistaDaConsulta(c: Consulta, resposta: RespostaConsulta | null): Vista[] {
+    const candidatos = new Set(resposta?.paths ?? []);
+    if (resposta) {
+      for (const [path, d] of this.cache) if (d.em > resposta.em && colecaoDe(path) === c.colecao) candidatos.add(path);
+    }
+    for (const lote of this.pendentes) {
+      for (const e of lote.escritas) if (colecaoDe(e.ref.path) === c.colecao) candidatos.add(e.ref.path);
+    }
+    const vistas = [...candidatos].map((p) => this.vista(p)).filter((v) => v.dados !== null);
+    return avaliarConsulta(c, vistas as Array<Vista & { dados: Dados }>);
+  }
+
+  private instantaneoDaConsulta(vistas: readonly Vista[], fromCache: boolean): QuerySnapshot {
+    const docs = vistas.map(
+      (v) =>
+        new InstantaneoDoc(new DocumentReference(v.path), v.dados, {
+          hasPendingWrites: v.pendente,
+          fromCache,
+        }) as QueryDocumentSnapshot,
+    );
+    return new InstantaneoConsulta(docs, { hasPendingWrites: vistas.some((v) => v.pendente), fromCache });
+  }
+
+  private agendar(): void {
+    if (this.agendado) return;
+    this.agendado = true;
+    queueMicrotask(() => {
+      this.agendado = false;
+      for (const o of [...this.ouvintes]) {
+        try {
+          o.recalcular();
+        } catch (e) {
+          // A failing listener must not starve the others; its error still surfaces.
+          queueMicrotask(() => {
+            throw e;
+          });
+        }
+      }
+    });
+  }
+
+  /** After a change of signed-in user, every stream starts over under the new session. */
+  reabrirOuvintes(): void {
+    for (const o of this.ouvintes) o.abrir();
+  }
+
+  // ---------------------------------------------------------------- reads
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    this.receber(decodificarDoc((await this.pedir('db.ler', { path: ref.path })) as DocFio));
+    const v = this.vista(ref.path);
+    return new InstantaneoDoc(ref, v.dados, { hasPendingWrites: v.pendente, fromCache: false });
+  }
+
+  async getDocs(q: CollectionReference | Query): Promise<QuerySnapshot> {
+    const c = consultaDe(q);
+    const r = (await this.pedir('db.consultar', { consulta: codificarConsulta(c) })) as ResultadoConsultaFio;
+    for (const d of r.docs) this.receber(decodificarDoc(d));
+    return this.instantaneoDaConsulta(this.vistaDaConsulta(c, { paths: r.docs.map((d) => d.path), em: r.em }), false);
+  }
+
+  async agregar<T extends Record<string, Agregado>>(
+    q: CollectionReference | Query,
+    agregados: T,
+  ): Promise<AggregateQuerySnapshot<T>> {
+    const r = (await this.pedir('db.agregar', { consulta: codificarConsulta(consultaDe(q)), agregados })) as {
+      [K in keyof T]: number;
+    };
+    return { data: () => ({ ...r }) };
+  }
+
+  // ---------------------------------------------------------------- live streams
+
+  private ouvinte(
+    alvo: unknown,
+    aoReceber: (valor: unknown) => void,
+    calcular: () => { impressao: string; emitir: () => void } | null,
+    erro?: (e: ErroPlataforma) => void,
+  ): () => void {
+    let ativo = true;
+    let ultima: string | null = null;
+    let pararFio = () => {};
+    const parar = () => {
+      ativo = false;
+      this.ouvintes.delete(o);
+      pararFio();
+    };
+    const o: Ouvinte = {
+      abrir: () => {
+        pararFio();
+        pararFio = this.transporte.ouvir(alvo, this.sessao(), (ev) => {
+          if (!ativo) return;
+          if (ev.tipo === 'erro') {
+            parar();
+            erro?.(new ErroPlataforma(ev.code, ev.message));
+            return;
+          }
+          aoReceber(ev.valor);
+          this.agendar();
+        });
+      },
+      recalcular: () => {
+        if (!ativo) return;
+        const r = calcular();
+        // Only a change of the data is raised, as the SDK does without includeMetadataChanges.
+        if (!r || r.impressao === ultima) return;
+        ultima = r.impressao;
+        r.emitir();
+      },
+    };
+    this.ouvintes.add(o);
+    o.abrir();
+    this.agendar();
+    return parar;
+  }
+
+  ouvirDoc(
+    ref: DocumentReference,
+    proximo: (s: DocumentSnapshot) => void,
+    erro?: (e: ErroPlataforma) => void,
+  ): () => void {
+    let doServidor = false;
+    return this.ouvinte(
+      { tipo: 'doc', path: ref.path },
+      (valor) => {
+        this.receber(decodificarDoc(valor as DocFio));
+        doServidor = true;
+      },
+      () => {
+        const v = this.vista(ref.path);
+        // Before the server answers, only a local write of this client is worth showing.
+        if (!doServidor && !(v.pendente && v.dados)) return null;
+        const snap = new InstantaneoDoc(ref, v.dados, { hasPendingWrites: v.pendente, fromCache: !doServidor });
+        return { impressao: JSON.stringify(v.dados && codificar(v.dados)), emitir: () => proximo(snap) };
+      },
+      erro,
+    );
+  }
+
+  ouvirConsulta(
+    q: CollectionReference | Query,
+    proximo: (s: QuerySnapshot) => void,
+    erro?: (e: ErroPlataforma) => void,
+  ): () => void {
+    const c = consultaDe(q);
+    let resposta: RespostaConsulta | null = null;
+    return this.ouvinte(
+      { tipo: 'consulta', consulta: codificarConsulta(c) },
+      (valor) => {
+        const r = valor as ResultadoConsultaFio;
+        for (const d of r.docs) this.receber(decodificarDoc(d));
+        resposta = { paths: r.docs.map((d) => d.path), em: r.em };
+      },
+      () => {
+        const vistas = this.vistaDaConsulta(c, resposta);
+        if (!resposta && !vistas.some((v) => v.pendente)) return null;
+        const snap = this.instantaneoDaConsulta(vistas, resposta === null);
+        return {
+          impressao: JSON.stringify(vistas.map((v) => [v.path, codificar(v.dados)])),
+          emitir: () => proximo(snap),
+        };
+      },
+      erro,
+    );
+  }
+
+  // ---------------------------------------------------------------- writes
+
+  async gravar(escritas: readonly Escrita[]): Promise<void> {
+    if (escritas.length === 0) return;
+    const fio = escritas.map(codificarEscrita);
+    // The overlay keeps its own copy, as it will go to the server.
+    const lote: Lote = { escritas: fio.map(decodificarEscrita) };
+    this.pendentes.push(lote);
+    this.agendar();
+    try {
+      const r = (await this.pedir('db.gravar', { escritas: fio })) as RespostaGravar;
+      this.terminar(lote, r.docs.map(decodificarDoc));
+    } catch (e) {
+      this.terminar(lote, []);
+      throw e;
+    }
+  }
+
+  async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let tentativa = 1; ; tentativa++) {
+      const leituras = new Map<string, number>();
+      const escritas: Escrita[] = [];
+      const tx: Transaction = {
+        get: async (ref) => {
+          if (escritas.length > 0) {
+            throw new ErroPlataforma('invalid-argument', 'Numa transação, todas as leituras vêm antes das escritas.');
+          }
+          const d = decodificarDoc((await this.pedir('db.ler', { path: ref.path })) as DocFio);
+          this.receber(d);
+          if (!leituras.has(ref.path)) leituras.set(ref.path, d.versao);
+          return new InstantaneoDoc(ref, d.dados, { hasPendingWrites: false, fromCache: false });
+        },
+        set: (ref, dados, opcoes) => {
+          escritas.push({ tipo: 'set', ref, dados, merge: opcoes?.merge === true });
+          return tx;
+        },
+        update: (ref, ...args) => {
+          escritas.push({ tipo: 'update', ref, campos: camposDoUpdate(args) });
+          return tx;
+        },
+        delete: (ref) => {
+          escritas.push({ tipo: 'delete', ref });
+          return tx;
+        },
+      };
+      const resultado = await fn(tx);
+      try {
+        const r = (await this.pedir('db.gravar', {
+          escritas: escritas.map(codificarEscrita),
+          leituras: [...leituras].map(([path, versao]) => ({ path, versao })),
+        })) as RespostaGravar;
+        for (const d of r.docs) this.guardar(decodificarDoc(d));
+        this.agendar();
+        return resultado;
+      } catch (e) {
+        if (codigoDoErro(e) !== 'aborted' || tentativa >= TENTATIVAS_DA_TRANSACAO) throw e;
+      }
+    }
+  }
+}

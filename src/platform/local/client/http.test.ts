@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErroPlataforma } from '../../erros';
+import type { EventoOuvinte, Transporte } from '../protocolo';
+import { EventSourceDeTeste, servidorDeTeste, type ServidorDeTeste } from '../server/servidor_de_teste';
+import { criarTransporteHttp } from './http';
+
+let srv: ServidorDeTeste;
+let t: Transporte;
+
+beforeEach(async () => {
+  vi.stubGlobal('EventSource', EventSourceDeTeste);
+  srv = await servidorDeTeste();
+  t = criarTransporteHttp({ origem: srv.origem });
+});
+afterEach(async () => {
+  EventSourceDeTeste.fecharTodas();
+  await srv.fechar();
+  vi.unstubAllGlobals();
+});
+
+const gravar = (path: string, dados: Record<string, unknown>) =>
+  t.pedir('db.gravar', { escritas: [{ tipo: 'set', path, dados, merge: false }] }, null);
+
+/** Listens and collects what arrives; `dados()` is the list of document bodies seen. */
+function escutar(alvo: unknown) {
+  const eventos: EventoOuvinte[] = [];
+  const parar = t.ouvir(alvo, null, (e) => eventos.push(e));
+  const dados = () => eventos.map((e) => (e.tipo === 'dados' ? (e.valor as { dados: unknown }).dados : e));
+  return { eventos, parar, dados };
+}
+
+describe('transporte HTTP do backend local', () => {
+  it('faz pedidos e devolve os erros do servidor com o código deles', async () => {
+    await gravar('imoveis/a', { titulo: 'Casa' });
+    expect(await t.pedir('db.ler', { path: 'imoveis/a' }, null)).toMatchObject({
+      existe: true,
+      dados: { titulo: 'Casa' },
+    });
+    await expect(
+      t.pedir('auth.entrar', { email: 'ninguem@exemplo.com', senha: 'x1234567' }, null),
+    ).rejects.toMatchObject({
+      code: 'user-not-found',
+    });
+    await expect(t.pedir('nada.disso', {}, null)).rejects.toBeInstanceOf(ErroPlataforma);
+  });
+
+  it('leva a sessão no cabeçalho', async () => {
+    const { sessao } = (await t.pedir('auth.criar', { email: 'ana@exemplo.com', senha: 'segredo1' }, null)) as {
+      sessao: string;
+    };
+    expect(await t.pedir('auth.usuario', {}, sessao)).toMatchObject({ email: 'ana@exemplo.com' });
+    expect(await t.pedir('auth.usuario', {}, null)).toBeNull();
+  });
+
+  it('sem servidor, falha com "unavailable"', async () => {
+    await srv.fechar();
+    await expect(t.pedir('db.ler', { path: 'x/1' }, null)).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
+  it('entrega a primeira resposta de uma escuta e depois cada mudança; parar solta o ouvinte do servidor', async () => {
+    const e = escutar({ tipo: 'doc', path: 'imoveis/a' });
+    await vi.waitFor(() => expect(e.dados()).toEqual([null]));
+    await gravar('imoveis/a', { titulo: 'Casa' });
+    await vi.waitFor(() => expect(e.dados()).toEqual([null, { titulo: 'Casa' }]));
+    expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 1, ouvintes: 1 });
+
+    e.parar();
+    await vi.waitFor(() => expect(srv.manipulador.fluxos.quantos().ouvintes).toBe(0));
+    await gravar('imoveis/a', { titulo: 'Outra' });
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect(e.dados()).toHaveLength(2);
+  });
+
+  it('várias escutas dividem um só canal', async () => {
+    const a = escutar({ tipo: 'doc', path: 'x/a' });
+    const b = escutar({ tipo: 'doc', path: 'x/b' });
+    await vi.waitFor(() => expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 1, ouvintes: 2 }));
+    await gravar('x/b', { n: 1 });
+    await vi.waitFor(() => expect(b.dados()).toEqual([null, { n: 1 }]));
+    expect(a.dados()).toEqual([null]);
+  });
+
+  it('quando o canal cai, reconecta, refaz as escutas e mostra o que mudou no meio, sem sobrar ouvinte', async () => {
+    const e = escutar({ tipo: 'doc', path: 'imoveis/a' });
+    await vi.waitFor(() => expect(e.dados()).toEqual([null]));
+
+    srv.manipulador.fluxos.fecharTodos();
+    await gravar('imoveis/a', { titulo: 'Durante a queda' });
+
+    await vi.waitFor(() => expect(e.dados().at(-1)).toEqual({ titulo: 'Durante a queda' }));
+    expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 1, ouvintes: 1 });
+  });
+
+  it('uma escuta recusada termina com o erro e não é refeita', async () => {
+    const e = escutar({ tipo: 'nada' });
+    await vi.waitFor(() => expect(e.eventos).toEqual([expect.objectContaining({ tipo: 'erro' })]));
+    srv.manipulador.fluxos.fecharTodos();
+    await new Promise((ok) => setTimeout(ok, 100));
+    expect(e.eventos).toHaveLength(1);
+  });
+
+  it('envia arquivos e os serve no endereço de download, que volta ao caminho', async () => {
+    const bytes = new TextEncoder().encode('foto de mentira');
+    await t.enviarArquivo('imoveis/a/capa.jpg', bytes, 'image/jpeg', null);
+    const { token } = (await t.pedir('storage.url', { caminho: 'imoveis/a/capa.jpg' }, null)) as { token: string };
+    const url = t.urlDeArquivo('imoveis/a/capa.jpg', token);
+
+    const r = await fetch(url);
+    expect(r.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await r.arrayBuffer())).toEqual(bytes);
+    expect(t.caminhoDoUrl(url)).toBe('imoveis/a/capa.jpg');
+  });
+
+  it.each([
+    ['outra origem', 'http://exemplo.com/__zolvane/arquivos/a.jpg?token=x'],
+    ['outra rota', '/__zolvane/op'],
+    ['caminho que sobe', '/__zolvane/arquivos/a%2F..%2Fb?token=x'],
+    ['não é endereço', 'nada'],
+  ])('caminhoDoUrl recusa %s', (_, url) => {
+    expect(t.caminhoDoUrl(url.startsWith('/') ? srv.origem + url : url)).toBeNull();
+  });
+});

@@ -1,0 +1,213 @@
+/**
+ * The browser's transport to the local server on the same origin: requests over fetch, live streams
+ * over one EventSource per tab. The server names the stream ("canal") in its first event; every
+ * listen is then registered on it with a POST carrying the session. When the stream drops, the
+ * browser reconnects (or we open a new one), the server names a new canal and every listen still
+ * wanted is registered again, so the first event after a reconnect is a fresh answer.
+ */
+import { ErroPlataforma } from '../../erros';
+import type { EventoOuvinte, Sessao, Transporte } from '../protocolo';
+
+export const PREFIXO_HTTP = '/__zolvane/';
+const FECHAR_OCIOSO_MS = 10_000;
+const ESPERA_MAX_MS = 10_000;
+
+export interface OpcoesHttp {
+  /** Path prefix of the server's routes. */
+  readonly prefixo?: string;
+  /** Origin of the server; the page's own by default. */
+  readonly origem?: string;
+}
+
+interface Escuta {
+  readonly alvo: unknown;
+  readonly sessao: Sessao;
+  readonly evento: (e: EventoOuvinte) => void;
+  /** The canal it is registered on (or being registered on). */
+  canal: string | null;
+  /** The registration in flight, so that a stop is sent only after it. */
+  registro: Promise<unknown> | null;
+}
+
+function cabecalhos(sessao: Sessao, tipo?: string): Record<string, string> {
+  const h: Record<string, string> = {};
+  if (tipo) h['Content-Type'] = tipo;
+  if (sessao) h.Authorization = `Bearer ${sessao}`;
+  return h;
+}
+
+async function respostaOuErro(r: Response): Promise<unknown> {
+  let corpo: unknown = null;
+  try {
+    corpo = await r.json();
+  } catch {
+    // a body that is not JSON: the status says enough
+  }
+  if (r.ok) return corpo;
+  const c = (corpo ?? {}) as { code?: unknown; message?: unknown };
+  const code = typeof c.code === 'string' ? c.code : r.status >= 500 ? 'unavailable' : 'unknown';
+  throw new ErroPlataforma(code, typeof c.message === 'string' ? c.message : `HTTP ${r.status}`);
+}
+
+async function buscar(url: string, init: RequestInit): Promise<unknown> {
+  let r: Response;
+  try {
+    r = await fetch(url, init);
+  } catch {
+    throw new ErroPlataforma('unavailable', 'Sem conexão com o servidor local.');
+  }
+  return respostaOuErro(r);
+}
+
+export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
+  const prefixo = opcoes.prefixo ?? PREFIXO_HTTP;
+  const origem = opcoes.origem ?? globalThis.location?.origin ?? '';
+  const raiz = origem + prefixo;
+  const escutas = new Map<number, Escuta>();
+  let proximoId = 1;
+  let fonte: EventSource | null = null;
+  let canal: string | null = null;
+  let espera = 500;
+  let reabrir: ReturnType<typeof setTimeout> | null = null;
+  let ocioso: ReturnType<typeof setTimeout> | null = null;
+
+  const postar = (rota: string, corpo: unknown, sessao: Sessao) =>
+    buscar(raiz + rota, {
+      method: 'POST',
+      headers: cabecalhos(sessao, 'application/json'),
+      body: JSON.stringify(corpo),
+    });
+
+  function registrar(id: number, e: Escuta): void {
+    if (canal === null || e.canal === canal) return;
+    const naqueleCanal = canal;
+    e.canal = naqueleCanal;
+    e.registro = postar('ouvir', { canal: naqueleCanal, id, alvo: e.alvo }, e.sessao).catch((erro: ErroPlataforma) => {
+      if (escutas.get(id) !== e || e.canal !== naqueleCanal) return;
+      e.canal = null;
+      // A closed canal or a lost request is retried on the next canal; anything else ends the listen.
+      if (erro.code === 'unavailable') {
+        if (canal === naqueleCanal) setTimeout(() => tentarDeNovo(id, e), espera);
+        return;
+      }
+      escutas.delete(id);
+      e.evento({ tipo: 'erro', code: erro.code, message: erro.message });
+    });
+  }
+
+  function tentarDeNovo(id: number, e: Escuta): void {
+    if (escutas.get(id) === e) registrar(id, e);
+  }
+
+  function aoCanal(novo: string): void {
+    canal = novo;
+    espera = 500;
+    for (const [id, e] of escutas) registrar(id, e);
+  }
+
+  function aoEvento(texto: string): void {
+    const { id, e } = JSON.parse(texto) as { id: number; e: EventoOuvinte };
+    const escuta = escutas.get(id);
+    if (!escuta || escuta.canal !== canal) return;
+    if (e.tipo === 'erro') escutas.delete(id);
+    escuta.evento(e);
+  }
+
+  function abrirFonte(): void {
+    if (fonte) return;
+    const f = new EventSource(raiz + 'fluxo');
+    fonte = f;
+    f.addEventListener('canal', (ev) =>
+      aoCanal((JSON.parse((ev as MessageEvent<string>).data) as { canal: string }).canal),
+    );
+    f.addEventListener('message', (ev) => aoEvento(ev.data as string));
+    f.addEventListener('error', () => {
+      // Whatever was registered lived on the lost canal.
+      canal = null;
+      for (const e of escutas.values()) e.canal = null;
+      if (f.readyState !== f.CLOSED) return;
+      // The browser gave up (the server answered with an error): open a new stream ourselves.
+      f.close();
+      if (fonte === f) fonte = null;
+      if (escutas.size > 0 && !reabrir) {
+        reabrir = setTimeout(() => {
+          reabrir = null;
+          if (escutas.size > 0) abrirFonte();
+        }, espera);
+        espera = Math.min(espera * 2, ESPERA_MAX_MS);
+      }
+    });
+  }
+
+  function fecharSeOcioso(): void {
+    if (ocioso) clearTimeout(ocioso);
+    ocioso = setTimeout(() => {
+      ocioso = null;
+      if (escutas.size > 0 || !fonte) return;
+      fonte.close();
+      fonte = null;
+      canal = null;
+    }, FECHAR_OCIOSO_MS);
+  }
+
+  return {
+    async pedir(op, args, sessao) {
+      const r = (await postar('op', { op, args }, sessao)) as { valor?: unknown } | null;
+      return r?.valor ?? null;
+    },
+
+    ouvir(alvo, sessao, evento) {
+      const id = proximoId++;
+      const e: Escuta = { alvo, sessao, evento, canal: null, registro: null };
+      escutas.set(id, e);
+      if (ocioso) {
+        clearTimeout(ocioso);
+        ocioso = null;
+      }
+      abrirFonte();
+      registrar(id, e);
+      return () => {
+        if (escutas.get(id) !== e) return;
+        escutas.delete(id);
+        const daquele = e.canal;
+        if (daquele !== null && daquele === canal) {
+          void (e.registro ?? Promise.resolve())
+            .then(() => postar('parar', { canal: daquele, id }, sessao))
+            .catch(() => {});
+        }
+        if (escutas.size === 0) fecharSeOcioso();
+      };
+    },
+
+    async enviarArquivo(caminho, bytes, contentType, sessao) {
+      await buscar(`${raiz}arquivos/${encodeURIComponent(caminho)}`, {
+        method: 'POST',
+        headers: cabecalhos(sessao, contentType || 'application/octet-stream'),
+        body: bytes as Uint8Array<ArrayBuffer>,
+      });
+    },
+
+    urlDeArquivo(caminho, token) {
+      return `${raiz}arquivos/${encodeURIComponent(caminho)}?token=${encodeURIComponent(token)}`;
+    },
+
+    caminhoDoUrl(url) {
+      let u: URL;
+      try {
+        u = new URL(url);
+      } catch {
+        return null;
+      }
+      const base = `${prefixo}arquivos/`;
+      if (u.origin !== origem || !u.pathname.startsWith(base)) return null;
+      let caminho: string;
+      try {
+        caminho = decodeURIComponent(u.pathname.slice(base.length));
+      } catch {
+        return null;
+      }
+      const partes = caminho.split('/');
+      return caminho !== '' && !partes.some((p) => p === '' || p === '.' || p === '..') ? caminho : null;
+    },
+  };
+}

@@ -1,0 +1,48 @@
+/** Document and query snapshots; every data() or get() hands out a fresh copy. */
+import type {
+  Dados,
+  DocumentReference,
+  DocumentSnapshot,
+  FieldPath,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  SnapshotMetadata,
+} from '../../database';
+import { clonar, lerCampo } from '../core/valores';
+
+export class InstantaneoDoc implements DocumentSnapshot {
+  constructor(
+    readonly ref: DocumentReference,
+    private readonly dados: Dados | null,
+    readonly metadata: SnapshotMetadata,
+  ) {}
+  get id(): string {
+    return this.ref.id;
+  }
+  exists(): boolean {
+    return this.dados !== null;
+  }
+  data(): Dados | undefined {
+    return this.dados === null ? undefined : clonar(this.dados);
+  }
+  get(campo: string | FieldPath): unknown {
+    if (this.dados === null) return undefined;
+    return clonar(lerCampo(this.dados, typeof campo === 'string' ? campo.split('.') : campo.segments));
+  }
+}
+
+export class InstantaneoConsulta implements QuerySnapshot {
+  constructor(
+    readonly docs: readonly QueryDocumentSnapshot[],
+    readonly metadata: SnapshotMetadata,
+  ) {}
+  get size(): number {
+    return this.docs.length;
+  }
+  get empty(): boolean {
+    return this.docs.length === 0;
+  }
+  forEach(fn: (d: QueryDocumentSnapshot) => void): void {
+    this.docs.forEach((d) => fn(d));
+  }
+}

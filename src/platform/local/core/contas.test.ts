@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { codigoDoErro } from '../../erros';
+import { Contas, VALIDADE_CODIGO_MS, type MudancaContas } from './contas';
+
+function novasContas() {
+  let agora = 1_700_000_000_000;
+  let id = 0;
+  const diario: MudancaContas[] = [];
+  const contas = new Contas(
+    () => agora,
+    () => `u${++id}`,
+    { N: 16, r: 1, p: 1 },
+    (m) => diario.push(m),
+  );
+  return { contas, diario, avancar: (ms: number) => (agora += ms) };
+}
+
+async function falhaCom(p: Promise<unknown> | (() => unknown)): Promise<string> {
+  try {
+    await (typeof p === 'function' ? p() : p);
+  } catch (e) {
+    return codigoDoErro(e);
+  }
+  throw new Error('Era para falhar.');
+}
+
+const google = (c: Contas, email: string, nome = 'Bia') => c.emitirTokenGoogle({ email, nome });
+
+describe('Contas', () => {
+  it('guarda só o hash da senha, com sal próprio por conta', async () => {
+    const { contas, diario } = novasContas();
+    await contas.criar('a@ex.com', 'mesma-senha');
+    await contas.criar('b@ex.com', 'mesma-senha');
+    const texto = JSON.stringify([diario, contas.estado()]);
+    expect(texto).not.toContain('mesma-senha');
+    const hashes = (contas.estado() as { contas: Array<{ senha: string }> }).contas.map((c) => c.senha);
+    expect(hashes[0]).toMatch(/^scrypt\$/);
+    expect(hashes[0]).not.toBe(hashes[1]);
+  });
+
+  it('trocar a senha encerra as outras sessões e mantém a atual', async () => {
+    const { contas } = novasContas();
+    const a = await contas.criar('a@ex.com', 'senha-1');
+    const b = await contas.entrar('a@ex.com', 'senha-1');
+    await contas.trocarSenha(a.sessao, 'senha-2');
+    expect(contas.usuarioDaSessao(a.sessao)).not.toBeNull();
+    expect(contas.usuarioDaSessao(b.sessao)).toBeNull();
+  });
+
+  describe('troca de e-mail', () => {
+    it('o mail vai ao novo endereço com o idioma, e o código troca e verifica o e-mail uma vez só', async () => {
+      const { contas } = novasContas();
+      const { sessao } = await contas.criar('a@ex.com', 'senha-1');
+      contas.pedirTrocaDeEmail(sessao, 'Nova@Ex.com', 'pt-BR');
+      const [mail] = contas.caixaDeSaida();
+      expect(mail).toMatchObject({ tipo: 'trocarEmail', para: 'nova@ex.com', idioma: 'pt-BR', usadoEm: null });
+      expect(contas.lerCodigo(mail.codigo)).toEqual({ tipo: 'trocarEmail', email: 'nova@ex.com' });
+      contas.aplicarCodigo(mail.codigo);
+      expect(contas.usuarioDaSessao(sessao)).toMatchObject({ email: 'nova@ex.com', emailVerified: true });
+      expect(await falhaCom(() => contas.aplicarCodigo(mail.codigo))).toBe('invalid-action-code');
+    });
+
+    it('um código vencido não vale', async () => {
+      const { contas, avancar } = novasContas();
+      await contas.criar('a@ex.com', 'senha-1');
+      contas.pedirRedefinicao('a@ex.com', null);
+      avancar(VALIDADE_CODIGO_MS + 1);
+      const [mail] = contas.caixaDeSaida();
+      expect(await falhaCom(contas.redefinirSenhaComCodigo(mail.codigo, 'senha-2'))).toBe('expired-action-code');
+    });
+
+    it('o código de redefinição encerra as sessões da conta', async () => {
+      const { contas } = novasContas();
+      const { sessao } = await contas.criar('a@ex.com', 'senha-1');
+      contas.pedirRedefinicao('a@ex.com', null);
+      await contas.redefinirSenhaComCodigo(contas.caixaDeSaida()[0].codigo, 'senha-2');
+      expect(contas.usuarioDaSessao(sessao)).toBeNull();
+    });
+  });
+
+  describe('Google', () => {
+    it('cria a conta verificada, e o token só vale uma vez', async () => {
+      const { contas } = novasContas();
+      const token = google(contas, 'Bia@Ex.com');
+      const { usuario } = contas.entrarComGoogle(token);
+      expect(usuario).toMatchObject({
+        email: 'bia@ex.com',
+        displayName: 'Bia',
+        emailVerified: true,
+        providers: ['google.com'],
+      });
+      expect(await falhaCom(() => contas.entrarComGoogle(token))).toBe('invalid-credential');
+      expect(contas.contasGoogle()).toEqual([{ email: 'bia@ex.com', nome: 'Bia' }]);
+    });
+
+    it('junta-se a uma conta de senha verificada do mesmo e-mail', async () => {
+      const { contas } = novasContas();
+      const { sessao } = await contas.criar('a@ex.com', 'senha-1');
+      contas.pedirTrocaDeEmail(sessao, 'b@ex.com', null);
+      contas.aplicarCodigo(contas.caixaDeSaida()[0].codigo);
+      const { usuario } = contas.entrarComGoogle(google(contas, 'b@ex.com'));
+      expect(usuario.providers).toEqual(['password', 'google.com']);
+      await contas.entrar('b@ex.com', 'senha-1');
+    });
+
+    it('toma uma conta de senha não verificada do mesmo e-mail e descarta a senha', async () => {
+      const { contas } = novasContas();
+      const antes = await contas.criar('a@ex.com', 'senha-do-intruso');
+      const { usuario } = contas.entrarComGoogle(google(contas, 'a@ex.com'));
+      expect(usuario).toMatchObject({ uid: antes.usuario.uid, providers: ['google.com'], emailVerified: true });
+      expect(await falhaCom(contas.entrar('a@ex.com', 'senha-do-intruso'))).toBe('wrong-password');
+    });
+
+    it.each<[string, 'google' | 'senha', (c: Contas, sessao: string) => Promise<unknown>, string]>([
+      [
+        'Google já ligado',
+        'google',
+        (c, s) => c.vincular(s, { providerId: 'google.com', idToken: google(c, 'outra@ex.com') }),
+        'provider-already-linked',
+      ],
+      [
+        'Google de outro usuário',
+        'senha',
+        (c, s) => c.vincular(s, { providerId: 'google.com', idToken: google(c, 'dono@ex.com') }),
+        'credential-already-in-use',
+      ],
+      [
+        'senha com e-mail de outro usuário',
+        'google',
+        (c, s) => c.vincular(s, { providerId: 'password', email: 'senha@ex.com', password: 'senha-1' }),
+        'email-already-in-use',
+      ],
+    ])('vincular: %s', async (_, quem, agir, codigo) => {
+      const { contas } = novasContas();
+      contas.entrarComGoogle(google(contas, 'dono@ex.com'));
+      const comSenha = await contas.criar('senha@ex.com', 'senha-1');
+      const comGoogle = contas.entrarComGoogle(google(contas, 'eu@ex.com'));
+      expect(await falhaCom(agir(contas, (quem === 'google' ? comGoogle : comSenha).sessao))).toBe(codigo);
+    });
+
+    it('vincular senha a uma conta Google permite entrar com ela', async () => {
+      const { contas } = novasContas();
+      const { sessao, usuario } = contas.entrarComGoogle(google(contas, 'eu@ex.com'));
+      await contas.vincular(sessao, { providerId: 'password', email: 'eu@ex.com', password: 'senha-1' });
+      expect((await contas.entrar('eu@ex.com', 'senha-1')).usuario).toMatchObject({
+        uid: usuario.uid,
+        providers: ['google.com', 'password'],
+        emailVerified: true,
+      });
+    });
+  });
+});

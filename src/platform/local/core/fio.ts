@@ -1,0 +1,181 @@
+/**
+ * The JSON shapes of database requests and answers between the client and the engine, with their
+ * codecs. The engine decodes what arrives from outside, so every decoder checks what it reads.
+ */
+import { ErroPlataforma } from '../../erros';
+import { DocumentReference, type Agregado, type Dados, type Escrita, type Restricao } from '../../database';
+import type { Consulta } from './consulta';
+import { codificar, codificarDados, decodificar, decodificarDados, ehMapa, type ValorFio } from './valores';
+
+type MapaFio = { [k: string]: ValorFio };
+
+export type RestricaoFio =
+  | { tipo: 'where'; campo: string[]; op: string; valor: ValorFio }
+  | { tipo: 'orderBy'; campo: string[]; direcao: 'asc' | 'desc' }
+  | { tipo: 'limit'; n: number };
+
+export interface ConsultaFio {
+  colecao: string;
+  restricoes: RestricaoFio[];
+}
+
+export type AlvoFio = { tipo: 'doc'; path: string } | { tipo: 'consulta'; consulta: ConsultaFio };
+
+export type EscritaFio =
+  | { tipo: 'set'; path: string; dados: MapaFio; merge: boolean }
+  | { tipo: 'update'; path: string; campos: Array<[string[], ValorFio]> }
+  | { tipo: 'delete'; path: string };
+
+/** A document as the engine saw it at commit number `em`; `versao` 0 means missing. */
+export interface DocFio {
+  path: string;
+  existe: boolean;
+  dados: MapaFio | null;
+  versao: number;
+  em: number;
+}
+
+export interface ResultadoConsultaFio {
+  docs: DocFio[];
+  em: number;
+}
+
+export interface PedidoGravar {
+  escritas: EscritaFio[];
+  /** For transactions: the versions read; the commit fails with "aborted" if any changed. */
+  leituras?: Array<{ path: string; versao: number }>;
+}
+
+export interface RespostaGravar {
+  docs: DocFio[];
+}
+
+export interface DocLido {
+  readonly path: string;
+  readonly existe: boolean;
+  readonly dados: Dados | null;
+  readonly versao: number;
+  readonly em: number;
+}
+
+// ---------------------------------------------------------------- checks on what comes in
+
+function erro(msg: string): ErroPlataforma {
+  return new ErroPlataforma('invalid-argument', msg);
+}
+
+function segmentosValidos(path: unknown): string[] {
+  if (typeof path !== 'string') throw erro('Caminho ausente.');
+  const s = path.split('/');
+  if (s.some((x) => x === '' || x === '.' || x === '..')) throw erro(`Caminho inválido: "${path}".`);
+  return s;
+}
+
+export function caminhoDeDocumento(path: unknown): string {
+  const s = segmentosValidos(path);
+  if (s.length % 2 !== 0) throw erro(`Não é um documento: "${String(path)}".`);
+  return s.join('/');
+}
+
+export function caminhoDeColecao(path: unknown): string {
+  const s = segmentosValidos(path);
+  if (s.length % 2 !== 1) throw erro(`Não é uma coleção: "${String(path)}".`);
+  return s.join('/');
+}
+
+function campoValido(campo: unknown): string[] {
+  if (!Array.isArray(campo) || campo.length === 0 || campo.some((s) => typeof s !== 'string' || s === '')) {
+    throw erro('Campo inválido.');
+  }
+  return campo as string[];
+}
+
+function mapaFio(v: unknown): MapaFio {
+  if (!ehMapa(v)) throw erro('Dados devem ser um mapa.');
+  return v as MapaFio;
+}
+
+// ---------------------------------------------------------------- queries
+
+export function codificarConsulta(c: Consulta): ConsultaFio {
+  return {
+    colecao: c.colecao,
+    restricoes: c.restricoes.map((r): RestricaoFio => {
+      if (r.tipo === 'where') return { tipo: 'where', campo: [...r.campo], op: r.op, valor: codificar(r.valor) };
+      if (r.tipo === 'orderBy') return { tipo: 'orderBy', campo: [...r.campo], direcao: r.direcao };
+      return { tipo: 'limit', n: r.n };
+    }),
+  };
+}
+
+export function decodificarConsulta(c: unknown): Consulta {
+  if (!ehMapa(c) || !Array.isArray(c.restricoes)) throw erro('Consulta inválida.');
+  const restricoes = (c.restricoes as unknown[]).map((r): Restricao => {
+    if (!ehMapa(r)) throw erro('Restrição inválida.');
+    if (r.tipo === 'where' && (r.op === '==' || r.op === '>=')) {
+      return { tipo: 'where', campo: campoValido(r.campo), op: r.op, valor: decodificar(r.valor as ValorFio) };
+    }
+    if (r.tipo === 'orderBy' && (r.direcao === 'asc' || r.direcao === 'desc')) {
+      return { tipo: 'orderBy', campo: campoValido(r.campo), direcao: r.direcao };
+    }
+    if (r.tipo === 'limit' && typeof r.n === 'number') return { tipo: 'limit', n: r.n };
+    throw erro('Restrição inválida.');
+  });
+  return { colecao: caminhoDeColecao(c.colecao), restricoes };
+}
+
+export function decodificarAlvo(a: unknown): { tipo: 'doc'; path: string } | { tipo: 'consulta'; consulta: Consulta } {
+  if (ehMapa(a) && a.tipo === 'doc') return { tipo: 'doc', path: caminhoDeDocumento(a.path) };
+  if (ehMapa(a) && a.tipo === 'consulta') return { tipo: 'consulta', consulta: decodificarConsulta(a.consulta) };
+  throw erro('Alvo inválido.');
+}
+
+// ---------------------------------------------------------------- writes
+
+export function codificarEscrita(e: Escrita): EscritaFio {
+  switch (e.tipo) {
+    case 'set':
+      return { tipo: 'set', path: e.ref.path, dados: codificarDados(e.dados), merge: e.merge };
+    case 'update':
+      return { tipo: 'update', path: e.ref.path, campos: e.campos.map(([c, v]) => [[...c], codificar(v)]) };
+    case 'delete':
+      return { tipo: 'delete', path: e.ref.path };
+  }
+}
+
+export function decodificarEscrita(e: unknown): Escrita {
+  if (!ehMapa(e)) throw erro('Escrita inválida.');
+  const ref = new DocumentReference(caminhoDeDocumento(e.path));
+  if (e.tipo === 'set') return { tipo: 'set', ref, dados: decodificarDados(mapaFio(e.dados)), merge: e.merge === true };
+  if (e.tipo === 'delete') return { tipo: 'delete', ref };
+  if (e.tipo === 'update' && Array.isArray(e.campos)) {
+    const campos = (e.campos as unknown[]).map((par): readonly [readonly string[], unknown] => {
+      if (!Array.isArray(par) || par.length !== 2) throw erro('Campo de atualização inválido.');
+      return [campoValido(par[0]), decodificar(par[1] as ValorFio)];
+    });
+    if (campos.length === 0) throw erro('Atualização sem campos.');
+    return { tipo: 'update', ref, campos };
+  }
+  throw erro('Escrita inválida.');
+}
+
+// ---------------------------------------------------------------- aggregates and documents
+
+export function decodificarAgregados(a: unknown): Record<string, Agregado> {
+  if (!ehMapa(a)) throw erro('Agregados inválidos.');
+  const saida: Record<string, Agregado> = {};
+  for (const [k, v] of Object.entries(a)) {
+    if (ehMapa(v) && v.tipo === 'count') saida[k] = { tipo: 'count' };
+    else if (ehMapa(v) && v.tipo === 'sum') saida[k] = { tipo: 'sum', campo: campoValido(v.campo) };
+    else throw erro(`Agregado inválido: ${k}.`);
+  }
+  return saida;
+}
+
+export function codificarDoc(d: DocLido): DocFio {
+  return { path: d.path, existe: d.existe, dados: d.dados && codificarDados(d.dados), versao: d.versao, em: d.em };
+}
+
+export function decodificarDoc(d: DocFio): DocLido {
+  return { path: d.path, existe: d.existe, dados: d.dados && decodificarDados(d.dados), versao: d.versao, em: d.em };
+}

@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import { DocumentReference, serverTimestamp, type Escrita } from '../../database';
+import { codigoDoErro } from '../../erros';
+import type { EventoOuvinte } from '../protocolo';
+import { CofreNaMemoria } from './arquivos';
+import { codificarEscrita } from './fio';
+import { Nucleo, type Autorizar, type OpcoesNucleo } from './nucleo';
+
+const CUSTO = { N: 16, r: 1, p: 1 };
+
+function novoNucleo(opcoes: OpcoesNucleo = {}) {
+  let agora = 1_700_000_000_000;
+  let id = 0;
+  const nucleo = new Nucleo({ relogio: () => agora, gerarId: () => `id${++id}`, custoSenha: CUSTO, ...opcoes });
+  return { nucleo, avancar: (ms: number) => (agora += ms) };
+}
+
+const ref = (path: string) => new DocumentReference(path);
+const gravar = (n: Nucleo, escritas: Escrita[], sessao: string | null = null, leituras?: unknown) =>
+  n.executar('db.gravar', { escritas: escritas.map(codificarEscrita), leituras }, sessao);
+
+async function falhaCom(p: Promise<unknown>): Promise<string> {
+  try {
+    await p;
+  } catch (e) {
+    return codigoDoErro(e);
+  }
+  throw new Error('Era para falhar.');
+}
+
+describe('Nucleo', () => {
+  it('reaplicar o diário reconstrói o mesmo estado, sessões e arquivos inclusive', async () => {
+    const cofre = new CofreNaMemoria();
+    const { nucleo: a, avancar } = novoNucleo({ cofre });
+    const diario: unknown[] = [];
+    a.aoMudar((m) => diario.push(JSON.parse(JSON.stringify(m))));
+
+    const { sessao } = (await a.executar('auth.criar', { email: 'Ana@Ex.com', senha: 'segredo-1' }, null)) as {
+      sessao: string;
+    };
+    await a.executar('auth.perfil', { displayName: 'Ana' }, sessao);
+    await a.executar('auth.redefinirSenha', { email: 'ana@ex.com', idioma: 'pt-BR' }, null);
+    a.emitirTokenGoogle({ email: 'bia@ex.com', nome: 'Bia' });
+    await gravar(a, [
+      { tipo: 'set', ref: ref('c/1'), dados: { quando: serverTimestamp(), m: { x: 1 } }, merge: false },
+    ]);
+    avancar(1000);
+    await gravar(a, [
+      { tipo: 'update', ref: ref('c/1'), campos: [[['m', 'y'], 2]] },
+      { tipo: 'set', ref: ref('c/2'), dados: { n: 1 }, merge: false },
+    ]);
+    await gravar(a, [{ tipo: 'delete', ref: ref('c/2') }]);
+    await a.gravarArquivo('f/a.txt', new Uint8Array([1, 2, 3]), 'text/plain', sessao);
+    await a.gravarArquivo('f/b.txt', new Uint8Array([4]), 'text/plain', sessao);
+    await a.executar('storage.apagar', { caminho: 'f/b.txt' }, sessao);
+
+    const { nucleo: b } = novoNucleo({ cofre });
+    for (const m of diario) b.reaplicar(m);
+
+    expect(b.estado()).toEqual(a.estado());
+    expect(await b.executar('auth.usuario', {}, sessao)).toMatchObject({ email: 'ana@ex.com', displayName: 'Ana' });
+    const { token } = (await b.executar('storage.url', { caminho: 'f/a.txt' }, null)) as { token: string };
+    expect(b.lerArquivoPublico('f/a.txt', token)?.bytes).toEqual(new Uint8Array([1, 2, 3]));
+    expect(b.lerArquivoPublico('f/a.txt', 'outro')).toBeNull();
+  });
+
+  it('uma sessão desconhecida é ninguém; sair encerra a sessão', async () => {
+    const { nucleo } = novoNucleo();
+    const vistos: Array<string | null> = [];
+    nucleo.autorizar = (u) => {
+      vistos.push(u?.email ?? null);
+      return true;
+    };
+    const { sessao } = (await nucleo.executar('auth.criar', { email: 'a@ex.com', senha: 'segredo-1' }, null)) as {
+      sessao: string;
+    };
+    await nucleo.executar('db.ler', { path: 'c/1' }, sessao);
+    await nucleo.executar('db.ler', { path: 'c/1' }, 'inventada');
+    await nucleo.executar('auth.sair', {}, sessao);
+    await nucleo.executar('db.ler', { path: 'c/1' }, sessao);
+    expect(vistos).toEqual(['a@ex.com', null, null]);
+  });
+
+  describe('autorizar', () => {
+    const soLeitura: Autorizar = (_, op) => op === 'ler' || op === 'listar';
+
+    it('uma escrita recusada no lote recusa o lote inteiro', async () => {
+      const { nucleo } = novoNucleo();
+      nucleo.autorizar = (_, op, caminho) => !(op === 'criar' && caminho === 'c/proibido');
+      const codigo = await falhaCom(
+        gravar(nucleo, [
+          { tipo: 'set', ref: ref('c/ok'), dados: { n: 1 }, merge: false },
+          { tipo: 'set', ref: ref('c/proibido'), dados: { n: 2 }, merge: false },
+        ]),
+      );
+      expect(codigo).toBe('permission-denied');
+      expect(nucleo.banco.ler('c/ok').existe).toBe(false);
+    });
+
+    it('recebe antes e depois de cada escrita', async () => {
+      const { nucleo } = novoNucleo();
+      const vistos: unknown[] = [];
+      nucleo.autorizar = (_, op, caminho, dados) => {
+        vistos.push([op, caminho, dados]);
+        return true;
+      };
+      await gravar(nucleo, [{ tipo: 'set', ref: ref('c/1'), dados: { n: 1 }, merge: false }]);
+      await gravar(nucleo, [{ tipo: 'update', ref: ref('c/1'), campos: [[['n'], 2]] }]);
+      await gravar(nucleo, [{ tipo: 'delete', ref: ref('c/1') }]);
+      expect(vistos).toEqual([
+        ['criar', 'c/1', { antes: null, depois: { n: 1 } }],
+        ['atualizar', 'c/1', { antes: { n: 1 }, depois: { n: 2 } }],
+        ['apagar', 'c/1', { antes: { n: 2 }, depois: null }],
+      ]);
+    });
+
+    it.each<[string, (n: Nucleo) => Promise<unknown>, string]>([
+      [
+        'escrita no banco',
+        (n) => gravar(n, [{ tipo: 'set', ref: ref('c/1'), dados: {}, merge: false }]),
+        'permission-denied',
+      ],
+      ['envio de arquivo', (n) => n.gravarArquivo('f/x', new Uint8Array(1), 'text/plain', null), 'unauthorized'],
+      ['chamada de função', (n) => n.executar('fn.chamar', { nome: 'f', dados: {} }, null), 'permission-denied'],
+    ])('%s recusada', async (_, agir, codigo) => {
+      const { nucleo } = novoNucleo({ autorizar: soLeitura });
+      expect(await falhaCom(agir(nucleo))).toBe(codigo);
+    });
+
+    it('um documento recusado fecha a escuta de uma consulta com erro', async () => {
+      const { nucleo } = novoNucleo();
+      nucleo.autorizar = (_, op, caminho) => op !== 'listar' || caminho !== 'c/segredo';
+      const eventos: EventoOuvinte[] = [];
+      nucleo.ouvir({ tipo: 'consulta', consulta: { colecao: 'c', restricoes: [] } }, null, (e) => eventos.push(e));
+      await gravar(nucleo, [{ tipo: 'set', ref: ref('c/segredo'), dados: {}, merge: false }]);
+      await gravar(nucleo, [{ tipo: 'set', ref: ref('c/outro'), dados: {}, merge: false }]);
+      expect(eventos.map((e) => e.tipo)).toEqual(['dados', 'erro']);
+      expect(eventos[1]).toMatchObject({ code: 'permission-denied' });
+    });
+  });
+
+  it('o commit de uma transação falha com aborted se um documento lido mudou (ausente = versão 0)', async () => {
+    const { nucleo } = novoNucleo();
+    const escrita: Escrita = { tipo: 'set', ref: ref('c/1'), dados: { n: 1 }, merge: false };
+    await gravar(nucleo, [escrita]);
+    const codigo = await falhaCom(gravar(nucleo, [escrita], null, [{ path: 'c/1', versao: 0 }]));
+    expect(codigo).toBe('aborted');
+    const { versao } = nucleo.banco.ler('c/1');
+    await gravar(nucleo, [escrita], null, [{ path: 'c/1', versao }]);
+    expect(nucleo.banco.ler('c/1').versao).toBeGreaterThan(versao);
+  });
+
+  it.each<[string, unknown]>([
+    ['caminho com ..', { tipo: 'set', path: 'c/../x', dados: {}, merge: false }],
+    ['caminho de coleção', { tipo: 'set', path: 'c', dados: {}, merge: false }],
+    ['dados que não são mapa', { tipo: 'set', path: 'c/1', dados: [1], merge: false }],
+    ['update sem campos', { tipo: 'update', path: 'c/1', campos: [] }],
+  ])('recusa escrita de fora com %s', async (_, escrita) => {
+    const { nucleo } = novoNucleo();
+    expect(await falhaCom(nucleo.executar('db.gravar', { escritas: [escrita] }, null))).toBe('invalid-argument');
+  });
+
+  it('um ouvinte só é avisado quando o resultado muda', async () => {
+    const { nucleo } = novoNucleo();
+    const eventos: EventoOuvinte[] = [];
+    nucleo.ouvir({ tipo: 'doc', path: 'c/1' }, null, (e) => eventos.push(e));
+    await gravar(nucleo, [{ tipo: 'set', ref: ref('c/2'), dados: {}, merge: false }]);
+    await gravar(nucleo, [{ tipo: 'set', ref: ref('c/1'), dados: { n: 1 }, merge: false }]);
+    expect(eventos).toHaveLength(2);
+  });
+});

@@ -1,0 +1,177 @@
+/**
+ * Document values as the local backend handles them: the JSON wire form, deep equality, Firestore's
+ * ordering across and within value types, and deep copies. Pure, shared by the engine and the client.
+ */
+import { ErroPlataforma } from '../../erros';
+import { ehFieldValue, Timestamp, type Dados, type FieldValue } from '../../database';
+
+/** A JSON-safe value as it crosses the wire or sits in the journal. */
+export type ValorFio = null | boolean | number | string | ValorFio[] | { [k: string]: ValorFio };
+
+export function ehMapa(v: unknown): v is Dados {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return (proto === Object.prototype || proto === null) && !ehFieldValue(v);
+}
+
+function invalido(v: unknown): ErroPlataforma {
+  const descricao =
+    v === undefined ? 'undefined' : typeof v === 'object' ? (v?.constructor?.name ?? 'objeto') : typeof v;
+  return new ErroPlataforma('invalid-argument', `Valor não suportado no banco: ${descricao}.`);
+}
+
+function codificarFieldValue(v: FieldValue): ValorFio {
+  switch (v._fv) {
+    case 'increment':
+      return { __fv: 'increment', n: codificar(v.n) };
+    case 'arrayUnion':
+    case 'arrayRemove':
+      return { __fv: v._fv, itens: v.itens.map(codificar) };
+    default:
+      return { __fv: v._fv };
+  }
+}
+
+/** To the wire. Throws "invalid-argument" for what Firestore refuses (undefined, functions, class instances). */
+export function codificar(v: unknown): ValorFio {
+  if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : { __num: String(v) };
+  if (v instanceof Timestamp) return { __ts: [v.seconds, v.nanoseconds] };
+  if (v instanceof Date) return codificar(Timestamp.fromDate(v));
+  if (Array.isArray(v)) return v.map(codificar);
+  if (ehFieldValue(v)) return codificarFieldValue(v);
+  if (ehMapa(v)) {
+    const saida: { [k: string]: ValorFio } = {};
+    for (const [k, x] of Object.entries(v)) saida[k] = codificar(x);
+    // A stored key like "__ts" must not read back as an encoded value.
+    return Object.keys(v).some((k) => k.startsWith('__')) ? { __map: saida } : saida;
+  }
+  throw invalido(v);
+}
+
+function decodificarFieldValue(o: { [k: string]: ValorFio }): FieldValue {
+  switch (o.__fv) {
+    case 'serverTimestamp':
+    case 'delete':
+      return { _fv: o.__fv };
+    case 'increment':
+      return { _fv: 'increment', n: decodificar(o.n) as number };
+    case 'arrayUnion':
+    case 'arrayRemove':
+      return { _fv: o.__fv, itens: (o.itens as ValorFio[]).map(decodificar) };
+    default:
+      throw new ErroPlataforma('invalid-argument', `Transformação desconhecida: ${String(o.__fv)}.`);
+  }
+}
+
+/** From the wire. */
+export function decodificar(v: ValorFio): unknown {
+  if (v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v)) return v.map(decodificar);
+  if ('__ts' in v) {
+    const [s, ns] = v.__ts as [number, number];
+    return new Timestamp(s, ns);
+  }
+  if ('__num' in v) return Number(v.__num);
+  if ('__fv' in v) return decodificarFieldValue(v);
+  const fonte = '__map' in v ? (v.__map as { [k: string]: ValorFio }) : v;
+  const saida: Dados = {};
+  for (const [k, x] of Object.entries(fonte)) saida[k] = decodificar(x);
+  return saida;
+}
+
+export const codificarDados = (d: Dados): { [k: string]: ValorFio } => codificar(d) as { [k: string]: ValorFio };
+export const decodificarDados = (d: ValorFio): Dados => decodificar(d) as Dados;
+
+/** Timestamps are immutable and shared; maps and arrays are copied. */
+export function clonar<T>(v: T): T {
+  if (Array.isArray(v)) return v.map(clonar) as T;
+  if (ehMapa(v)) {
+    const saida: Dados = {};
+    for (const [k, x] of Object.entries(v)) saida[k] = clonar(x);
+    return saida as T;
+  }
+  return v;
+}
+
+// ---------------------------------------------------------------- ordering
+
+/** Firestore's order of value types. */
+function ordemDoTipo(v: unknown): number {
+  if (v === null) return 0;
+  if (typeof v === 'boolean') return 1;
+  if (typeof v === 'number') return 2;
+  if (v instanceof Timestamp) return 3;
+  if (typeof v === 'string') return 4;
+  if (Array.isArray(v)) return 8;
+  return 9;
+}
+
+export const mesmoTipo = (a: unknown, b: unknown): boolean => ordemDoTipo(a) === ordemDoTipo(b);
+
+// Firestore orders strings by their UTF-8 bytes, which is code point order, not UTF-16 unit order.
+function compararTextos(a: string, b: string): number {
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    const ca = a.codePointAt(i)!;
+    const cb = b.codePointAt(j)!;
+    if (ca !== cb) return ca < cb ? -1 : 1;
+    i += ca > 0xffff ? 2 : 1;
+    j += cb > 0xffff ? 2 : 1;
+  }
+  return a.length - i === b.length - j ? 0 : a.length - i < b.length - j ? -1 : 1;
+}
+
+function compararNumeros(a: number, b: number): number {
+  if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : -1;
+  if (Number.isNaN(b)) return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Total order over values: by type first, then within the type. */
+export function comparar(a: unknown, b: unknown): number {
+  const ta = ordemDoTipo(a);
+  const tb = ordemDoTipo(b);
+  if (ta !== tb) return ta < tb ? -1 : 1;
+  if (typeof a === 'boolean') return a === b ? 0 : a ? 1 : -1;
+  if (typeof a === 'number') return compararNumeros(a, b as number);
+  if (a instanceof Timestamp) {
+    const t = b as Timestamp;
+    return compararNumeros(a.seconds, t.seconds) || compararNumeros(a.nanoseconds, t.nanoseconds);
+  }
+  if (typeof a === 'string') return compararTextos(a, b as string);
+  if (Array.isArray(a)) {
+    const l = b as unknown[];
+    for (let i = 0; i < Math.min(a.length, l.length); i++) {
+      const c = comparar(a[i], l[i]);
+      if (c !== 0) return c;
+    }
+    return compararNumeros(a.length, l.length);
+  }
+  if (ta === 9) {
+    const ma = a as Dados;
+    const mb = b as Dados;
+    const ka = Object.keys(ma).sort(compararTextos);
+    const kb = Object.keys(mb).sort(compararTextos);
+    for (let i = 0; i < Math.min(ka.length, kb.length); i++) {
+      const c = compararTextos(ka[i], kb[i]) || comparar(ma[ka[i]], mb[kb[i]]);
+      if (c !== 0) return c;
+    }
+    return compararNumeros(ka.length, kb.length);
+  }
+  return 0;
+}
+
+/** Firestore equality: maps regardless of key order, arrays in order, NaN equal to NaN. */
+export const iguais = (a: unknown, b: unknown): boolean => comparar(a, b) === 0;
+
+/** The value at a field path, or undefined when a segment is missing or not a map. */
+export function lerCampo(dados: Dados, campo: readonly string[]): unknown {
+  let atual: unknown = dados;
+  for (const seg of campo) {
+    if (!ehMapa(atual) || !(seg in atual)) return undefined;
+    atual = atual[seg];
+  }
+  return atual;
+}

@@ -1,0 +1,49 @@
+/**
+ * Mounts the local backend into Vite's dev server (npm run dev) and preview server (vite preview),
+ * so the app needs nothing else running. One backend per process and data folder, kept across
+ * Vite's config reloads: two engines on one journal would each write their own world into it.
+ * Inactive under Vitest, whose tests bind an engine in-process.
+ *
+ * The backend's modules are loaded when a server starts, through Vite's own module runner, and not
+ * imported here: this file is part of the config, which `vite build` and Vitest load as well.
+ */
+import { fileURLToPath } from 'node:url';
+import { runnerImport, type Plugin } from 'vite';
+import type * as ModuloBackend from './backend';
+import type { BackendLocal } from './backend';
+
+const CHAVE = Symbol.for('zolvane.backendsLocais');
+const MODULO = fileURLToPath(new URL('./backend.ts', import.meta.url));
+
+async function backendDoProcesso(raiz: string): Promise<BackendLocal> {
+  const g = globalThis as { [CHAVE]?: Map<string, Promise<BackendLocal>> };
+  const abertos = (g[CHAVE] ??= new Map());
+  const { module: m } = await runnerImport<typeof ModuloBackend>(MODULO, { root: raiz, logLevel: 'error' });
+  const pasta = m.pastaDeDados(raiz);
+  let b = abertos.get(pasta);
+  if (!b) {
+    b = Promise.resolve(m.abrirBackendLocal(pasta));
+    abertos.set(pasta, b);
+    const aberto = await b;
+    process.once('exit', () => aberto.fechar());
+    console.info(`[zolvane] backend local com dados em ${pasta}`);
+  }
+  return b;
+}
+
+export function zolvaneLocal(): Plugin {
+  let raiz = process.cwd();
+  return {
+    name: 'zolvane-backend-local',
+    apply: () => !process.env.VITEST,
+    configResolved(c) {
+      raiz = c.root;
+    },
+    async configureServer(server) {
+      server.middlewares.use((await backendDoProcesso(raiz)).manipulador);
+    },
+    async configurePreviewServer(server) {
+      server.middlewares.use((await backendDoProcesso(raiz)).manipulador);
+    },
+  };
+}

@@ -1,0 +1,240 @@
+// @vitest-environment node
+import { get } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lerFaixa } from './arquivos';
+import { servidorDeTeste, type ServidorDeTeste } from './servidor_de_teste';
+
+let srv: ServidorDeTeste;
+beforeEach(async () => {
+  srv = await servidorDeTeste();
+});
+afterEach(() => srv.fechar());
+
+const url = (rota: string) => `${srv.origem}/__zolvane/${rota}`;
+const json = { 'Content-Type': 'application/json' };
+
+async function op(nome: string, args: unknown, sessao?: string): Promise<unknown> {
+  const r = await fetch(url('op'), {
+    method: 'POST',
+    headers: { ...json, ...(sessao ? { Authorization: `Bearer ${sessao}` } : {}) },
+    body: JSON.stringify({ op: nome, args }),
+  });
+  const corpo = (await r.json()) as { valor?: unknown; code?: string };
+  if (!r.ok) throw new Error(corpo.code);
+  return corpo.valor;
+}
+
+async function criarConta(email: string): Promise<string> {
+  return ((await op('auth.criar', { email, senha: 'segredo1' })) as { sessao: string }).sessao;
+}
+
+async function mails() {
+  const r = await fetch(url('correio.json'));
+  return ((await r.json()) as { mails: Array<{ para: string; link: string; usado: boolean }> }).mails;
+}
+
+const formulario = (campos: Record<string, string>) => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams(campos).toString(),
+});
+
+describe('rotas do servidor local', () => {
+  it('deixa passar o que não é dele e responde JSON ao que não existe nele', async () => {
+    expect(await (await fetch(`${srv.origem}/index.html`)).text()).toBe('fora do backend');
+    const r = await fetch(url('nada'));
+    expect(r.status).toBe(404);
+    expect(await r.json()).toMatchObject({ code: 'not-found' });
+  });
+
+  it.each([
+    [
+      'um corpo que não é JSON',
+      { headers: { 'Content-Type': 'text/plain' }, body: '{"op":"db.ler"}' },
+      400,
+      'invalid-argument',
+    ],
+    ['JSON malformado', { headers: json, body: '{"op":' }, 400, 'invalid-argument'],
+    ['uma lista no lugar do objeto', { headers: json, body: '[]' }, 400, 'invalid-argument'],
+    ['sem o nome da operação', { headers: json, body: '{"args":{}}' }, 400, 'invalid-argument'],
+    [
+      'outra origem',
+      { headers: { ...json, Origin: 'http://outro.exemplo' }, body: '{"op":"db.ler"}' },
+      403,
+      'permission-denied',
+    ],
+    [
+      'um erro do motor',
+      { headers: json, body: JSON.stringify({ op: 'auth.entrar', args: { email: 'x@exemplo.com', senha: 'abcdef' } }) },
+      400,
+      'user-not-found',
+    ],
+  ])('recusa %s com {code, message}', async (_, pedido, status, code) => {
+    const r = await fetch(url('op'), { method: 'POST', ...pedido });
+    expect(r.status).toBe(status);
+    expect(await r.json()).toEqual({ code, message: expect.any(String) });
+  });
+
+  it('solta os ouvintes de um canal quando a aba fecha a conexão', async () => {
+    const { canal, fechar } = await new Promise<{ canal: string; fechar: () => void }>((ok) => {
+      const pedido = get(url('fluxo'), (res) => {
+        res.setEncoding('utf8');
+        res.once('data', (t: string) => ok({ canal: /"canal":"([^"]+)"/.exec(t)![1], fechar: () => pedido.destroy() }));
+      });
+    });
+    for (const id of [1, 2]) {
+      const r = await fetch(url('ouvir'), {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ canal, id, alvo: { tipo: 'doc', path: `x/${id}` } }),
+      });
+      expect(r.ok).toBe(true);
+    }
+    expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 1, ouvintes: 2 });
+    fechar();
+    await vi.waitFor(() => expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 0, ouvintes: 0 }));
+  });
+});
+
+describe('arquivos', () => {
+  async function enviar(caminho: string, corpo: string, tipo: string): Promise<string> {
+    const r = await fetch(url(`arquivos/${encodeURIComponent(caminho)}`), {
+      method: 'POST',
+      headers: { 'Content-Type': tipo },
+      body: corpo,
+    });
+    expect(r.status).toBe(200);
+    return ((await op('storage.url', { caminho })) as { token: string }).token;
+  }
+
+  it.each([
+    ['bytes=0-3', { inicio: 0, fim: 3 }],
+    ['bytes=5-', { inicio: 5, fim: 9 }],
+    ['bytes=-4', { inicio: 6, fim: 9 }],
+    ['bytes=8-100', { inicio: 8, fim: 9 }],
+    ['bytes=10-', 'invalida'],
+    ['bytes=4-2', 'invalida'],
+    ['bytes=-0', 'invalida'],
+    ['bytes=0-1,4-5', null],
+    ['itens=0-1', null],
+    [undefined, null],
+  ])('faixa %s de 10 bytes', (cabecalho, esperada) => {
+    expect(lerFaixa(cabecalho, 10)).toEqual(esperada);
+  });
+
+  it('serve os bytes com o tipo, por faixa, e só com o token certo', async () => {
+    const token = await enviar('videos/v.mp4', '0123456789', 'video/mp4');
+    const inteiro = await fetch(url(`arquivos/videos%2Fv.mp4?token=${token}`));
+    expect(inteiro.headers.get('content-type')).toBe('video/mp4');
+    expect(await inteiro.text()).toBe('0123456789');
+
+    const parte = await fetch(url(`arquivos/videos%2Fv.mp4?token=${token}`), { headers: { Range: 'bytes=2-4' } });
+    expect(parte.status).toBe(206);
+    expect(parte.headers.get('content-range')).toBe('bytes 2-4/10');
+    expect(await parte.text()).toBe('234');
+
+    const fora = await fetch(url(`arquivos/videos%2Fv.mp4?token=${token}`), { headers: { Range: 'bytes=20-' } });
+    expect(fora.status).toBe(416);
+
+    for (const errado of ['', '?token=', '?token=outro']) {
+      expect((await fetch(url(`arquivos/videos%2Fv.mp4${errado}`))).status).toBe(404);
+    }
+  });
+
+  it('não deixa um arquivo enviado rodar como página desta origem', async () => {
+    const token = await enviar('x/pagina.html', '<script>alert(1)</script>', 'text/html');
+    const r = await fetch(url(`arquivos/x%2Fpagina.html?token=${token}`));
+    expect(r.headers.get('content-security-policy')).toContain('sandbox');
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each(['..%2F..%2Fetc%2Fpasswd', 'a%2F.%2Fb', '%2Fa', 'a%2F%2Fb', '%E0%A4%A'])(
+    'recusa o caminho %s',
+    async (trecho) => {
+      const r = await fetch(url(`arquivos/${trecho}?token=x`));
+      expect(r.status).toBe(400);
+    },
+  );
+
+  it('recusa envio acima de 50 MiB', async () => {
+    const r = await fetch(url('arquivos/grande.bin'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/octet-stream' },
+      body: new Uint8Array(50 * 1024 * 1024 + 1),
+    });
+    expect(r.status).toBe(413);
+    expect(await r.json()).toMatchObject({ code: 'resource-exhausted' });
+    await expect(op('storage.meta', { caminho: 'grande.bin' })).rejects.toThrow('object-not-found');
+  });
+});
+
+describe('páginas de desenvolvimento', () => {
+  it('a caixa de saída mostra os e-mails sem deixar o conteúdo virar HTML', async () => {
+    await criarConta('<b>ana@exemplo.com');
+    await op('auth.redefinirSenha', { email: '<b>ana@exemplo.com', idioma: 'pt' });
+    const html = await (await fetch(url('correio'))).text();
+    expect(html).toContain('Para &lt;b&gt;ana@exemplo.com');
+    expect(html).not.toContain('<b>ana');
+    expect(await mails()).toEqual([expect.objectContaining({ para: '<b>ana@exemplo.com', usado: false })]);
+  });
+
+  it('o link de troca de e-mail confirma o endereço novo ao abrir, uma vez só', async () => {
+    const sessao = await criarConta('ana@exemplo.com');
+    await op('auth.trocarEmail', { email: 'ana.nova@exemplo.com', idioma: 'pt' }, sessao);
+    const [mail] = await mails();
+    expect(mail.para).toBe('ana.nova@exemplo.com');
+
+    const pagina = await fetch(srv.origem + mail.link);
+    expect(pagina.status).toBe(200);
+    expect(await pagina.text()).toContain('E-mail confirmado');
+    expect(await op('auth.usuario', {}, sessao)).toMatchObject({ email: 'ana.nova@exemplo.com', emailVerified: true });
+    expect((await fetch(srv.origem + mail.link)).status).toBe(400);
+  });
+
+  it('o link de redefinição pede a senha nova num formulário e só vale uma vez', async () => {
+    await criarConta('ana@exemplo.com');
+    await op('auth.redefinirSenha', { email: 'ana@exemplo.com', idioma: 'pt' });
+    const [mail] = await mails();
+    const codigo = new URL(srv.origem + mail.link).searchParams.get('codigo')!;
+    expect(await (await fetch(srv.origem + mail.link)).text()).toContain('name="senha"');
+
+    const fraca = await fetch(url('acao'), formulario({ codigo, senha: '123' }));
+    expect(fraca.status).toBe(400);
+    const refeito = await fraca.text();
+    expect(refeito).toContain('name="senha"');
+    expect(refeito).toContain('pelo menos 6 caracteres');
+
+    const boa = await fetch(url('acao'), formulario({ codigo, senha: 'nova-senha-1' }));
+    expect(await boa.text()).toContain('Senha trocada');
+    await expect(op('auth.entrar', { email: 'ana@exemplo.com', senha: 'nova-senha-1' })).resolves.toBeTruthy();
+
+    const denovo = await fetch(url('acao'), formulario({ codigo, senha: 'outra-senha-2' }));
+    expect(denovo.status).toBe(400);
+    await expect(op('auth.entrar', { email: 'ana@exemplo.com', senha: 'outra-senha-2' })).rejects.toThrow(
+      'wrong-password',
+    );
+  });
+
+  it('a escolha de conta Google dá um token que entra uma vez e lembra a conta, com o nome escapado', async () => {
+    const pedir = (headers: Record<string, string> = {}) =>
+      fetch(url('google/token'), {
+        method: 'POST',
+        headers: { ...json, ...headers },
+        body: JSON.stringify({ email: 'bia@exemplo.com', nome: 'Bia <i>' }),
+      });
+    expect((await pedir({ Origin: 'http://outro.exemplo' })).status).toBe(403);
+    const { idToken } = (await (await pedir()).json()) as { idToken: string };
+
+    const credencial = { providerId: 'google.com', idToken };
+    expect(await op('auth.entrarComCredencial', { credencial })).toMatchObject({
+      usuario: { email: 'bia@exemplo.com', displayName: 'Bia <i>' },
+    });
+    await expect(op('auth.entrarComCredencial', { credencial })).rejects.toThrow('invalid-credential');
+
+    const pagina = await fetch(url('google'));
+    expect(pagina.headers.get('content-security-policy')).toMatch(/script-src 'nonce-/);
+    const html = await pagina.text();
+    expect(html).toContain('Bia &lt;i&gt;');
+    expect(html).not.toContain('Bia <i>');
+  });
+});

@@ -1,0 +1,113 @@
+import { memo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { ContextoFechar, criarCamada, type Camada, type Fechar } from './camada';
+import { useValor } from './useValor';
+import { criarValor } from './valor';
+
+/** A page: an element, or a function of the page's own closer. */
+export type Pagina<T> = ReactNode | ((fechar: Fechar<T>) => ReactNode);
+
+interface Entrada {
+  readonly id: number;
+  readonly pagina: Pagina<never>;
+  readonly fechar: Fechar;
+}
+
+const entradas = criarValor<readonly Entrada[]>([]);
+let proximoId = 1;
+
+function nova<T>(pagina: Pagina<T>): { entrada: Entrada; camada: Camada<T> } {
+  const id = proximoId++;
+  const camada = criarCamada<T>(() => {
+    // Closing a page also closes the pages above it, each without a value.
+    const lista = entradas.valor;
+    const i = lista.findIndex((e) => e.id === id);
+    if (i < 0) return;
+    entradas.definir(lista.slice(0, i));
+    for (const acima of lista.slice(i + 1).reverse()) acima.fechar();
+  });
+  const entrada: Entrada = { id, pagina: pagina as Pagina<never>, fechar: camada.fechar as Fechar };
+  return { entrada, camada };
+}
+
+/** Opens a page over the current one; answers what it closes with (undefined: back button or no value). */
+export function abrir<T = unknown>(pagina: Pagina<T>): Camada<T> {
+  const { entrada, camada } = nova(pagina);
+  entradas.definir([...entradas.valor, entrada]);
+  return camada;
+}
+
+/** Closes the top page with `valor`. */
+export function fechar(valor?: unknown): void {
+  const lista = entradas.valor;
+  lista[lista.length - 1]?.fechar(valor);
+}
+
+/** Puts `pagina` in place of the top page (which answers undefined); with no page open, opens it. */
+export function substituir<T = unknown>(pagina: Pagina<T>): Camada<T> {
+  const lista = entradas.valor;
+  const topo = lista[lista.length - 1];
+  const { entrada, camada } = nova(pagina);
+  if (topo) {
+    // Swap the pages in one step; the old one, no longer listed, then only settles.
+    entradas.definir([...lista.slice(0, -1), entrada]);
+    topo.fechar();
+  } else {
+    entradas.definir([entrada]);
+  }
+  return camada;
+}
+
+/** Closes every page, leaving the root page. */
+export function voltarAoInicio(): void {
+  const lista = entradas.valor;
+  if (lista.length === 0) return;
+  entradas.definir([]);
+  for (const e of [...lista].reverse()) e.fechar();
+}
+
+/**
+ * Draws the root page and, over it, every open page as a full-screen layer. Pages underneath stay
+ * mounted (their state and scroll position survive) but are hidden and inert.
+ */
+export function PilhaPaginas({ raiz }: { raiz: ReactNode }) {
+  const lista = useValor(entradas);
+  return (
+    <>
+      <Coberta coberta={lista.length > 0}>{raiz}</Coberta>
+      {lista.map((e, i) => (
+        <CamadaPagina key={e.id} entrada={e} coberta={i < lista.length - 1} />
+      ))}
+    </>
+  );
+}
+
+function Coberta({ coberta, children }: { coberta: boolean; children: ReactNode }) {
+  return (
+    <div inert={coberta} aria-hidden={coberta || undefined} style={coberta ? { visibility: 'hidden' } : undefined}>
+      {children}
+    </div>
+  );
+}
+
+const CamadaPagina = memo(function CamadaPagina({ entrada, coberta }: { entrada: Entrada; coberta: boolean }) {
+  const conteudo = typeof entrada.pagina === 'function' ? entrada.pagina(entrada.fechar) : entrada.pagina;
+  return (
+    <Box
+      role="presentation"
+      inert={coberta}
+      aria-hidden={coberta || undefined}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'auto',
+        overscrollBehavior: 'contain',
+        bgcolor: 'background.default',
+        zIndex: (t) => t.zIndex.appBar + 1,
+        visibility: coberta ? 'hidden' : undefined,
+      }}
+    >
+      <ContextoFechar.Provider value={entrada.fechar}>{conteudo}</ContextoFechar.Provider>
+    </Box>
+  );
+});

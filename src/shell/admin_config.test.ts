@@ -1,0 +1,18 @@
+import { ehAdmin } from './admin_config';
+
+const listas = { ids: ['uid-adm'], emails: ['chefe@zolvane.com.br'] };
+
+describe('ehAdmin', () => {
+  it.each([
+    ['id da lista, sem e-mail', 'uid-adm', null, false, true],
+    ['id da lista, e-mail de outro', 'uid-adm', 'x@y.com', false, true],
+    ['e-mail verificado', 'u1', 'chefe@zolvane.com.br', true, true],
+    ['e-mail com brancos e maiúsculas', 'u1', '  Chefe@Zolvane.COM.br ', true, true],
+    ['e-mail da lista sem verificar', 'u1', 'chefe@zolvane.com.br', false, false],
+    ['e-mail fora da lista', 'u1', 'outro@zolvane.com.br', true, false],
+    ['sem e-mail', 'u1', null, true, false],
+    ['e-mail vazio', 'u1', '', true, false],
+  ])('%s', (_caso, uid, email, verificado, esperado) => {
+    expect(ehAdmin(uid, email, verificado, listas)).toBe(esperado);
+  });
+});

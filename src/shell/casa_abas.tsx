@@ -1,0 +1,76 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { useState, type ReactNode } from 'react';
+import { useLargo } from '../platform/ui/layout';
+import { abaSalva, salvarAba, type AreaAba } from './aba_salva';
+import { MenuLateral, type PropsMenuLateral } from './menu_lateral';
+
+export interface AbaCasa {
+  readonly id: string;
+  readonly rotulo: string;
+  readonly icone: ReactNode;
+  readonly iconeSelecionado: ReactNode;
+}
+
+/**
+ * The frame of a home: its tabs as a bottom bar on a phone and as the side menu from 900 pixels on,
+ * starting on the tab it was last on.
+ */
+export function CasaComAbas({
+  area,
+  abas,
+  menu,
+  conteudo,
+}: {
+  area: AreaAba;
+  abas: readonly AbaCasa[];
+  menu: Omit<PropsMenuLateral, 'atual' | 'aoEscolher'>;
+  conteudo: (id: string) => ReactNode;
+}) {
+  const largo = useLargo();
+  const [aba, setAba] = useState(() => abaSalva(area, abas.length));
+  const escolher = (i: number) => {
+    if (i < 0) return;
+    setAba(i);
+    salvarAba(area, i);
+  };
+  const atual = abas[aba].id;
+
+  if (largo) {
+    return (
+      <Box sx={{ display: 'flex', minHeight: '100dvh' }}>
+        <MenuLateral {...menu} atual={atual} aoEscolher={(id) => escolher(abas.findIndex((a) => a.id === id))} />
+        <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
+          {conteudo(atual)}
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ minHeight: '100dvh', pb: 'calc(64px + env(safe-area-inset-bottom))' }}>
+      <Box component="main" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        {conteudo(atual)}
+      </Box>
+      <Paper
+        elevation={0}
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          pb: 'env(safe-area-inset-bottom)',
+          borderTop: 1,
+          borderColor: 'divider',
+        }}
+      >
+        <BottomNavigation showLabels value={aba} onChange={(_, i: number) => escolher(i)}>
+          {abas.map((a, i) => (
+            <BottomNavigationAction key={a.id} label={a.rotulo} icon={i === aba ? a.iconeSelecionado : a.icone} />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

@@ -1,0 +1,85 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { config } from '../platform/config';
+import { useFechar } from '../platform/ui/camada';
+import { Centro } from '../platform/ui/layout';
+import { abrir } from '../platform/ui/pilha';
+import { cores, gradienteMarca, TC } from './tema';
+import { politicaPrivacidade, termosDeUso, VERSAO_DOCUMENTOS, type Operador } from './termos_textos';
+
+// The operator's name, company number, site and deletion page are deployment settings beside the
+// support contacts.
+const ajustes = config as typeof config &
+  Partial<Record<'operadorNome' | 'operadorCnpj' | 'operadorSite' | 'paginaExclusao', string>>;
+
+const operador: Operador = {
+  nome: ajustes.operadorNome ?? '',
+  cnpj: ajustes.operadorCnpj ?? '',
+  site: ajustes.operadorSite ?? '',
+  email: config.suporteEmail,
+  whats: config.suporteWhats,
+  paginaExclusao: ajustes.paginaExclusao ?? '',
+};
+
+export function TelaDocumentoLegal({ privacidade }: { privacidade: boolean }) {
+  const fechar = useFechar();
+  const documento = privacidade ? politicaPrivacidade(operador) : termosDeUso(operador);
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: cores.fundo }}>
+      <AppBar position="sticky" sx={{ background: gradienteMarca, color: '#FFFFFF' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => fechar()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 800 }}>
+            {documento.titulo}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Centro max={720} sx={{ px: 2, py: 2.5 }}>
+        <Typography variant="caption" component="p" sx={{ textAlign: 'center', color: cores.textoSuave, mb: 2 }}>
+          {VERSAO_DOCUMENTOS}
+        </Typography>
+        {documento.secoes.map((s) => (
+          <Box key={s.titulo} component="section" sx={{ ...TC.cartao({ raio: 20 }), p: 2.25, mb: 1.5 }}>
+            <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, mb: 1 }}>
+              {s.titulo}
+            </Typography>
+            <Typography sx={{ whiteSpace: 'pre-line', userSelect: 'text', fontSize: 14.5, lineHeight: 1.55 }}>
+              {s.texto.trim()}
+            </Typography>
+          </Box>
+        ))}
+      </Centro>
+    </Box>
+  );
+}
+
+function LinkDocumento({ privacidade, children }: { privacidade: boolean; children: string }) {
+  return (
+    <Link
+      component="button"
+      type="button"
+      underline="always"
+      sx={{ font: 'inherit', color: cores.teal, fontWeight: 700, verticalAlign: 'baseline' }}
+      onClick={() => void abrir(<TelaDocumentoLegal privacidade={privacidade} />)}
+    >
+      {children}
+    </Link>
+  );
+}
+
+/** The consent line of the sign-up form. */
+export function AvisoTermos() {
+  return (
+    <Typography sx={{ textAlign: 'center', fontSize: 13, color: cores.textoSuave }}>
+      Ao criar a conta, você concorda com os <LinkDocumento privacidade={false}>Termos de Uso</LinkDocumento> e a{' '}
+      <LinkDocumento privacidade>Política de Privacidade</LinkDocumento>.
+    </Typography>
+  );
+}

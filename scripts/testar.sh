@@ -32,7 +32,7 @@ etapa formato npx prettier --check . --log-level warn
 etapa tipos npx tsc --noEmit
 etapa unidade npx vitest run --reporter=default --reporter=json --outputFile=out/vitest.json
 if [ -n "${FIREBASE_AUTH_EMULATOR_HOST:-}" ] || [ "${ZOLVANE_EMULADOR_AUTH:-}" = 1 ]; then
-  etapa emulador-auth bash scripts/emulador_auth.sh npx vitest run src/platform/contrato \
+  etapa emulador-auth bash scripts/emulador_auth.sh npx vitest run src/platform/contrato/auth.contrato.test.ts \
     --reporter=default --reporter=json --outputFile=out/vitest-emulador.json
 fi
 etapa build npx vite build

@@ -10,6 +10,7 @@ import { useValor } from '../platform/ui/useValor';
 import { AbaPerfil } from '../shell/aba_perfil';
 import { CasaComAbas, type AbaCasa } from '../shell/casa_abas';
 import { contaAtual } from '../shell/conta_service';
+import { ListaDisponiveis } from './lista_disponiveis';
 
 const ABAS: readonly AbaCasa[] = [
   { id: 'imoveis', rotulo: 'Imóveis', icone: <HomeOutlined />, iconeSelecionado: <Home /> },
@@ -61,11 +62,14 @@ export function TelaInquilino() {
         id === 'perfil' ? (
           <AbaPerfil />
         ) : (
-          <Centro max={760} sx={{ px: 2, py: 3 }}>
-            <Typography component="h1" variant="h5" sx={{ fontWeight: 900 }}>
-              {id === 'interesses' ? 'Meus interesses' : 'Ache seu lugar em Cuiabá e VG'}
-            </Typography>
-          </Centro>
+          <>
+            <Centro max={760} sx={{ px: 2, py: 3 }}>
+              <Typography component="h1" variant="h5" sx={{ fontWeight: 900 }}>
+                {id === 'interesses' ? 'Meus interesses' : 'Ache seu lugar em Cuiabá e VG'}
+              </Typography>
+            </Centro>
+            {id !== 'interesses' && <ListaDisponiveis />}
+          </>
         )
       }
     />

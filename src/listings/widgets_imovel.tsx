@@ -111,7 +111,8 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
       component="article"
       data-testid="card-imovel"
       onClick={onTap}
-      sx={{ ...TC.cartao(), overflow: 'hidden', cursor: 'pointer', display: 'flex', flexDirection: 'column' }}
+      // Isolated, so the badges stacked over the photo never rise above bars fixed over the page.
+      sx={{ ...TC.cartao(), overflow: 'hidden', cursor: 'pointer', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}
     >
       <Box
         sx={{

@@ -9,6 +9,7 @@ import { config } from '../platform/config';
 import { useFechar } from '../platform/ui/camada';
 import { Centro } from '../platform/ui/layout';
 import { abrir } from '../platform/ui/pilha';
+import { ATRIBUTO_SELECIONAVEL } from './rolagem';
 import { cores, gradienteMarca, TC } from './tema';
 import { politicaPrivacidade, termosDeUso, VERSAO_DOCUMENTOS, type Operador } from './termos_textos';
 
@@ -50,7 +51,10 @@ export function TelaDocumentoLegal({ privacidade }: { privacidade: boolean }) {
             <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, mb: 1 }}>
               {s.titulo}
             </Typography>
-            <Typography sx={{ whiteSpace: 'pre-line', userSelect: 'text', fontSize: 14.5, lineHeight: 1.55 }}>
+            <Typography
+              {...{ [ATRIBUTO_SELECIONAVEL]: true }}
+              sx={{ whiteSpace: 'pre-line', userSelect: 'text', fontSize: 14.5, lineHeight: 1.55 }}
+            >
               {s.texto.trim()}
             </Typography>
           </Box>

@@ -52,5 +52,8 @@ export const driverLocal: DriverContrato = {
 export const driversDoBanco: DriverContrato[] = [driverLocal];
 export const driversDoStorage: DriverContrato[] = [driverLocal];
 export const driversDeFuncoes: DriverContrato[] = [driverLocal];
-/** Another driver (Firebase's Auth emulator) joins when its host is configured. */
-export const driversDeAuth: DriverContrato[] = driverFirebase ? [driverLocal, driverFirebase] : [driverLocal];
+/**
+ * With Firebase's Auth emulator configured, the auth cases run against it instead: the local
+ * backend's run of the same cases is the ordinary unit run, so nothing is counted twice.
+ */
+export const driversDeAuth: DriverContrato[] = driverFirebase ? [driverFirebase] : [driverLocal];

@@ -1,7 +1,8 @@
 /**
- * The Google account chooser on the Firebase backend in the web build: Firebase's own popup. Its code
- * and Google's popup script load only when the chooser is first opened. The Android build needs a native
- * Google sign-in plugin in its place (a WebView cannot open the popup), which is not installable here.
+ * The Google account chooser on the Firebase backend in the web build: Firebase's own popup, whose
+ * resolver (and with it Google's popup script) comes in only when the chooser is opened. The Android
+ * build needs a native Google sign-in plugin in its place (a WebView cannot open the popup), which is
+ * not installable here.
  */
 import type { Auth } from 'firebase/auth';
 import type { ImplGoogle, TokensGoogle } from '../google';

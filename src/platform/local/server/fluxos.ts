@@ -68,7 +68,7 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         clearInterval(pulso);
         encerrar(id);
       };
-      req.on('close', fechar);
+      // The response's close is the connection's end; the request's may come as soon as its body is read.
       res.on('close', fechar);
     },
 

@@ -22,7 +22,7 @@ const STATUS_DO_CODIGO: Record<string, number> = {
   internal: 500,
 };
 
-export function statusDoCodigo(code: string): number {
+function statusDoCodigo(code: string): number {
   return STATUS_DO_CODIGO[code] ?? 400;
 }
 

@@ -1,0 +1,386 @@
+/**
+ * The demo world: a few owners and about twenty listings of Cuiabá and Várzea Grande in every status,
+ * with photos drawn in code. Written through the platform modules and the listing store, so it lands
+ * wherever the platform is bound (the dev server over HTTP, or an in-process engine in tests).
+ */
+import { createUserWithEmailAndPassword, signOut, updateProfile, type User } from '../src/platform/auth';
+import { doc, serverTimestamp, setDoc, updateDoc } from '../src/platform/database';
+import { codigoDoErro } from '../src/platform/erros';
+import { marcarPago, salvarImovel } from '../src/listings/imoveis_service';
+import { Endereco, Imovel, type CamposImovel, type StatusImovel } from '../src/listings/modelo_imovel';
+import { fotoDemo, type Cena } from './fotos_demo';
+
+export interface DonoDemo {
+  readonly nome: string;
+  readonly email: string;
+  readonly whats: string;
+}
+
+export const DONOS_DEMO: readonly DonoDemo[] = [
+  { nome: 'Ana Paula Ribeiro', email: 'ana@demo.zolvane.test', whats: '65999110001' },
+  { nome: 'Marcos Vinícius Souza', email: 'marcos@demo.zolvane.test', whats: '65999110002' },
+  { nome: 'Lurdes Campos', email: 'lurdes@demo.zolvane.test', whats: '65999110003' },
+  { nome: 'Rafael Nogueira', email: 'rafael@demo.zolvane.test', whats: '65999110004' },
+];
+
+type Situacao = StatusImovel | 'alugadoAgora';
+
+interface AnuncioDemo {
+  readonly dono: number;
+  readonly situacao: Situacao;
+  readonly verificado?: boolean;
+  readonly pago?: boolean;
+  readonly cenas: readonly Cena[];
+  readonly campos: Partial<CamposImovel>;
+}
+
+const end = (rua: string, numero: string, bairro: string, cidade = 'Cuiabá', cep = '') =>
+  new Endereco({ rua, numero, bairro, cidade, cep });
+const mapa = (pares: Record<string, number>) => new Map(Object.entries(pares));
+const conjunto = (...chaves: string[]) => new Set(chaves);
+const VG = 'Várzea Grande';
+
+const ANUNCIOS: readonly AnuncioDemo[] = [
+  {
+    dono: 0,
+    situacao: 'disponivel',
+    verificado: true,
+    pago: true,
+    cenas: ['casa', 'sala', 'quarto', 'cozinha', 'banheiro'],
+    campos: {
+      tipo: 'casa',
+      titulo: 'Casa com quintal perto da Av. do CPA',
+      descricao: 'Casa arejada, quintal grande com mangueira, rua calma. Aceita pet de pequeno porte.',
+      valor: 1800,
+      garantia: 'caucao',
+      caucaoValor: 1800,
+      endereco: end('Rua das Orquídeas', '120', 'Jardim Itália', 'Cuiabá', '78060-000'),
+      comodos: mapa({ dormitorio: 2, suite: 1, banheiro: 2, sala: 1, cozinha: 1, garagem: 2, quintal: 1 }),
+      perfis: conjunto('animais', 'familia', 'criancas'),
+      inclusos: conjunto('agua'),
+      lat: -15.5711,
+      lng: -56.0776,
+    },
+  },
+  {
+    dono: 0,
+    situacao: 'disponivel',
+    verificado: true,
+    cenas: ['predio', 'sala', 'quarto'],
+    campos: {
+      tipo: 'apartamento',
+      descricao: 'Apê no 5º andar com varanda, portaria 24h e piscina no condomínio.',
+      valor: 2350.5,
+      garantia: 'seguroFianca',
+      endereco: end('Av. Historiador Rubens de Mendonça', '2000', 'Bosque da Saúde'),
+      comodos: mapa({ dormitorio: 1, suite: 1, banheiro: 2, sala: 1, cozinha: 1, garagem: 1, area: 1 }),
+      perfis: conjunto('casal', 'solteiro'),
+      inclusos: conjunto('condominio', 'internet'),
+    },
+  },
+  {
+    dono: 0,
+    situacao: 'pausado',
+    cenas: ['casa', 'quarto'],
+    campos: {
+      tipo: 'casa',
+      titulo: 'Casinha no Porto',
+      valor: 950,
+      endereco: end('Rua 13 de Junho', '455', 'Porto'),
+      comodos: mapa({ dormitorio: 1, banheiro: 1, sala: 1, cozinha: 1 }),
+      perfis: conjunto('solteiro'),
+    },
+  },
+  {
+    dono: 0,
+    situacao: 'analise',
+    cenas: ['predio'],
+    campos: {
+      tipo: 'apartamento',
+      titulo: 'Apartamento novo no Duque de Caxias',
+      valor: 2100,
+      endereco: end('Rua Estevão de Mendonça', '800', 'Duque de Caxias'),
+      comodos: mapa({ dormitorio: 2, banheiro: 1, sala: 1, cozinha: 1, garagem: 1 }),
+    },
+  },
+  {
+    dono: 1,
+    situacao: 'disponivel',
+    verificado: true,
+    pago: true,
+    cenas: ['cozinha', 'quarto'],
+    campos: {
+      tipo: 'kitnet',
+      descricao: 'Kitnet mobiliada a 5 minutos da UFMT. Água, luz e internet inclusas.',
+      valor: 750,
+      endereco: end('Rua 10', '32', 'Jd. Universitário'),
+      comodos: mapa({ dormitorio: 1, banheiro: 1, cozinha: 1 }),
+      perfis: conjunto('solteiro'),
+      inclusos: conjunto('agua', 'energia', 'internet', 'mobiliado'),
+    },
+  },
+  {
+    dono: 1,
+    situacao: 'disponivel',
+    cenas: ['cozinha'],
+    campos: {
+      tipo: 'kitnet',
+      valor: 690,
+      endereco: end('Rua Sete', '18', 'Boa Esperança'),
+      comodos: mapa({ dormitorio: 1, banheiro: 1 }),
+      inclusos: conjunto('agua'),
+    },
+  },
+  {
+    dono: 1,
+    situacao: 'disponivel',
+    cenas: ['loja'],
+    campos: {
+      tipo: 'pontoComercial',
+      titulo: 'Ponto comercial de esquina no Coxipó',
+      descricao: 'Salão de 60 m² com banheiro, porta de enrolar e boa vitrine para a avenida.',
+      valor: 3200,
+      garantia: 'fiador',
+      endereco: end('Av. Fernando Corrêa da Costa', '3100', 'Coxipó'),
+      comodos: mapa({ banheiro: 1 }),
+    },
+  },
+  {
+    dono: 1,
+    situacao: 'alugado',
+    verificado: true,
+    pago: true,
+    cenas: ['casa', 'sala'],
+    campos: {
+      tipo: 'casa',
+      titulo: 'Sobrado no CPA II',
+      valor: 1450,
+      endereco: end('Rua 25', '7', 'CPA II'),
+      comodos: mapa({ dormitorio: 3, banheiro: 2, sala: 1, cozinha: 1, garagem: 1 }),
+      perfis: conjunto('familia', 'criancas'),
+    },
+  },
+  {
+    dono: 1,
+    situacao: 'alugadoAgora',
+    verificado: true,
+    cenas: ['predio', 'quarto'],
+    campos: {
+      tipo: 'apartamento',
+      valor: 1600,
+      endereco: end('Rua Presidente Marques', '510', 'Goiabeiras'),
+      comodos: mapa({ dormitorio: 2, banheiro: 1, sala: 1, cozinha: 1, garagem: 1 }),
+    },
+  },
+  {
+    dono: 1,
+    situacao: 'disponivel',
+    cenas: [],
+    campos: {
+      tipo: 'casa',
+      descricao: 'Fotos em breve. Casa simples, boa para quem está começando.',
+      valor: 800,
+      endereco: end('Rua Projetada', '3', 'Residencial Itamarati'),
+      comodos: mapa({ dormitorio: 2, banheiro: 1, cozinha: 1 }),
+    },
+  },
+  {
+    dono: 2,
+    situacao: 'disponivel',
+    verificado: true,
+    pago: true,
+    cenas: ['casa', 'sala', 'quarto', 'cozinha'],
+    campos: {
+      tipo: 'casa',
+      titulo: 'Casa térrea no Cristo Rei',
+      descricao: 'Perto do Shopping Várzea Grande, com área de churrasqueira e duas vagas.',
+      valor: 1350,
+      garantia: 'caucao',
+      caucaoValor: 2700,
+      endereco: end('Rua Filinto Müller', '990', 'Cristo Rei', VG, '78118-000'),
+      comodos: mapa({ dormitorio: 3, banheiro: 2, sala: 1, cozinha: 1, garagem: 2, area: 1, quintal: 1 }),
+      perfis: conjunto('familia', 'animais'),
+    },
+  },
+  {
+    dono: 2,
+    situacao: 'disponivel',
+    cenas: ['predio', 'sala'],
+    campos: {
+      tipo: 'apartamento',
+      valor: 1100,
+      endereco: end('Av. Couto Magalhães', '1500', 'Centro', VG),
+      comodos: mapa({ dormitorio: 2, banheiro: 1, sala: 1, cozinha: 1 }),
+      perfis: conjunto('casal'),
+      inclusos: conjunto('condominio'),
+    },
+  },
+  {
+    dono: 2,
+    situacao: 'disponivel',
+    cenas: ['casa'],
+    campos: {
+      tipo: 'casa',
+      titulo: 'Casa no Jardim Glória',
+      valor: 980,
+      endereco: end('Rua Ipê Amarelo', '45', 'Jardim Glória', VG),
+      comodos: mapa({ dormitorio: 2, banheiro: 1, sala: 1, cozinha: 1, quintal: 1 }),
+      perfis: conjunto('animais', 'criancas'),
+    },
+  },
+  {
+    dono: 2,
+    situacao: 'pausado',
+    cenas: ['loja'],
+    campos: {
+      tipo: 'pontoComercial',
+      valor: 2500,
+      endereco: end('Av. da FEB', '2222', 'Costa Verde', VG),
+    },
+  },
+  {
+    dono: 2,
+    situacao: 'analise',
+    cenas: ['casa', 'quarto'],
+    campos: {
+      tipo: 'casa',
+      valor: 1200,
+      endereco: end('Rua Dois', '60', 'Mapim', VG),
+      comodos: mapa({ dormitorio: 2, banheiro: 1, cozinha: 1 }),
+    },
+  },
+  {
+    dono: 3,
+    situacao: 'disponivel',
+    verificado: true,
+    cenas: ['predio', 'sala', 'cozinha', 'quarto', 'banheiro', 'quarto'],
+    campos: {
+      tipo: 'apartamento',
+      titulo: 'Cobertura no Jardim das Américas',
+      descricao: 'Cobertura duplex com vista para o Parque Mãe Bonifácia, churrasqueira e três vagas.',
+      valor: 5200,
+      garantia: 'caucao',
+      caucaoValor: 10400,
+      endereco: end('Rua Marechal Rondon', '1', 'Jd. das Américas'),
+      comodos: mapa({ dormitorio: 1, suite: 3, banheiro: 4, sala: 2, cozinha: 1, garagem: 3, area: 1 }),
+      perfis: conjunto('familia', 'casal', 'animais'),
+      inclusos: conjunto('condominio', 'iptu'),
+    },
+  },
+  {
+    dono: 3,
+    situacao: 'disponivel',
+    cenas: ['quarto', 'cozinha'],
+    campos: {
+      tipo: 'kitnet',
+      valor: 620,
+      endereco: end('Rua Barão de Melgaço', '77', 'Centro Norte'),
+      comodos: mapa({ dormitorio: 1, banheiro: 1 }),
+      inclusos: conjunto('agua', 'energia'),
+      perfis: conjunto('solteiro'),
+    },
+  },
+  {
+    dono: 3,
+    situacao: 'disponivel',
+    pago: true,
+    cenas: ['casa', 'sala', 'quarto'],
+    campos: {
+      tipo: 'casa',
+      valor: 1290.9,
+      endereco: end('Rua Cuiabá', '300', 'Centro Sul'),
+      comodos: mapa({ dormitorio: 2, banheiro: 1, sala: 1, cozinha: 1, garagem: 1 }),
+      perfis: conjunto('familia'),
+    },
+  },
+  {
+    dono: 3,
+    situacao: 'alugado',
+    cenas: ['predio'],
+    campos: {
+      tipo: 'apartamento',
+      valor: 1750,
+      endereco: end('Rua Mato Grosso', '1200', 'Araés'),
+      comodos: mapa({ dormitorio: 2, banheiro: 2, sala: 1, cozinha: 1, garagem: 1 }),
+    },
+  },
+  {
+    dono: 3,
+    situacao: 'disponivel',
+    cenas: ['loja', 'sala'],
+    campos: {
+      tipo: 'pontoComercial',
+      titulo: 'Sala comercial no Centro',
+      valor: 1900,
+      endereco: end('Rua Pedro Celestino', '150', 'Centro'),
+      comodos: mapa({ sala: 2, banheiro: 1 }),
+    },
+  },
+];
+
+/** What a status of the demo needs beyond the document the form saves. */
+function marcas(a: AnuncioDemo): Record<string, unknown> {
+  const m: Record<string, unknown> = {};
+  if (a.verificado) m.verificado = true;
+  // The backend marks a rented house both ways; "alugadoAgora" alone is a listing still on the air.
+  if (a.situacao === 'alugado' || a.situacao === 'alugadoAgora') m.alugadoAgora = true;
+  return m;
+}
+
+export interface ResumoDemo {
+  readonly donos: number;
+  readonly imoveis: number;
+}
+
+export class JaSemeado extends Error {
+  constructor() {
+    super('O mundo de demonstração já está nesse backend.');
+  }
+}
+
+/**
+ * Creates the owners (each with the given password) and their listings. Stops with `JaSemeado`,
+ * before writing anything, when the first owner's account already exists.
+ */
+export async function semearMundo(senha: string, avisar: (linha: string) => void = () => {}): Promise<ResumoDemo> {
+  let imoveis = 0;
+  for (const [i, dono] of DONOS_DEMO.entries()) {
+    let user: User;
+    try {
+      ({ user } = await createUserWithEmailAndPassword(dono.email, senha));
+    } catch (e) {
+      if (i === 0 && codigoDoErro(e) === 'email-already-in-use') throw new JaSemeado();
+      throw e;
+    }
+    const uid = user.uid;
+    await updateProfile(user, { displayName: dono.nome });
+    await setDoc(doc('usuarios', uid), {
+      tipo: 'dono',
+      nome: dono.nome,
+      email: dono.email,
+      telefone: dono.whats,
+      criadoEm: serverTimestamp(),
+    });
+    for (const [k, a] of ANUNCIOS.entries()) {
+      if (a.dono !== i) continue;
+      const imovel = new Imovel({
+        id: '',
+        donoId: uid,
+        donoNome: dono.nome,
+        donoWhats: dono.whats,
+        ...a.campos,
+        status: a.situacao === 'alugadoAgora' ? 'disponivel' : a.situacao,
+      });
+      const fotos = a.cenas.map((cena, j) => fotoDemo(cena, 1000 * k + j + 1));
+      const id = await salvarImovel(imovel, fotos, [], false, null);
+      const extra = marcas(a);
+      if (Object.keys(extra).length > 0) await updateDoc(doc('imoveis', id), extra);
+      if (a.pago) await marcarPago(id, true);
+      imoveis++;
+      avisar(`  ${imovel.nome} (${a.situacao}) · ${imovel.endereco.bairro}, ${imovel.endereco.cidade}`);
+    }
+    avisar(`✔ ${dono.nome} <${dono.email}>`);
+    await signOut();
+  }
+  return { donos: DONOS_DEMO.length, imoveis };
+}

@@ -24,6 +24,9 @@ describe('FiltroImoveis.aceita', () => {
     ['one chosen neighbourhood matching by words', { bairros: new Set(['Porto', 'centro']) }, { endereco: new Endereco({ bairro: 'Centro Sul' }) }, true],
     ['none of the chosen', { bairros: new Set(['Porto', 'CPA I']) }, { endereco: new Endereco({ bairro: 'CPA II' }) }, false],
     ['listing without neighbourhood', { bairros: new Set(['Centro']) }, { endereco: new Endereco() }, false],
+    ['chosen names made only of signs', { bairros: new Set(['...', '-']) }, {}, false],
+    ['a whole-word run only', { bairros: new Set(['CPA I']) }, { endereco: new Endereco({ bairro: 'CPA II' }) }, false],
+    ['abbreviated choice', { bairros: new Set(['Jd Itália']) }, { endereco: new Endereco({ bairro: 'jardim italia' }) }, true],
     // rent, bounds included
     ['below the lowest', { valorMin: 1000 }, { valor: 999.99 }, false],
     ['at the lowest', { valorMin: 1000 }, { valor: 1000 }, true],

@@ -1,6 +1,6 @@
 /** The tenant's search filter: one matching rule for the browse list and the filter sheet's live count. */
 import { semAcento } from '../shell/formatos';
-import { bairroBate } from './bairros';
+import { chaveBairro } from './bairros';
 import { TipoImovelX, type Imovel, type TipoImovel } from './modelo_imovel';
 
 export interface CamposFiltro {
@@ -33,6 +33,29 @@ const VAZIO: CamposFiltro = {
 
 const contemTodos = (tem: ReadonlySet<string>, pedidos: ReadonlySet<string>) => [...pedidos].every((k) => tem.has(k));
 
+interface Indice {
+  /** The accent-free text the search words are looked for in. */
+  readonly texto: string;
+  /** The neighbourhood key between blanks, so a chosen key matches as a run of whole words. */
+  readonly bairro: string;
+}
+
+// Listings are immutable, so what the search derives from one holds for as long as it lives; the
+// browse list filters the same listings again at every keystroke.
+const indices = new WeakMap<Imovel, Indice>();
+
+function indice(imovel: Imovel): Indice {
+  let i = indices.get(imovel);
+  if (!i) {
+    const e = imovel.endereco;
+    const partes = [e.bairro, e.rua, e.cidade, imovel.nome, imovel.descricao, TipoImovelX.rotulo(imovel.tipo)];
+    const chave = chaveBairro(e.bairro);
+    i = { texto: semAcento(partes.join(' ')), bairro: chave === '' ? '' : ` ${chave} ` };
+    indices.set(imovel, i);
+  }
+  return i;
+}
+
 export class FiltroImoveis implements CamposFiltro {
   readonly busca: string;
   readonly valorMin: number | null;
@@ -43,6 +66,8 @@ export class FiltroImoveis implements CamposFiltro {
   readonly perfis: ReadonlySet<string>;
   readonly inclusos: ReadonlySet<string>;
   readonly bairros: ReadonlySet<string>;
+  private readonly palavras: readonly string[];
+  private readonly chavesBairros: readonly string[];
 
   /** Without arguments, the empty filter that accepts every listing. */
   constructor(campos: Partial<CamposFiltro> = {}) {
@@ -56,6 +81,10 @@ export class FiltroImoveis implements CamposFiltro {
     this.perfis = c.perfis;
     this.inclusos = c.inclusos;
     this.bairros = c.bairros;
+    const q = semAcento(this.busca);
+    this.palavras = q === '' ? [] : q.split(/\s+/);
+    // The same test as bairroBate: an empty chosen key never matches.
+    this.chavesBairros = [...this.bairros].map(chaveBairro).filter((k) => k !== '').map((k) => ` ${k} `);
   }
 
   /** Prices are always copied: a price change builds a new filter field by field. */
@@ -65,15 +94,14 @@ export class FiltroImoveis implements CamposFiltro {
   }
 
   aceita(imovel: Imovel): boolean {
-    const q = semAcento(this.busca);
-    if (q !== '') {
-      const e = imovel.endereco;
-      const texto = semAcento(
-        [e.bairro, e.rua, e.cidade, imovel.nome, imovel.descricao, TipoImovelX.rotulo(imovel.tipo)].join(' '),
-      );
-      if (!q.split(/\s+/).every((palavra) => texto.includes(palavra))) return false;
+    if (this.palavras.length > 0) {
+      const { texto } = indice(imovel);
+      if (!this.palavras.every((palavra) => texto.includes(palavra))) return false;
     }
-    if (this.bairros.size > 0 && ![...this.bairros].some((b) => bairroBate(b, imovel.endereco.bairro))) return false;
+    if (this.bairros.size > 0) {
+      const { bairro } = indice(imovel);
+      if (bairro === '' || !this.chavesBairros.some((k) => bairro.includes(k))) return false;
+    }
     if (this.valorMin !== null && imovel.valor < this.valorMin) return false;
     if (this.valorMax !== null && imovel.valor > this.valorMax) return false;
     if (this.tipos.size > 0 && !this.tipos.has(imovel.tipo)) return false;

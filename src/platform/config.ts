@@ -23,6 +23,13 @@ export interface Config {
   readonly adminEmails: readonly string[];
   readonly suporteWhats: string;
   readonly suporteEmail: string;
+  /** The operator of the service, named in the legal texts. */
+  readonly operadorNome: string;
+  /** Company registration number (CNPJ or MEI). */
+  readonly operadorCnpj: string;
+  readonly operadorSite: string;
+  /** Web address of the account-deletion page. */
+  readonly paginaExclusao: string;
   /** Base of the postal-code look-up ("…/api/cep/v2/" is added). */
   readonly cepUrl: string;
   /** Base of the address geocoder ("/search" is added). */
@@ -62,6 +69,10 @@ export function lerConfig(env: Ambiente): Config {
     adminEmails: lista(env.VITE_ADMIN_EMAILS).map((e) => e.toLowerCase()),
     suporteWhats: env.VITE_SUPORTE_WHATS ?? '',
     suporteEmail: env.VITE_SUPORTE_EMAIL ?? '',
+    operadorNome: env.VITE_OPERADOR_NOME ?? '',
+    operadorCnpj: env.VITE_OPERADOR_CNPJ ?? '',
+    operadorSite: env.VITE_OPERADOR_SITE ?? '',
+    paginaExclusao: env.VITE_PAGINA_EXCLUSAO ?? '',
     cepUrl: env.VITE_CEP_URL ?? '',
     geocoderUrl: env.VITE_GEOCODER_URL ?? '',
     whatsappUrl: env.VITE_WHATSAPP_URL ?? '',

@@ -35,15 +35,12 @@ export function reais(valor: number): string {
 
 const COM_ACENTO = 'áàâãäéèêëíìîïóòôõöúùûüçñ';
 const SEM_ACENTO = 'aaaaaeeeeiiiiooooouuuucn';
+const ACENTUADA = new RegExp(`[${COM_ACENTO}]`, 'g');
+const troca = (ch: string) => SEM_ACENTO[COM_ACENTO.indexOf(ch)];
 
 /** Lower case, trimmed, with the Portuguese accents folded: " Várzea Grande " → "varzea grande". */
 export function semAcento(texto: string): string {
-  let saida = '';
-  for (const ch of texto.toLowerCase().trim()) {
-    const i = COM_ACENTO.indexOf(ch);
-    saida += i < 0 ? ch : SEM_ACENTO[i];
-  }
-  return saida;
+  return texto.toLowerCase().trim().replace(ACENTUADA, troca);
 }
 
 /** "6 meses", "1 ano", "3 anos". */

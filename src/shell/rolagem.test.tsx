@@ -50,11 +50,21 @@ describe('arrastarParaRolar', () => {
     expect(clicou).toHaveBeenCalledTimes(1);
   });
 
-  it('dentro de um campo de texto o mouse seleciona, não rola', () => {
+  it.each<[string, () => HTMLElement]>([
+    ['num campo de texto', () => document.createElement('input')],
+    [
+      'num texto selecionável',
+      () => {
+        const p = document.createElement('p');
+        p.setAttribute('data-selecionavel', '');
+        return p;
+      },
+    ],
+  ])('%s o mouse seleciona, não rola', (_caso, criar) => {
     const el = lista();
-    const campo = document.createElement('input');
-    el.appendChild(campo);
-    arrastar(campo, 'mouse', -150);
+    const alvo = criar();
+    el.appendChild(alvo);
+    arrastar(alvo, 'mouse', -150);
     expect(el.scrollTop).toBe(0);
   });
 });

@@ -36,9 +36,10 @@ const estilosBarra = {
 // Below this many pixels a press is still a tap, not a drag.
 const LIMIAR_ARRASTO = 6;
 
-/** Where a mouse drag selects or moves something of its own. */
-export const ATRIBUTO_SELECIONAVEL = 'data-selecionavel';
-const NAO_ARRASTA = `input, textarea, select, [contenteditable=""], [contenteditable="true"], [role="slider"], .MuiSlider-root, [${ATRIBUTO_SELECIONAVEL}]`;
+// Where a mouse drag selects or moves something of its own; texts meant to be selected carry
+// data-selecionavel.
+const NAO_ARRASTA =
+  'input, textarea, select, [contenteditable=""], [contenteditable="true"], [role="slider"], .MuiSlider-root, [data-selecionavel]';
 
 function rolavel(inicio: Element | null): HTMLElement | null {
   for (let el = inicio; el; el = el.parentElement) {

@@ -9,22 +9,16 @@ import { config } from '../platform/config';
 import { useFechar } from '../platform/ui/camada';
 import { Centro } from '../platform/ui/layout';
 import { abrir } from '../platform/ui/pilha';
-import { ATRIBUTO_SELECIONAVEL } from './rolagem';
 import { cores, gradienteMarca, TC } from './tema';
 import { politicaPrivacidade, termosDeUso, VERSAO_DOCUMENTOS, type Operador } from './termos_textos';
 
-// The operator's name, company number, site and deletion page are deployment settings beside the
-// support contacts.
-const ajustes = config as typeof config &
-  Partial<Record<'operadorNome' | 'operadorCnpj' | 'operadorSite' | 'paginaExclusao', string>>;
-
 const operador: Operador = {
-  nome: ajustes.operadorNome ?? '',
-  cnpj: ajustes.operadorCnpj ?? '',
-  site: ajustes.operadorSite ?? '',
+  nome: config.operadorNome,
+  cnpj: config.operadorCnpj,
+  site: config.operadorSite,
   email: config.suporteEmail,
   whats: config.suporteWhats,
-  paginaExclusao: ajustes.paginaExclusao ?? '',
+  paginaExclusao: config.paginaExclusao,
 };
 
 export function TelaDocumentoLegal({ privacidade }: { privacidade: boolean }) {
@@ -52,7 +46,7 @@ export function TelaDocumentoLegal({ privacidade }: { privacidade: boolean }) {
               {s.titulo}
             </Typography>
             <Typography
-              {...{ [ATRIBUTO_SELECIONAVEL]: true }}
+              data-selecionavel
               sx={{ whiteSpace: 'pre-line', userSelect: 'text', fontSize: 14.5, lineHeight: 1.55 }}
             >
               {s.texto.trim()}

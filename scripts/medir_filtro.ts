@@ -1,0 +1,88 @@
+/**
+ * Measures FiltroImoveis.aplicar over 10,000 generated listings, beside a plain loop over the same
+ * array, so a change to the matching rule shows what it costs the browse list at each keystroke.
+ *   npm run medir:filtro
+ */
+import { bairrosCuiaba, bairrosVarzea } from '../src/listings/bairros';
+import { FiltroImoveis } from '../src/listings/filtro_imoveis';
+import { Endereco, Imovel, TipoImovelX, tabelaInclusos, tabelaPerfis } from '../src/listings/modelo_imovel';
+import { sorteador } from './fotos_demo';
+
+const QUANTOS = 10_000;
+const RODADAS = 200;
+
+const r = sorteador(42);
+const um = <T>(lista: readonly T[]): T => lista[Math.floor(r() * lista.length)];
+const alguns = (chaves: readonly string[]) => new Set(chaves.filter(() => r() < 0.3));
+
+const imoveis = Array.from({ length: QUANTOS }, (_, i) => {
+  const varzea = r() < 0.25;
+  return new Imovel({
+    id: `i${i}`,
+    donoId: `d${i % 700}`,
+    tipo: um(TipoImovelX.valores),
+    titulo: r() < 0.5 ? '' : `Imóvel ${i} bem localizado`,
+    descricao: r() < 0.5 ? '' : 'Perto de mercado, escola e ponto de ônibus. Rua calma e arborizada.',
+    valor: Math.round(400 + r() * 5600),
+    endereco: new Endereco({
+      rua: `Rua ${Math.floor(r() * 90) + 1}`,
+      numero: String(Math.floor(r() * 2000)),
+      bairro: um(varzea ? bairrosVarzea : bairrosCuiaba),
+      cidade: varzea ? 'Várzea Grande' : 'Cuiabá',
+    }),
+    comodos: new Map([
+      ['dormitorio', Math.floor(r() * 4)],
+      ['banheiro', 1 + Math.floor(r() * 2)],
+    ]),
+    perfis: alguns([...tabelaPerfis.keys()]),
+    inclusos: alguns([...tabelaInclusos.keys()]),
+  });
+});
+
+const filtros: ReadonlyArray<readonly [string, FiltroImoveis]> = [
+  ['vazio', new FiltroImoveis()],
+  ['texto "jardim casa"', new FiltroImoveis({ busca: 'jardim casa' })],
+  [
+    'tudo junto',
+    new FiltroImoveis({
+      busca: 'rua',
+      valorMin: 800,
+      valorMax: 3000,
+      tipos: new Set(['casa', 'apartamento'] as const),
+      comodos: new Map([['dormitorio', 2]]),
+      ouMais: true,
+      perfis: new Set(['animais']),
+      bairros: new Set(['Jd. Itália', 'Centro', 'CPA I', 'Cristo Rei']),
+    }),
+  ],
+];
+
+/** Milliseconds per call, after a warm-up that lets the JIT settle. */
+function medir(fn: () => number): { ms: number; resultado: number } {
+  let resultado = 0;
+  for (let i = 0; i < 20; i++) resultado = fn();
+  const inicio = performance.now();
+  for (let i = 0; i < RODADAS; i++) resultado = fn();
+  return { ms: (performance.now() - inicio) / RODADAS, resultado };
+}
+
+const laco = medir(() => {
+  let n = 0;
+  for (const i of imoveis) if (i.valor >= 0) n++;
+  return n;
+});
+
+// The first search over listings just received also derives each one's search text.
+const recemChegados = imoveis.map((i) => new Imovel({ ...i }));
+const inicio = performance.now();
+const aceitosNaPrimeira = filtros[1][1].aplicar(recemChegados).length;
+const primeira = performance.now() - inicio;
+
+console.log(`${QUANTOS} imóveis, ${RODADAS} rodadas por medida\n`);
+console.log(`${'laço simples (lê o valor de cada um)'.padEnd(40)} ${laco.ms.toFixed(3).padStart(8)} ms/chamada`);
+for (const [nome, f] of filtros) {
+  const { ms, resultado } = medir(() => f.aplicar(imoveis).length);
+  const vezes = (ms / laco.ms).toFixed(0);
+  console.log(`${`aplicar: ${nome}`.padEnd(40)} ${ms.toFixed(3).padStart(8)} ms/chamada  (${resultado} aceitos, ${vezes}× o laço)`);
+}
+console.log(`${'aplicar: texto, na lista recém-chegada'.padEnd(40)} ${primeira.toFixed(3).padStart(8)} ms (uma vez, ${aceitosNaPrimeira} aceitos)`);

@@ -7,6 +7,7 @@ import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
+import { abrirPlataforma, criarConta, novoContexto } from './apoio';
 
 // One worker seeds once; the tests below then read the same world.
 test.describe.configure({ mode: 'serial' });
@@ -42,7 +43,12 @@ async function medir(page: Page) {
     const grade = document.querySelector('[data-testid="card-imovel"]')!.parentElement!;
     const g = grade.getBoundingClientRect();
     const [a, b] = [...grade.querySelectorAll('[data-testid="card-imovel"]')].map((c) => c.getBoundingClientRect());
-    return { W: g.width, gLeft: g.left, a: { x: a.left, y: a.top, w: a.width }, b: { x: b.left, y: b.top, w: b.width } };
+    return {
+      W: g.width,
+      gLeft: g.left,
+      a: { x: a.left, y: a.top, w: a.width },
+      b: { x: b.left, y: b.top, w: b.width },
+    };
   });
 }
 
@@ -50,7 +56,13 @@ for (const largura of [759, 760, 992, 1280]) {
   test(`grade de imóveis com a janela a ${largura}px`, async ({ browser }) => {
     const page = await abrirGrade(browser, largura);
     await expect
-      .poll(() => page.evaluate(() => [...document.querySelectorAll('[data-testid="card-imovel"] img')].some((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="card-imovel"] img')].some(
+            (i) => (i as HTMLImageElement).naturalWidth > 0,
+          ),
+        ),
+      )
       .toBe(true);
     const { W, gLeft, a, b } = await medir(page);
     const margem = W > 992 ? (W - 960) / 2 : 16;
@@ -81,7 +93,8 @@ test('o carrossel do cartão passa as fotos pelas setas e pelos pontos', async (
   const anterior = cartao.getByLabel('Foto anterior');
   const proxima = cartao.getByLabel('Próxima foto');
   const trilho = cartao.getByTestId('carrossel').locator('> div').first();
-  const pontoAtual = async () => cartao.getByTestId(/^ponto/).evaluateAll((ps) => ps.findIndex((p) => p.dataset.testid === 'ponto-atual'));
+  const pontoAtual = async () =>
+    cartao.getByTestId(/^ponto/).evaluateAll((ps) => ps.findIndex((p) => p.dataset.testid === 'ponto-atual'));
 
   await expect(cartao.getByText('1/6')).toBeVisible();
   await expect(anterior).toHaveCSS('opacity', '0');
@@ -91,21 +104,87 @@ test('o carrossel do cartão passa as fotos pelas setas e pelos pontos', async (
   await expect(cartao.getByText('2/6')).toBeVisible();
   await expect(anterior).toHaveCSS('opacity', '1');
   expect(await pontoAtual()).toBe(1);
-  await expect.poll(() => trilho.evaluate((t) => Math.round(t.scrollLeft / t.clientWidth * 100))).toBe(100);
+  await expect.poll(() => trilho.evaluate((t) => Math.round((t.scrollLeft / t.clientWidth) * 100))).toBe(100);
   await page.screenshot({ path: 'out/grade-imoveis-carrossel.png' });
 
-  for (let i = 0; i < 6; i++) if (await proxima.evaluate((b) => getComputedStyle(b).opacity === '1')) await proxima.click();
+  for (let i = 0; i < 6; i++)
+    if (await proxima.evaluate((b) => getComputedStyle(b).opacity === '1')) await proxima.click();
   await expect(cartao.getByText('6/6')).toBeVisible();
   await expect(proxima).toHaveCSS('opacity', '0');
   expect(await pontoAtual()).toBe(5);
 
   await anterior.click();
   await expect(cartao.getByText('5/6')).toBeVisible();
-  await expect.poll(() => trilho.evaluate((t) => Math.round(t.scrollLeft / t.clientWidth * 100))).toBe(400);
+  await expect.poll(() => trilho.evaluate((t) => Math.round((t.scrollLeft / t.clientWidth) * 100))).toBe(400);
 
   // Swiping by hand: the page reached sets the counter.
   await trilho.evaluate((t) => t.scrollTo({ left: 0 }));
   await expect(cartao.getByText('1/6')).toBeVisible();
   expect(await pontoAtual()).toBe(0);
   await page.context().close();
+});
+
+test('um imóvel com vídeo abre a página do vídeo, que toca e pausa', async ({ browser }) => {
+  // A short clip recorded from a canvas in the tests' page, stored as the app stores listing videos.
+  const plataforma = await abrirPlataforma(await novoContexto(browser, 'largo'));
+  const donoId = await criarConta(plataforma);
+  const titulo = `Casa com vídeo ${Date.now().toString(36)}`;
+  await plataforma.evaluate(
+    async ([donoId, titulo]) => {
+      const { database: db, storage } = window.plataforma!;
+      const tela = Object.assign(document.createElement('canvas'), { width: 320, height: 180 });
+      const g = tela.getContext('2d')!;
+      const gravador = new MediaRecorder(tela.captureStream(30), { mimeType: 'video/webm' });
+      const partes: Blob[] = [];
+      gravador.ondataavailable = (e) => partes.push(e.data);
+      const parou = new Promise((ok) => (gravador.onstop = ok));
+      gravador.start();
+      const inicio = performance.now();
+      await new Promise<void>((ok) => {
+        const quadro = (agora: number) => {
+          const t = (agora - inicio) / 1500;
+          g.fillStyle = `hsl(${Math.round(t * 360)}, 60%, 55%)`;
+          g.fillRect(0, 0, 320, 180);
+          g.fillStyle = '#fff';
+          g.fillRect(20 + t * 240, 70, 40, 40);
+          if (t < 1) requestAnimationFrame(quadro);
+          else ok();
+        };
+        requestAnimationFrame(quadro);
+      });
+      gravador.stop();
+      await parou;
+      const ref = db.doc(db.collection('imoveis'));
+      const arquivo = storage.ref(`imoveis/${ref.id}/video_${Date.now()}.mp4`);
+      await storage.uploadBytes(arquivo, new Blob(partes), { contentType: 'video/mp4' });
+      const video = await storage.getDownloadURL(arquivo);
+      await db.setDoc(ref, {
+        donoId,
+        titulo,
+        valor: 1000,
+        status: 'disponivel',
+        video,
+        criadoEm: db.serverTimestamp(),
+      });
+    },
+    [donoId, titulo] as const,
+  );
+
+  const page = await abrirGrade(browser, 760);
+  const cartao = page.getByTestId('card-imovel').filter({ hasText: titulo });
+  await expect(cartao.getByText('Vídeo', { exact: true })).toBeVisible();
+  await cartao.click();
+  await expect(page.getByRole('heading', { name: 'Vídeo do imóvel' })).toBeVisible();
+  const barra = page.getByRole('slider', { name: 'Progresso do vídeo' });
+  await expect(barra).toBeVisible();
+  const video = page.locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await video.click();
+  await expect(page.getByTestId('icone-play')).toBeVisible();
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await page.screenshot({ path: 'out/video-imovel.png' });
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByRole('heading', { name: 'Vídeo do imóvel' })).toBeHidden();
+  await page.context().close();
+  await plataforma.context().close();
 });

@@ -119,7 +119,8 @@ function predio(r: () => number): Desenho {
 
 function loja(r: () => number): Desenho {
   const forte = FORTES[Math.floor(r() * FORTES.length)];
-  const toldo: Pintor = (x, y) => (y >= 14 && y < 20 && x >= 8 && x < 72 ? (Math.floor(x / 4) % 2 ? forte : [255, 255, 255]) : null);
+  const toldo: Pintor = (x, y) =>
+    y >= 14 && y < 20 && x >= 8 && x < 72 ? (Math.floor(x / 4) % 2 ? forte : [255, 255, 255]) : null;
   return desenho(ceu(40, false), [
     retangulo(6, 6, 74, 44, [243, 244, 246]),
     retangulo(6, 6, 74, 13, [31, 41, 55]),
@@ -133,10 +134,10 @@ function loja(r: () => number): Desenho {
 function interior(r: () => number, moveis: Pintor[]): Desenho {
   const parede = PAREDES[Math.floor(r() * PAREDES.length)];
   const piso: Rgb = r() < 0.5 ? [180, 140, 100] : [214, 211, 209];
-  return desenho((x, y) => (y < 34 ? misturar(parede, [255, 255, 255], (x / COLUNAS) * 0.25) : piso), [
-    retangulo(0, 33, COLUNAS, 34, [120, 113, 108]),
-    ...moveis,
-  ]);
+  return desenho(
+    (x, y) => (y < 34 ? misturar(parede, [255, 255, 255], (x / COLUNAS) * 0.25) : piso),
+    [retangulo(0, 33, COLUNAS, 34, [120, 113, 108]), ...moveis],
+  );
 }
 
 function comodo(cena: Cena, r: () => number): Desenho {

@@ -83,6 +83,10 @@ console.log(`${'laço simples (lê o valor de cada um)'.padEnd(40)} ${laco.ms.to
 for (const [nome, f] of filtros) {
   const { ms, resultado } = medir(() => f.aplicar(imoveis).length);
   const vezes = (ms / laco.ms).toFixed(0);
-  console.log(`${`aplicar: ${nome}`.padEnd(40)} ${ms.toFixed(3).padStart(8)} ms/chamada  (${resultado} aceitos, ${vezes}× o laço)`);
+  console.log(
+    `${`aplicar: ${nome}`.padEnd(40)} ${ms.toFixed(3).padStart(8)} ms/chamada  (${resultado} aceitos, ${vezes}× o laço)`,
+  );
 }
-console.log(`${'aplicar: texto, na lista recém-chegada'.padEnd(40)} ${primeira.toFixed(3).padStart(8)} ms (uma vez, ${aceitosNaPrimeira} aceitos)`);
+console.log(
+  `${'aplicar: texto, na lista recém-chegada'.padEnd(40)} ${primeira.toFixed(3).padStart(8)} ms (uma vez, ${aceitosNaPrimeira} aceitos)`,
+);

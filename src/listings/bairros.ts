@@ -234,7 +234,9 @@ export function bairrosConhecidos(imoveis: readonly Imovel[]): SugestaoBairro[] 
   for (const nome of [...bairrosCuiaba, ...bairrosVarzea]) nomes.set(chaveBairro(nome), nome);
   return [...nomes]
     .map(([chave, nome]) => ({ chave, sugestao: new SugestaoBairro(nome, contagem.get(chave) ?? 0) }))
-    .sort((a, b) => b.sugestao.quantidade - a.sugestao.quantidade || (a.chave < b.chave ? -1 : a.chave > b.chave ? 1 : 0))
+    .sort(
+      (a, b) => b.sugestao.quantidade - a.sugestao.quantidade || (a.chave < b.chave ? -1 : a.chave > b.chave ? 1 : 0),
+    )
     .map((x) => x.sugestao);
 }
 

@@ -108,7 +108,15 @@ export function CarrosselFotos({ fotos, tipo, altura, raio, onTap }: PropsCarros
           <_Seta lado="direita" ativa={_pagina < fotos.length - 1} onClick={() => _ir(+1)} />
           <Box
             aria-hidden
-            sx={{ position: 'absolute', bottom: 10, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 0.6 }}
+            sx={{
+              position: 'absolute',
+              bottom: 10,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+              gap: 0.6,
+            }}
           >
             {fotos.map((url, i) => (
               <Box

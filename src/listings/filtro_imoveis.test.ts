@@ -12,7 +12,12 @@ describe('FiltroImoveis.aceita', () => {
     // search text
     ['type label and neighbourhood', { busca: 'casa centro' }, {}, true],
     ['every word must match', { busca: 'casa porto' }, {}, false],
-    ['pieces of words, accents folded', { busca: ' ITÁ ' }, { endereco: new Endereco({ bairro: 'Jardim Itália' }) }, true],
+    [
+      'pieces of words, accents folded',
+      { busca: ' ITÁ ' },
+      { endereco: new Endereco({ bairro: 'Jardim Itália' }) },
+      true,
+    ],
     ['inside another word', { busca: 'ita' }, { endereco: new Endereco({ bairro: 'Residencial Itamarati' }) }, true],
     ['street', { busca: 'flores' }, {}, true],
     ['city', { busca: 'varzea' }, { endereco: new Endereco({ cidade: 'Várzea Grande' }) }, true],
@@ -21,12 +26,27 @@ describe('FiltroImoveis.aceita', () => {
     ['title', { busca: 'sobrado' }, { titulo: 'Sobrado novo' }, true],
     ['blanks only test nothing', { busca: '   ' }, {}, true],
     // neighbourhoods
-    ['one chosen neighbourhood matching by words', { bairros: new Set(['Porto', 'centro']) }, { endereco: new Endereco({ bairro: 'Centro Sul' }) }, true],
-    ['none of the chosen', { bairros: new Set(['Porto', 'CPA I']) }, { endereco: new Endereco({ bairro: 'CPA II' }) }, false],
+    [
+      'one chosen neighbourhood matching by words',
+      { bairros: new Set(['Porto', 'centro']) },
+      { endereco: new Endereco({ bairro: 'Centro Sul' }) },
+      true,
+    ],
+    [
+      'none of the chosen',
+      { bairros: new Set(['Porto', 'CPA I']) },
+      { endereco: new Endereco({ bairro: 'CPA II' }) },
+      false,
+    ],
     ['listing without neighbourhood', { bairros: new Set(['Centro']) }, { endereco: new Endereco() }, false],
     ['chosen names made only of signs', { bairros: new Set(['...', '-']) }, {}, false],
     ['a whole-word run only', { bairros: new Set(['CPA I']) }, { endereco: new Endereco({ bairro: 'CPA II' }) }, false],
-    ['abbreviated choice', { bairros: new Set(['Jd Itália']) }, { endereco: new Endereco({ bairro: 'jardim italia' }) }, true],
+    [
+      'abbreviated choice',
+      { bairros: new Set(['Jd Itália']) },
+      { endereco: new Endereco({ bairro: 'jardim italia' }) },
+      true,
+    ],
     // rent, bounds included
     ['below the lowest', { valorMin: 1000 }, { valor: 999.99 }, false],
     ['at the lowest', { valorMin: 1000 }, { valor: 1000 }, true],
@@ -46,7 +66,12 @@ describe('FiltroImoveis.aceita', () => {
     ['wanted 0 asks nothing', { comodos: quartos(0) }, { comodos: quartos(5) }, true],
     ['wanted below 0 asks nothing', { comodos: quartos(-1) }, {}, true],
     // profiles and items
-    ['all profiles welcomed', { perfis: new Set(['animais', 'casal']) }, { perfis: new Set(['casal', 'animais', 'familia']) }, true],
+    [
+      'all profiles welcomed',
+      { perfis: new Set(['animais', 'casal']) },
+      { perfis: new Set(['casal', 'animais', 'familia']) },
+      true,
+    ],
     ['one profile missing', { perfis: new Set(['animais', 'casal']) }, { perfis: new Set(['animais']) }, false],
     ['all items included', { inclusos: new Set(['agua']) }, { inclusos: new Set(['agua', 'internet']) }, true],
     ['an item missing', { inclusos: new Set(['agua', 'energia']) }, { inclusos: new Set(['agua']) }, false],
@@ -56,7 +81,11 @@ describe('FiltroImoveis.aceita', () => {
 
   it('aplicar keeps the accepted listings in order', () => {
     const lista = [1200, 800, 1500, 400].map((valor, i) => imovel({ id: String(i), valor }));
-    expect(filtro({ valorMin: 500 }).aplicar(lista).map((i) => i.id)).toEqual(['0', '1', '2']);
+    expect(
+      filtro({ valorMin: 500 })
+        .aplicar(lista)
+        .map((i) => i.id),
+    ).toEqual(['0', '1', '2']);
   });
 });
 

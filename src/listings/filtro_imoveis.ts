@@ -31,29 +31,39 @@ const VAZIO: CamposFiltro = {
   bairros: new Set(),
 };
 
-const contemTodos = (tem: ReadonlySet<string>, pedidos: ReadonlySet<string>) => [...pedidos].every((k) => tem.has(k));
-
-interface Indice {
-  /** The accent-free text the search words are looked for in. */
-  readonly texto: string;
-  /** The neighbourhood key between blanks, so a chosen key matches as a run of whole words. */
-  readonly bairro: string;
+function contemTodos(tem: ReadonlySet<string>, pedidos: ReadonlySet<string>): boolean {
+  for (const k of pedidos) if (!tem.has(k)) return false;
+  return true;
 }
 
 // Listings are immutable, so what the search derives from one holds for as long as it lives; the
-// browse list filters the same listings again at every keystroke.
-const indices = new WeakMap<Imovel, Indice>();
+// browse list filters the same listings again at every keystroke. Each part is derived only once a
+// filter asks for it.
+const textos = new WeakMap<Imovel, string>();
+const chaves = new WeakMap<Imovel, string>();
 
-function indice(imovel: Imovel): Indice {
-  let i = indices.get(imovel);
-  if (!i) {
+/** The accent-free text the search words are looked for in. */
+function textoDeBusca(imovel: Imovel): string {
+  let t = textos.get(imovel);
+  if (t === undefined) {
     const e = imovel.endereco;
-    const partes = [e.bairro, e.rua, e.cidade, imovel.nome, imovel.descricao, TipoImovelX.rotulo(imovel.tipo)];
-    const chave = chaveBairro(e.bairro);
-    i = { texto: semAcento(partes.join(' ')), bairro: chave === '' ? '' : ` ${chave} ` };
-    indices.set(imovel, i);
+    t = semAcento(
+      [e.bairro, e.rua, e.cidade, imovel.nome, imovel.descricao, TipoImovelX.rotulo(imovel.tipo)].join(' '),
+    );
+    textos.set(imovel, t);
   }
-  return i;
+  return t;
+}
+
+/** The neighbourhood key between blanks (so a chosen key matches as a run of whole words), or "". */
+function chaveEntreBrancos(imovel: Imovel): string {
+  let c = chaves.get(imovel);
+  if (c === undefined) {
+    const k = chaveBairro(imovel.endereco.bairro);
+    c = k === '' ? '' : ` ${k} `;
+    chaves.set(imovel, c);
+  }
+  return c;
 }
 
 export class FiltroImoveis implements CamposFiltro {
@@ -84,7 +94,10 @@ export class FiltroImoveis implements CamposFiltro {
     const q = semAcento(this.busca);
     this.palavras = q === '' ? [] : q.split(/\s+/);
     // The same test as bairroBate: an empty chosen key never matches.
-    this.chavesBairros = [...this.bairros].map(chaveBairro).filter((k) => k !== '').map((k) => ` ${k} `);
+    this.chavesBairros = [...this.bairros]
+      .map(chaveBairro)
+      .filter((k) => k !== '')
+      .map((k) => ` ${k} `);
   }
 
   /** Prices are always copied: a price change builds a new filter field by field. */
@@ -95,11 +108,11 @@ export class FiltroImoveis implements CamposFiltro {
 
   aceita(imovel: Imovel): boolean {
     if (this.palavras.length > 0) {
-      const { texto } = indice(imovel);
+      const texto = textoDeBusca(imovel);
       if (!this.palavras.every((palavra) => texto.includes(palavra))) return false;
     }
     if (this.bairros.size > 0) {
-      const { bairro } = indice(imovel);
+      const bairro = chaveEntreBrancos(imovel);
       if (bairro === '' || !this.chavesBairros.some((k) => bairro.includes(k))) return false;
     }
     if (this.valorMin !== null && imovel.valor < this.valorMin) return false;

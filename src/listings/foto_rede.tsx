@@ -14,7 +14,13 @@ export function SemFoto({ tipo }: { tipo: TipoImovel }) {
   return (
     <Box
       data-testid="sem-foto"
-      sx={{ ...caixa, background: gradienteMarca, display: 'grid', placeItems: 'center', color: 'rgba(255,255,255,0.85)' }}
+      sx={{
+        ...caixa,
+        background: gradienteMarca,
+        display: 'grid',
+        placeItems: 'center',
+        color: 'rgba(255,255,255,0.85)',
+      }}
     >
       <IconeImovel nome={TipoImovelX.icone(tipo)} sx={{ fontSize: 56 }} aria-label={TipoImovelX.rotulo(tipo)} />
     </Box>

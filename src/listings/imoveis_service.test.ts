@@ -21,7 +21,14 @@ import { Endereco, Imovel } from './modelo_imovel';
 
 const bytes = (n: number) => new Uint8Array([n, n, n]);
 const imovel = (id = '', campos: Partial<Imovel> = {}) =>
-  new Imovel({ id, donoId: 'dono1', titulo: 'Casa azul', valor: 1200, endereco: new Endereco({ bairro: 'Centro' }), ...campos });
+  new Imovel({
+    id,
+    donoId: 'dono1',
+    titulo: 'Casa azul',
+    valor: 1200,
+    endereco: new Endereco({ bairro: 'Centro' }),
+    ...campos,
+  });
 
 async function dadosDe(id: string): Promise<Dados> {
   const s = await getDoc(doc('imoveis', id));
@@ -63,7 +70,13 @@ describe('salvarImovel', () => {
   });
 
   it('uploads at most ten photos, as positions 0 to 9', async () => {
-    const id = await salvarImovel(imovel(), Array.from({ length: 12 }, (_, i) => bytes(i)), [], false, null);
+    const id = await salvarImovel(
+      imovel(),
+      Array.from({ length: 12 }, (_, i) => bytes(i)),
+      [],
+      false,
+      null,
+    );
     const fotos = (await dadosDe(id)).fotos as string[];
     expect(fotos.map((u) => caminhoDe(u).replace(/^.*\/\d+_/, ''))).toEqual(
       Array.from({ length: 10 }, (_, i) => `${i}.jpg`),
@@ -85,11 +98,23 @@ describe('salvarImovel', () => {
     const fica = await guardar('imoveis/i1/fica.jpg');
     const sai = await guardar('imoveis/i1/sai.jpg');
 
-    const id = await salvarImovel(imovel('i1', { titulo: 'Casa verde', alugadoAgora: true }), [fica], [sai], false, null);
+    const id = await salvarImovel(
+      imovel('i1', { titulo: 'Casa verde', alugadoAgora: true }),
+      [fica],
+      [sai],
+      false,
+      null,
+    );
 
     expect(id).toBe('i1');
     const dados = await dadosDe('i1');
-    expect(dados).toMatchObject({ titulo: 'Casa verde', fotos: [fica], pago: true, verificado: true, alugadoAgora: true });
+    expect(dados).toMatchObject({
+      titulo: 'Casa verde',
+      fotos: [fica],
+      pago: true,
+      verificado: true,
+      alugadoAgora: true,
+    });
     expect(dados.criadoEm).toBeUndefined();
     await vi.waitFor(async () => expect(await arquivos('imoveis/i1')).toEqual(['imoveis/i1/fica.jpg']));
   });
@@ -228,8 +253,16 @@ describe('reanunciarImovel', () => {
 
   it.each<[string, () => unknown, boolean | string]>([
     ['no credit', () => Promise.reject(new ErroPlataforma('failed-precondition', 'sem-credito')), false],
-    ['an error with its message', () => Promise.reject(new ErroPlataforma('not-found', 'Esse imóvel sumiu.')), 'Esse imóvel sumiu.'],
-    ['an error without message', () => Promise.reject(new ErroPlataforma('internal')), 'Não deu certo agora. Tenta de novo.'],
+    [
+      'an error with its message',
+      () => Promise.reject(new ErroPlataforma('not-found', 'Esse imóvel sumiu.')),
+      'Esse imóvel sumiu.',
+    ],
+    [
+      'an error without message',
+      () => Promise.reject(new ErroPlataforma('internal')),
+      'Não deu certo agora. Tenta de novo.',
+    ],
   ])('%s', async (_caso, funcao, esperado) => {
     nucleoDeTeste().registrarFuncao('reanunciarZN', funcao);
     const r = await reanunciarImovel('i1').catch((e: unknown) => e);

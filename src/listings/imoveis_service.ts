@@ -129,7 +129,11 @@ export async function salvarImovel(
     }
     const dados = { ...imovel.copyWith(id, { fotos: urls, video }).toJson(), atualizadoEm: serverTimestamp() };
     const escrita = novo ? setDoc(docRef, { ...dados, criadoEm: serverTimestamp() }) : updateDoc(docRef, dados);
-    await comPrazo(escrita, PRAZO_ESCRITA_MS, new ErroImovel('A internet está lenta. Confere a conexão e tenta de novo.'));
+    await comPrazo(
+      escrita,
+      PRAZO_ESCRITA_MS,
+      new ErroImovel('A internet está lenta. Confere a conexão e tenta de novo.'),
+    );
   } catch (e) {
     throw traduzido(e);
   }
@@ -218,9 +222,7 @@ export async function reanunciarImovel(id: string): Promise<boolean> {
 
 /** The first listing of each of the first 150 owners, oldest first; owner "teste" never counts. */
 export function idsGratisLancamento(lista: readonly Imovel[]): Set<string> {
-  const ordenada = lista
-    .filter((i) => i.donoId !== DONO_DE_TESTE)
-    .sort((a, b) => _ms(a.criadoEm) - _ms(b.criadoEm));
+  const ordenada = lista.filter((i) => i.donoId !== DONO_DE_TESTE).sort((a, b) => _ms(a.criadoEm) - _ms(b.criadoEm));
   const donos = new Set<string>();
   const ids = new Set<string>();
   for (const imovel of ordenada) {

@@ -26,10 +26,14 @@ export function ListaDisponiveis() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 3 }}>
       <GradeImoveis>
-        <Typography sx={{ fontWeight: 800, gridColumn: '1 / -1' }}>{linhaResultado(esperando, lista.length)}</Typography>
+        <Typography sx={{ fontWeight: 800, gridColumn: '1 / -1' }}>
+          {linhaResultado(esperando, lista.length)}
+        </Typography>
       </GradeImoveis>
       {erro !== undefined ? (
-        <Typography sx={{ textAlign: 'center', px: 2 }}>Não deu pra carregar os imóveis. Confere a internet.</Typography>
+        <Typography sx={{ textAlign: 'center', px: 2 }}>
+          Não deu pra carregar os imóveis. Confere a internet.
+        </Typography>
       ) : !esperando && lista.length === 0 ? (
         <Typography sx={{ textAlign: 'center', fontWeight: 800, px: 2 }}>🏠 Ainda não tem imóvel anunciado</Typography>
       ) : (

@@ -196,9 +196,28 @@ describe('derived values', () => {
 
   it.each<[Partial<CamposImovel>, string]>([
     [{ titulo: '  Meu cantinho ' }, 'Meu cantinho'],
-    [{ titulo: '   ', tipo: 'apartamento', comodos: new Map([['dormitorio', 1], ['suite', 1]]) }, 'Apartamento com 2 dormitórios'],
+    [
+      {
+        titulo: '   ',
+        tipo: 'apartamento',
+        comodos: new Map([
+          ['dormitorio', 1],
+          ['suite', 1],
+        ]),
+      },
+      'Apartamento com 2 dormitórios',
+    ],
     [{ tipo: 'kitnet', comodos: new Map([['dormitorio', 1]]) }, 'Kitnet com 1 dormitório'],
-    [{ tipo: 'pontoComercial', comodos: new Map([['dormitorio', 1], ['suite', 1]]) }, 'Ponto comercial'],
+    [
+      {
+        tipo: 'pontoComercial',
+        comodos: new Map([
+          ['dormitorio', 1],
+          ['suite', 1],
+        ]),
+      },
+      'Ponto comercial',
+    ],
     [{ comodos: new Map([['sala', 2]]) }, 'Casa'],
   ])('nome of %o is %s', (campos, nome) => {
     expect(com(campos).nome).toBe(nome);
@@ -257,7 +276,11 @@ describe('Endereco', () => {
     [{}, 'Cuiabá - MT', ''],
     [{ cidade: '' }, ' - MT', ''],
     [{ rua: ' ', numero: '7', complemento: 'casa 2', bairro: '  ' }, '7, casa 2, Cuiabá - MT', '7'],
-    [{ rua: 'Av. CPA', bairro: 'CPA I', cidade: 'Várzea Grande' }, 'Av. CPA, CPA I, Várzea Grande - MT', 'Av. CPA · CPA I'],
+    [
+      { rua: 'Av. CPA', bairro: 'CPA I', cidade: 'Várzea Grande' },
+      'Av. CPA, CPA I, Várzea Grande - MT',
+      'Av. CPA · CPA I',
+    ],
   ])('%o → %j / %j', (campos, completo, curto) => {
     const e = new Endereco(campos);
     expect(e.completo).toBe(completo);

@@ -195,7 +195,14 @@ export interface CamposEndereco {
   readonly cep: string;
 }
 
-const ENDERECO_EM_BRANCO: CamposEndereco = { rua: '', numero: '', bairro: '', cidade: 'Cuiabá', complemento: '', cep: '' };
+const ENDERECO_EM_BRANCO: CamposEndereco = {
+  rua: '',
+  numero: '',
+  bairro: '',
+  cidade: 'Cuiabá',
+  complemento: '',
+  cep: '',
+};
 
 const emBranco = (s: string) => s.trim() === '';
 

@@ -56,7 +56,11 @@ export function TelaVideo({ url }: { url: string }) {
   const aoAbrir = () => {
     const v = video.current;
     if (!v) return;
-    setEstado((e) => ({ ...e, aberto: true, proporcao: v.videoWidth > 0 && v.videoHeight > 0 ? v.videoWidth / v.videoHeight : e.proporcao }));
+    setEstado((e) => ({
+      ...e,
+      aberto: true,
+      proporcao: v.videoWidth > 0 && v.videoHeight > 0 ? v.videoWidth / v.videoHeight : e.proporcao,
+    }));
     notar();
     // A browser that refuses to start on its own leaves the video paused, with the play icon over it.
     void v.play().catch(() => notar());
@@ -109,8 +113,17 @@ export function TelaVideo({ url }: { url: string }) {
         {_erro ? (
           <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>Não deu pra abrir o vídeo agora.</Typography>
         ) : (
-          <Box sx={{ width: '100%', maxWidth: `calc((100vh - 160px) * ${estado.proporcao})`, display: estado.aberto ? 'block' : 'none' }}>
-            <Box sx={{ position: 'relative', aspectRatio: String(estado.proporcao), cursor: 'pointer' }} onClick={alternar}>
+          <Box
+            sx={{
+              width: '100%',
+              maxWidth: `calc((100vh - 160px) * ${estado.proporcao})`,
+              display: estado.aberto ? 'block' : 'none',
+            }}
+          >
+            <Box
+              sx={{ position: 'relative', aspectRatio: String(estado.proporcao), cursor: 'pointer' }}
+              onClick={alternar}
+            >
               <Box
                 component="video"
                 ref={video}
@@ -130,7 +143,14 @@ export function TelaVideo({ url }: { url: string }) {
               {!estado.tocando && (
                 <PlayCircleRounded
                   data-testid="icone-play"
-                  sx={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', fontSize: 84, opacity: 0.9 }}
+                  sx={{
+                    position: 'absolute',
+                    top: '50%',
+                    left: '50%',
+                    transform: 'translate(-50%, -50%)',
+                    fontSize: 84,
+                    opacity: 0.9,
+                  }}
                 />
               )}
             </Box>

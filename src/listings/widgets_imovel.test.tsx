@@ -23,7 +23,13 @@ afterEach(() => act(() => reiniciarUi()));
 
 describe('CardImovel', () => {
   it('shows price, name, short address with city and compact room chips', () => {
-    const c = cartao({ comodos: new Map([['dormitorio', 2], ['banheiro', 1]]), descricao: '  Perto do shopping  ' });
+    const c = cartao({
+      comodos: new Map([
+        ['dormitorio', 2],
+        ['banheiro', 1],
+      ]),
+      descricao: '  Perto do shopping  ',
+    });
     expect(c.getByText('R$ 1.500')).toBeInTheDocument();
     expect(c.getByText('/mês')).toBeInTheDocument();
     expect(c.getByRole('heading', { name: 'Casa com 2 dormitórios' })).toBeInTheDocument();
@@ -59,7 +65,12 @@ describe('CardImovel', () => {
 
   it.each<[string, Partial<CamposImovel>, string[], string[]]>([
     ['a plain kitnet', { tipo: 'kitnet', titulo: 'Kit do centro' }, ['Kitnet'], ['Dono verificado', 'Vídeo']],
-    ['a verified listing with video', { verificado: true, video: 'https://x/v.mp4' }, ['Casa', 'Dono verificado', 'Vídeo'], []],
+    [
+      'a verified listing with video',
+      { verificado: true, video: 'https://x/v.mp4' },
+      ['Casa', 'Dono verificado', 'Vídeo'],
+      [],
+    ],
   ])('badges %s', (_caso, campos, com, sem) => {
     const c = cartao({ titulo: 'Lar', ...campos });
     for (const t of com) expect(c.getByText(t)).toBeInTheDocument();

@@ -32,7 +32,17 @@ const ALTURA_FOTO_CARTAO = 230;
 
 // ---------------------------------------------------------------- small pieces
 
-export function Selo({ texto, icone, fundo, cor }: { texto: string; icone?: ReactElement; fundo: string; cor: string }) {
+export function Selo({
+  texto,
+  icone,
+  fundo,
+  cor,
+}: {
+  texto: string;
+  icone?: ReactElement;
+  fundo: string;
+  cor: string;
+}) {
   return (
     <Box
       component="span"
@@ -112,7 +122,14 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
       data-testid="card-imovel"
       onClick={onTap}
       // Isolated, so the badges stacked over the photo never rise above bars fixed over the page.
-      sx={{ ...TC.cartao(), overflow: 'hidden', cursor: 'pointer', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}
+      sx={{
+        ...TC.cartao(),
+        overflow: 'hidden',
+        cursor: 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+        isolation: 'isolate',
+      }}
     >
       <Box
         sx={{
@@ -121,7 +138,13 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
           ...(imovel.verificado ? { '& .contador-fotos': { top: 44 } } : {}),
         }}
       >
-        <CarrosselFotos fotos={imovel.fotos} tipo={imovel.tipo} altura={ALTURA_FOTO_CARTAO} raio={0} onTap={() => onTap()} />
+        <CarrosselFotos
+          fotos={imovel.fotos}
+          tipo={imovel.tipo}
+          altura={ALTURA_FOTO_CARTAO}
+          raio={0}
+          onTap={() => onTap()}
+        />
         <Box sx={sobreFoto({ top: 12, left: 12 })}>
           <Selo
             texto={TipoImovelX.rotulo(imovel.tipo)}
@@ -234,7 +257,15 @@ export function BotaoVideo({ url, capa }: { url: string; capa: string }) {
     <ButtonBase
       onClick={() => void abrir(<TelaVideo url={url} />)}
       aria-label="Ver vídeo do imóvel"
-      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '16 / 9', borderRadius: '16px', overflow: 'hidden', bgcolor: '#0B1E20' }}
+      sx={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        aspectRatio: '16 / 9',
+        borderRadius: '16px',
+        overflow: 'hidden',
+        bgcolor: '#0B1E20',
+      }}
     >
       {capa !== '' && (
         <Box sx={{ position: 'absolute', inset: 0, opacity: 0.55 }}>
@@ -242,7 +273,16 @@ export function BotaoVideo({ url, capa }: { url: string; capa: string }) {
         </Box>
       )}
       <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.92)', display: 'grid', placeItems: 'center' }}>
+        <Box
+          sx={{
+            width: 64,
+            height: 64,
+            borderRadius: '50%',
+            bgcolor: 'rgba(255,255,255,0.92)',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
           <PlayArrowRounded sx={{ fontSize: 40, color: cores.tealEscuro }} />
         </Box>
       </Box>
@@ -284,7 +324,15 @@ export function ContadorComodo({
       <ButtonBase
         onClick={onMais}
         aria-label={`Mais ${comodo.singular}`}
-        sx={{ gap: 0.75, pl: 1.25, pr: ativo ? 0.5 : 1.25, py: 0.9, borderRadius: '12px', fontSize: 14, fontWeight: 700 }}
+        sx={{
+          gap: 0.75,
+          pl: 1.25,
+          pr: ativo ? 0.5 : 1.25,
+          py: 0.9,
+          borderRadius: '12px',
+          fontSize: 14,
+          fontWeight: 700,
+        }}
       >
         <IconeImovel nome={comodo.icone} sx={{ fontSize: 18 }} />
         {ativo ? comodo.texto(quantidade) : primeiraMaiuscula(comodo.singular)}
@@ -336,9 +384,7 @@ export function BlocoForm({
           {titulo}
         </Typography>
       </Box>
-      {subtitulo && (
-        <Typography sx={{ fontSize: 13, color: cores.textoSuave, mb: 1.75 }}>{subtitulo}</Typography>
-      )}
+      {subtitulo && <Typography sx={{ fontSize: 13, color: cores.textoSuave, mb: 1.75 }}>{subtitulo}</Typography>}
       {conteudo}
     </Box>
   );

@@ -373,5 +373,7 @@ export const runTransaction = <T>(fn: (tx: Transaction) => Promise<T>) => banco(
 
 export const getCountFromServer = (q: CollectionReference | Query) => banco().agregar(q, { count: count() });
 
-export const getAggregateFromServer = <T extends Record<string, Agregado>>(q: CollectionReference | Query, agregados: T) =>
-  banco().agregar(q, agregados);
+export const getAggregateFromServer = <T extends Record<string, Agregado>>(
+  q: CollectionReference | Query,
+  agregados: T,
+) => banco().agregar(q, agregados);

@@ -26,7 +26,11 @@ export interface ListResult {
 }
 
 export interface ImplStorage {
-  uploadBytes(r: StorageReference, dados: Blob | Uint8Array | ArrayBuffer, meta?: { contentType?: string }): Promise<void>;
+  uploadBytes(
+    r: StorageReference,
+    dados: Blob | Uint8Array | ArrayBuffer,
+    meta?: { contentType?: string },
+  ): Promise<void>;
   getDownloadURL(r: StorageReference): Promise<string>;
   getBytes(r: StorageReference, maxDownloadSizeBytes?: number): Promise<ArrayBuffer>;
   getMetadata(r: StorageReference): Promise<FullMetadata>;
@@ -61,10 +65,14 @@ export function ref(caminhoOuUrl: string): StorageReference {
   return new StorageReference(partes.join('/'));
 }
 
-export const uploadBytes = (r: StorageReference, dados: Blob | Uint8Array | ArrayBuffer, meta?: { contentType?: string }) =>
-  storage().uploadBytes(r, dados, meta);
+export const uploadBytes = (
+  r: StorageReference,
+  dados: Blob | Uint8Array | ArrayBuffer,
+  meta?: { contentType?: string },
+) => storage().uploadBytes(r, dados, meta);
 export const getDownloadURL = (r: StorageReference) => storage().getDownloadURL(r);
-export const getBytes = (r: StorageReference, maxDownloadSizeBytes?: number) => storage().getBytes(r, maxDownloadSizeBytes);
+export const getBytes = (r: StorageReference, maxDownloadSizeBytes?: number) =>
+  storage().getBytes(r, maxDownloadSizeBytes);
 export const getMetadata = (r: StorageReference) => storage().getMetadata(r);
 export const listAll = (r: StorageReference) => storage().listAll(r);
 export const deleteObject = (r: StorageReference) => storage().deleteObject(r);

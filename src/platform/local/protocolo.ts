@@ -10,7 +10,9 @@ import type { ErroPlataforma } from '../erros';
 export type Sessao = string | null;
 
 /** What a live stream pushes: a fresh answer, or an error after which the stream is closed. */
-export type EventoOuvinte = { readonly tipo: 'dados'; readonly valor: unknown } | { readonly tipo: 'erro'; readonly code: string; readonly message: string };
+export type EventoOuvinte =
+  | { readonly tipo: 'dados'; readonly valor: unknown }
+  | { readonly tipo: 'erro'; readonly code: string; readonly message: string };
 
 /** One state change as the engine commits it, in the order committed; replayed to rebuild the engine. */
 export type Mudanca = unknown;

@@ -27,17 +27,9 @@ import { comPrazo } from '../platform/prazo';
 import { ref, uploadBytes } from '../platform/storage';
 import { soDigitos } from '../shell/formatos';
 import { Contrato, Entrega, Interesse, Parte, type StatusInteresse } from './modelo_interesse';
+import { ErroServico } from '../shell/erro_servico';
 
-export class ErroInteresse extends Error {
-  constructor(readonly mensagem: string) {
-    super(mensagem);
-    this.name = 'ErroInteresse';
-  }
-
-  override toString(): string {
-    return this.mensagem;
-  }
-}
+export class ErroInteresse extends ErroServico {}
 
 /** Backend error codes as messages; the verification service shares this table. */
 export function _traduz(codigo: string): string {

@@ -22,17 +22,9 @@ import { httpsCallable } from '../platform/functions';
 import { comPrazo } from '../platform/prazo';
 import { deleteObject, getDownloadURL, ref, uploadBytes } from '../platform/storage';
 import { Imovel } from './modelo_imovel';
+import { ErroServico } from '../shell/erro_servico';
 
-export class ErroImovel extends Error {
-  constructor(readonly mensagem: string) {
-    super(mensagem);
-    this.name = 'ErroImovel';
-  }
-
-  override toString(): string {
-    return this.mensagem;
-  }
-}
+export class ErroImovel extends ErroServico {}
 
 /** New image bytes, or the download address of a photo already stored. */
 export type Bytes = Uint8Array | ArrayBuffer | Blob;

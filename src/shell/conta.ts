@@ -1,5 +1,7 @@
 /** The signed-in account as the app holds it, and the account service's message tables. */
 
+import { ErroServico } from './erro_servico';
+
 export type TipoConta = 'dono' | 'inquilino' | 'admin';
 
 export class Conta {
@@ -21,16 +23,7 @@ export class Conta {
   }
 }
 
-export class ErroConta extends Error {
-  constructor(readonly mensagem: string) {
-    super(mensagem);
-    this.name = 'ErroConta';
-  }
-
-  override toString(): string {
-    return this.mensagem;
-  }
-}
+export class ErroConta extends ErroServico {}
 
 const MENSAGENS_AUTH: ReadonlyArray<readonly [readonly string[], string]> = [
   [['invalid-email'], 'Esse e-mail não parece certo. Confere?'],

@@ -12,13 +12,16 @@ import { abrir } from '../platform/ui/pilha';
 import { cores, gradienteMarca, TC } from './tema';
 import { politicaPrivacidade, termosDeUso, VERSAO_DOCUMENTOS, type Operador } from './termos_textos';
 
+// A deployment that left a setting out shows that it is missing instead of a sentence with a hole.
+const ajuste = (v: string) => v.trim() || '(a informar)';
+
 const operador: Operador = {
-  nome: config.operadorNome,
-  cnpj: config.operadorCnpj,
-  site: config.operadorSite,
-  email: config.suporteEmail,
-  whats: config.suporteWhats,
-  paginaExclusao: config.paginaExclusao,
+  nome: ajuste(config.operadorNome),
+  cnpj: ajuste(config.operadorCnpj),
+  site: ajuste(config.operadorSite),
+  email: ajuste(config.suporteEmail),
+  whats: ajuste(config.suporteWhats),
+  paginaExclusao: ajuste(config.paginaExclusao),
 };
 
 export function TelaDocumentoLegal({ privacidade }: { privacidade: boolean }) {

@@ -3,7 +3,7 @@
  * two routines its users share. A plain value: the handover editor builds it, the contract text writes
  * it out, and the house template keeps its meter data in a private document.
  */
-import { ehMapa, listaDe, textoDe, type Mapa } from './campos';
+import { ehMapa, listaDe, textoDe, type Mapa, type SoCampos } from './campos';
 
 /** Countable keys with the singular word of each, in display order. */
 export const tabelaContaveis: ReadonlyArray<readonly [string, string]> = [
@@ -91,18 +91,8 @@ const PLURAIS: Readonly<Record<string, string>> = {
   interruptores: 'interruptores',
 };
 
-export interface CamposEntrega {
-  readonly contagem: Readonly<Record<string, number>>;
-  readonly itens: ReadonlySet<string>;
-  readonly outros: readonly string[];
-  readonly cuidados: Readonly<Record<string, ResponsavelCuidado>>;
-  readonly voltagem: string;
-  readonly ucEnergia: string;
-  readonly leituraEnergia: string;
-  readonly matriculaAgua: string;
-  readonly leituraAgua: string;
-  readonly obs: string;
-}
+/** The handover's data fields: the shape its constructor takes. */
+export type CamposEntrega = Omit<SoCampos<Entrega>, 'vazia' | 'cuidadosValendo' | 'linhas'>;
 
 const VAZIO: CamposEntrega = {
   contagem: {},
@@ -136,31 +126,21 @@ function lerCuidados(v: unknown): Record<string, ResponsavelCuidado> {
   return cuidados;
 }
 
-export class Entrega implements CamposEntrega {
-  readonly contagem: Readonly<Record<string, number>>;
-  readonly itens: ReadonlySet<string>;
-  readonly outros: readonly string[];
-  readonly cuidados: Readonly<Record<string, ResponsavelCuidado>>;
-  readonly voltagem: string;
-  readonly ucEnergia: string;
-  readonly leituraEnergia: string;
-  readonly matriculaAgua: string;
-  readonly leituraAgua: string;
-  readonly obs: string;
+export class Entrega {
+  declare readonly contagem: Readonly<Record<string, number>>;
+  declare readonly itens: ReadonlySet<string>;
+  declare readonly outros: readonly string[];
+  declare readonly cuidados: Readonly<Record<string, ResponsavelCuidado>>;
+  declare readonly voltagem: string;
+  declare readonly ucEnergia: string;
+  declare readonly leituraEnergia: string;
+  declare readonly matriculaAgua: string;
+  declare readonly leituraAgua: string;
+  declare readonly obs: string;
 
   /** Every field not given is empty: `new Entrega()` is the empty handover. */
   constructor(campos: Partial<CamposEntrega> = {}) {
-    const c = { ...VAZIO, ...campos };
-    this.contagem = c.contagem;
-    this.itens = c.itens;
-    this.outros = c.outros;
-    this.cuidados = c.cuidados;
-    this.voltagem = c.voltagem;
-    this.ucEnergia = c.ucEnergia;
-    this.leituraEnergia = c.leituraEnergia;
-    this.matriculaAgua = c.matriculaAgua;
-    this.leituraAgua = c.leituraAgua;
-    this.obs = c.obs;
+    Object.assign(this, VAZIO, campos);
   }
 
   /** Any stored value; a value that is not a map is the empty handover. */

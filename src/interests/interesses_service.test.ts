@@ -358,18 +358,6 @@ describe('readers', () => {
     pararTodos();
   });
 
-  it('a list with a document that fails to read reports an error', async () => {
-    await setDoc(doc('interesses', 'ruim'), { donoId: 'd1', moradores: 'dois' });
-    const erros: unknown[] = [];
-    const parar = interessesRecebidos(
-      'd1',
-      () => {},
-      (e) => erros.push(e),
-    );
-    await vi.waitFor(() => expect(erros).toHaveLength(1));
-    parar();
-  });
-
   it('interesseAoVivo gives none while missing, the interest, then none once deleted', async () => {
     const vistos: Array<string | null> = [];
     const parar = interesseAoVivo('i1', (i) => vistos.push(i?.status ?? null));
@@ -381,14 +369,17 @@ describe('readers', () => {
     parar();
   });
 
-  it('interesseAoVivo reports a document that fails to read', async () => {
-    await setDoc(doc('interesses', 'i1'), { status: 7 });
+  it.each<[string, Dados, (erro: (e: unknown) => void) => () => void]>([
+    [
+      'a list with a document',
+      { donoId: 'd1', moradores: 'dois' },
+      (erro) => interessesRecebidos('d1', () => {}, erro),
+    ],
+    ['interesseAoVivo on a document', { status: 7 }, (erro) => interesseAoVivo('i1', () => {}, erro)],
+  ])('%s that fails to read reports an error', async (_caso, dados, ouvir) => {
+    await setDoc(doc('interesses', 'i1'), dados);
     const erros: unknown[] = [];
-    const parar = interesseAoVivo(
-      'i1',
-      () => {},
-      (e) => erros.push(e),
-    );
+    const parar = ouvir((e) => erros.push(e));
     await vi.waitFor(() => expect(erros).toHaveLength(1));
     parar();
   });

@@ -20,7 +20,6 @@ import {
   where,
   type Dados,
   type Query,
-  type QuerySnapshot,
 } from '../platform/database';
 import { ErroPlataforma } from '../platform/erros';
 import { comPrazo } from '../platform/prazo';
@@ -28,6 +27,7 @@ import { ref, uploadBytes } from '../platform/storage';
 import { soDigitos } from '../shell/formatos';
 import { Contrato, Entrega, Interesse, Parte, type StatusInteresse } from './modelo_interesse';
 import { ErroServico } from '../shell/erro_servico';
+import { listaAoVivo } from '../shell/lista_ao_vivo';
 
 export class ErroInteresse extends ErroServico {}
 
@@ -49,8 +49,6 @@ export type Cancelar = () => void;
 
 const PRAZO_ESCRITA_MS = 30_000;
 const LIMITE_TODOS = 2000;
-/** A document whose server time has not arrived yet counts as the newest. */
-const SEM_DATA = new Date(2100, 0, 1).getTime();
 
 const _interesses = () => collection('interesses');
 
@@ -251,29 +249,9 @@ export function interesseAoVivo(
   );
 }
 
-/** Newest first by "criadoEm"; a document still waiting for its server time comes first. */
-function _lista(s: QuerySnapshot): Interesse[] {
-  const lista = s.docs.map((d) => Interesse.fromJson(d.id, d.data()));
-  const quando = (i: Interesse) => i.criadoEm?.getTime() ?? SEM_DATA;
-  return lista.sort((a, b) => quando(b) - quando(a));
-}
-
-function ouvirLista(q: Query, proximo: (lista: Interesse[]) => void, erro?: (e: unknown) => void): Cancelar {
-  return onSnapshot(
-    q,
-    (s) => {
-      let lista: Interesse[];
-      try {
-        lista = _lista(s);
-      } catch (e) {
-        erro?.(e);
-        return;
-      }
-      proximo(lista);
-    },
-    erro,
-  );
-}
+/** Each snapshot read with `Interesse.fromJson`, newest first; the database is asked for no order. */
+const ouvirLista = (q: Query, proximo: (lista: Interesse[]) => void, erro?: (e: unknown) => void): Cancelar =>
+  listaAoVivo(q, (id, dados) => Interesse.fromJson(id, dados))(proximo, erro);
 
 export const interessesRecebidos = (donoId: string, proximo: (l: Interesse[]) => void, erro?: (e: unknown) => void) =>
   ouvirLista(query(_interesses(), where('donoId', '==', donoId)), proximo, erro);

@@ -15,9 +15,9 @@ import {
   reanunciarImovel,
   salvarImovel,
   todosImoveis,
-  type ListaAoVivo,
 } from './imoveis_service';
 import { Endereco, Imovel } from './modelo_imovel';
+import type { ListaAoVivo } from '../shell/lista_ao_vivo';
 
 const bytes = (n: number) => new Uint8Array([n, n, n]);
 const imovel = (id = '', campos: Partial<Imovel> = {}) =>
@@ -279,7 +279,7 @@ describe('reanunciarImovel', () => {
 });
 
 /** The lists a live list gives until it is stopped. */
-function seguir(lista: ListaAoVivo) {
+function seguir(lista: ListaAoVivo<Imovel>) {
   const vistos: Imovel[][] = [];
   const erros: unknown[] = [];
   const parar = lista(
@@ -299,7 +299,7 @@ describe('live lists', () => {
     await setDoc(doc('imoveis', 'meio'), { donoId: 'dono2', status: 'disponivel', criadoEm: em(2) });
   });
 
-  it.each<[string, ListaAoVivo, string[]]>([
+  it.each<[string, ListaAoVivo<Imovel>, string[]]>([
     ['meusImoveis', meusImoveis('dono1'), ['novo', 'velho']],
     ['imoveisDisponiveis', imoveisDisponiveis(), ['meio', 'velho']],
     ['todosImoveis', todosImoveis(), ['novo', 'meio', 'velho']],

@@ -6,7 +6,6 @@ import {
   collection,
   doc,
   getDoc,
-  onSnapshot,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -14,7 +13,6 @@ import {
   query,
   limit,
   type CollectionReference,
-  type QuerySnapshot,
   type Query,
 } from '../platform/database';
 import { ErroPlataforma } from '../platform/erros';
@@ -23,6 +21,8 @@ import { comPrazo } from '../platform/prazo';
 import { deleteObject, getDownloadURL, ref, uploadBytes } from '../platform/storage';
 import { Imovel } from './modelo_imovel';
 import { ErroServico } from '../shell/erro_servico';
+import { listaAoVivo, type ListaAoVivo } from '../shell/lista_ao_vivo';
+import { msOu2100 } from '../shell/mais_novos';
 
 export class ErroImovel extends ErroServico {}
 
@@ -30,16 +30,11 @@ export class ErroImovel extends ErroServico {}
 export type Bytes = Uint8Array | ArrayBuffer | Blob;
 export type EntradaFoto = string | Bytes;
 
-/** A live list: calls `proximo` with every new list; answers the function that stops it. */
-export type ListaAoVivo = (proximo: (lista: Imovel[]) => void, erro?: (e: unknown) => void) => () => void;
-
 export const TAXA_ANUNCIO = 29.99;
 const MAX_FOTOS = 10;
 const LIMITE_LANCAMENTO = 150;
 const DONO_DE_TESTE = 'teste';
 const PRAZO_ESCRITA_MS = 30_000;
-/** A listing whose server time has not come back yet counts as the newest. */
-const SEM_DATA_MS = Date.UTC(2100, 0, 1);
 
 let _colecao: CollectionReference | null = null;
 const _imoveis = () => (_colecao ??= collection('imoveis'));
@@ -141,36 +136,16 @@ export async function carregarImovel(id: string): Promise<Imovel | null> {
   return s.exists() && dados ? Imovel.fromJson(s.id, dados) : null;
 }
 
-const _ms = (d: Date | null) => d?.getTime() ?? SEM_DATA_MS;
+/** Each snapshot read with `Imovel.fromJson`, newest first; the database is asked for no order. */
+const aoVivo = (q: Query): ListaAoVivo<Imovel> => listaAoVivo(q, (id, dados) => Imovel.fromJson(id, dados));
 
-function _lista(resultado: QuerySnapshot): Imovel[] {
-  return resultado.docs.map((d) => Imovel.fromJson(d.id, d.data())).sort((a, b) => _ms(b.criadoEm) - _ms(a.criadoEm));
-}
-
-function aoVivo(q: CollectionReference | Query): ListaAoVivo {
-  return (proximo, erro) =>
-    onSnapshot(
-      q,
-      (s) => {
-        let lista: Imovel[];
-        try {
-          lista = _lista(s);
-        } catch (e) {
-          erro?.(e);
-          return;
-        }
-        proximo(lista);
-      },
-      erro,
-    );
-}
-
-export const meusImoveis = (uid: string): ListaAoVivo => aoVivo(query(_imoveis(), where('donoId', '==', uid)));
+export const meusImoveis = (uid: string): ListaAoVivo<Imovel> => aoVivo(query(_imoveis(), where('donoId', '==', uid)));
 
 /** The listings on the air; the fee flag is not filtered. */
-export const imoveisDisponiveis = (): ListaAoVivo => aoVivo(query(_imoveis(), where('status', '==', 'disponivel')));
+export const imoveisDisponiveis = (): ListaAoVivo<Imovel> =>
+  aoVivo(query(_imoveis(), where('status', '==', 'disponivel')));
 
-export const todosImoveis = (): ListaAoVivo => aoVivo(query(_imoveis(), limit(1000)));
+export const todosImoveis = (): ListaAoVivo<Imovel> => aoVivo(query(_imoveis(), limit(1000)));
 
 export async function mudarStatusImovel(id: string, status: string): Promise<void> {
   try {
@@ -214,7 +189,9 @@ export async function reanunciarImovel(id: string): Promise<boolean> {
 
 /** The first listing of each of the first 150 owners, oldest first; owner "teste" never counts. */
 export function idsGratisLancamento(lista: readonly Imovel[]): Set<string> {
-  const ordenada = lista.filter((i) => i.donoId !== DONO_DE_TESTE).sort((a, b) => _ms(a.criadoEm) - _ms(b.criadoEm));
+  const ordenada = lista
+    .filter((i) => i.donoId !== DONO_DE_TESTE)
+    .sort((a, b) => msOu2100(a.criadoEm) - msOu2100(b.criadoEm));
   const donos = new Set<string>();
   const ids = new Set<string>();
   for (const imovel of ordenada) {

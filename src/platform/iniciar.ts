@@ -5,30 +5,12 @@
  */
 import { usarIA } from './ai';
 import { config } from './config';
-import { ErroPlataforma } from './erros';
 import { usarGoogle } from './google';
+import { iaLocal } from './local/client/ai_local';
+import { mensagensLocal } from './local/client/messaging_local';
 import { usarMensagens } from './messaging';
 
 let iniciando: Promise<void> | null = null;
-
-const semInscricao = () => () => {};
-
-// The local backend has no push service and no hosted model: it grants nothing and answers none.
-function ligarSemNuvem(): void {
-  usarMensagens({
-    requestPermission: async () => 'denied',
-    getToken: async () => null,
-    onTokenRefresh: semInscricao,
-    onMessage: semInscricao,
-    getInitialMessage: async () => null,
-    onMessageOpenedApp: semInscricao,
-  });
-  usarIA({
-    gerarJson: async () => {
-      throw new ErroPlataforma('unavailable', 'Não há modelo de IA no servidor local.');
-    },
-  });
-}
 
 async function ligarLocal(): Promise<void> {
   const [{ ligarBackendLocal }, { criarTransporteHttp }, { persistenciaLocalStorage }, { criarGoogleNavegador }] =
@@ -40,7 +22,9 @@ async function ligarLocal(): Promise<void> {
     ]);
   ligarBackendLocal(criarTransporteHttp(), persistenciaLocalStorage());
   usarGoogle(criarGoogleNavegador());
-  ligarSemNuvem();
+  // No push service and no hosted model here: it grants nothing and answers none.
+  usarMensagens(mensagensLocal);
+  usarIA(iaLocal);
 }
 
 async function ligar(): Promise<void> {

@@ -15,21 +15,12 @@ import {
   verifyBeforeUpdateEmail,
   type User,
 } from '../auth';
-import { codigoDoErro } from '../erros';
 import { driversDeAuth } from './drivers';
 import { gravador } from './esperar';
+import { falhaCom } from '../../test/falha';
 
 const SENHA = 'segredo-123';
 const SEIS_MINUTOS = 6 * 60 * 1000;
-
-async function falhaCom(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return codigoDoErro(e);
-  }
-  throw new Error('Era para falhar.');
-}
 
 describe.each(driversDeAuth)('auth ($nome)', (driver) => {
   beforeEach(() => driver.preparar());

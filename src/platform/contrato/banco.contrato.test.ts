@@ -30,21 +30,12 @@ import {
   type QuerySnapshot,
   type Restricao,
 } from '../database';
-import { codigoDoErro } from '../erros';
 import { driversDoBanco } from './drivers';
 import { calmaria, gravador } from './esperar';
+import { falhaCom } from '../../test/falha';
 
 const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
 const t = (segundos: number) => new Timestamp(1_700_000_000 + segundos, 0);
-
-async function falhaCom(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return codigoDoErro(e);
-  }
-  throw new Error('Era para falhar.');
-}
 
 describe.each(driversDoBanco)('banco ($nome)', (driver) => {
   beforeEach(() => driver.preparar());

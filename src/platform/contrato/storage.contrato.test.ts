@@ -1,19 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { codigoDoErro } from '../erros';
 import { deleteObject, getBytes, getDownloadURL, getMetadata, listAll, ref, uploadBytes } from '../storage';
 import { driversDoStorage } from './drivers';
+import { falhaCom } from '../../test/falha';
 
 const texto = (s: string) => new TextEncoder().encode(s);
 const lido = (b: ArrayBuffer) => new TextDecoder().decode(b);
-
-async function falhaCom(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return codigoDoErro(e);
-  }
-  throw new Error('Era para falhar.');
-}
 
 describe.each(driversDoStorage)('storage ($nome)', (driver) => {
   beforeEach(() => driver.preparar());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { codigoDoErro } from '../../erros';
 import { Contas, VALIDADE_CODIGO_MS, type MudancaContas } from './contas';
+import { falhaCom } from '../../../test/falha';
 
 function novasContas() {
   let agora = 1_700_000_000_000;
@@ -13,15 +13,6 @@ function novasContas() {
     (m) => diario.push(m),
   );
   return { contas, diario, avancar: (ms: number) => (agora += ms) };
-}
-
-async function falhaCom(p: Promise<unknown> | (() => unknown)): Promise<string> {
-  try {
-    await (typeof p === 'function' ? p() : p);
-  } catch (e) {
-    return codigoDoErro(e);
-  }
-  throw new Error('Era para falhar.');
 }
 
 const google = (c: Contas, email: string, nome = 'Bia') => c.emitirTokenGoogle({ email, nome });

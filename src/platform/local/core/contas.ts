@@ -14,20 +14,6 @@ export const VALIDADE_TOKEN_GOOGLE_MS = 60 * 60 * 1000;
 
 export type Provedor = 'password' | 'google.com';
 
-interface Conta {
-  readonly uid: string;
-  readonly email: string | null;
-  readonly displayName: string | null;
-  readonly emailVerified: boolean;
-  readonly providers: readonly Provedor[];
-  readonly criadoEm: number;
-  readonly ultimoLoginEm: number;
-  /** scrypt hash, or null without a password. */
-  readonly senha: string | null;
-  /** The e-mail of the linked Google account, which identifies it. */
-  readonly google: string | null;
-}
-
 /** A user as clients see it. */
 export interface UsuarioFio {
   readonly uid: string;
@@ -37,6 +23,13 @@ export interface UsuarioFio {
   readonly providers: readonly Provedor[];
   readonly criadoEm: number;
   readonly ultimoLoginEm: number;
+}
+
+interface Conta extends UsuarioFio {
+  /** scrypt hash, or null without a password. */
+  readonly senha: string | null;
+  /** The e-mail of the linked Google account, which identifies it. */
+  readonly google: string | null;
 }
 
 export interface Mail {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentReference, serverTimestamp, type Escrita } from '../../database';
-import { codigoDoErro } from '../../erros';
 import type { EventoOuvinte } from '../protocolo';
 import { CofreNaMemoria } from './arquivos';
 import { codificarEscrita } from './fio';
 import { Nucleo, type Autorizar, type OpcoesNucleo } from './nucleo';
+import { falhaCom } from '../../../test/falha';
 
 const CUSTO = { N: 16, r: 1, p: 1 };
 
@@ -18,15 +18,6 @@ function novoNucleo(opcoes: OpcoesNucleo = {}) {
 const ref = (path: string) => new DocumentReference(path);
 const gravar = (n: Nucleo, escritas: Escrita[], sessao: string | null = null, leituras?: unknown) =>
   n.executar('db.gravar', { escritas: escritas.map(codificarEscrita), leituras }, sessao);
-
-async function falhaCom(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    return codigoDoErro(e);
-  }
-  throw new Error('Era para falhar.');
-}
 
 describe('Nucleo', () => {
   it('reaplicar o diário reconstrói o mesmo estado, sessões e arquivos inclusive', async () => {

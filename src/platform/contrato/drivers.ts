@@ -5,6 +5,7 @@
  */
 import { nucleoDeTeste, prepararBackendDeTeste } from '../../test/backend_teste';
 import { driverFirebase } from './driver_firebase';
+import { driverFirestore } from './driver_firestore';
 
 export type TipoDeMail = 'redefinirSenha' | 'trocarEmail';
 
@@ -49,7 +50,7 @@ export const driverLocal: DriverContrato = {
   },
 };
 
-export const driversDoBanco: DriverContrato[] = [driverLocal];
+export const driversDoBanco: DriverContrato[] = driverFirestore ? [driverLocal, driverFirestore] : [driverLocal];
 export const driversDoStorage: DriverContrato[] = [driverLocal];
 export const driversDeFuncoes: DriverContrato[] = [driverLocal];
 /**

@@ -1,0 +1,39 @@
+/**
+ * The contract suite's driver for Firebase's own Firestore emulator, active when FIRESTORE_EMULATOR_HOST
+ * names one. That emulator downloads its runtime on first start, which this project's machines cannot
+ * do, so here the database cases run on the local backend only; wherever the emulator runs, the same
+ * cases hold the Firebase adapter to it.
+ */
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { usarBanco } from '../database';
+import { BancoFirebase } from '../firebase/banco_firebase';
+import { hostEPorta } from '../firebase/conversao';
+import type { DriverContrato } from './drivers';
+
+const PROJETO = 'demo-zolvane';
+
+function criarDriver(endereco: string): DriverContrato {
+  let app: FirebaseApp | null = null;
+  let apps = 0;
+  return {
+    nome: 'firebase',
+    async preparar() {
+      if (app) await deleteApp(app);
+      const r = await fetch(`http://${endereco}/emulator/v1/projects/${PROJETO}/databases/(default)/documents`, {
+        method: 'DELETE',
+      });
+      if (!r.ok) throw new Error(`Emulador do Firestore respondeu ${r.status} ao limpar.`);
+      app = initializeApp({ apiKey: 'chave-demo', projectId: PROJETO, appId: '1:0:web:0' }, `banco-${++apps}`);
+      const db = getFirestore(app);
+      const { host, porta } = hostEPorta(endereco);
+      connectFirestoreEmulator(db, host, porta);
+      usarBanco(new BancoFirebase(db));
+    },
+  };
+}
+
+const endereco = process.env.FIRESTORE_EMULATOR_HOST ?? '';
+
+/** Null when no emulator is configured. */
+export const driverFirestore: DriverContrato | null = endereco ? criarDriver(endereco) : null;

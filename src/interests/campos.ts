@@ -4,6 +4,10 @@
  * of value makes the whole record unreadable.
  */
 
+import { ausente, ehMapa, textoDe, type Mapa } from '../shell/leitura';
+
+export { ausente, dataDe, ehMapa, numeroOuZero, textoDe, type Mapa } from '../shell/leitura';
+
 /** A stored record that cannot be read; one-shot reads and streams report it to their callers. */
 export class ErroLeitura extends Error {
   constructor(readonly chave: string) {
@@ -12,30 +16,8 @@ export class ErroLeitura extends Error {
   }
 }
 
-export type Mapa = Record<string, unknown>;
-
-export function ausente(v: unknown): v is null | undefined {
-  return v === null || v === undefined;
-}
-
-/** A stored map: a plain object, not a list, a time or another class instance. */
-export function ehMapa(v: unknown): v is Mapa {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const proto = Object.getPrototypeOf(v) as unknown;
-  return proto === Object.prototype || proto === null;
-}
-
-export function textoDe(v: unknown, padrao = ''): string {
-  return ausente(v) ? padrao : String(v);
-}
-
 export function verdadeiro(v: unknown): boolean {
   return v === true;
-}
-
-/** Any number as it is; anything else 0. */
-export function numeroOuZero(v: unknown): number {
-  return typeof v === 'number' ? v : 0;
 }
 
 /** A whole number (fractions cut off); absent: `padrao`; another kind fails. */
@@ -65,16 +47,6 @@ export function listaDe(m: Mapa, chave: string): readonly unknown[] {
 /** A stored list, each element by its text form. */
 export function textosDe(m: Mapa, chave: string): string[] {
   return listaDe(m, chave).map((e) => textoDe(e));
-}
-
-/** A database time or a date as a date; anything else none. */
-export function dataDe(v: unknown): Date | null {
-  if (v instanceof Date) return v;
-  if (typeof v === 'object' && v !== null && 'toDate' in v && typeof v.toDate === 'function') {
-    const d: unknown = v.toDate();
-    return d instanceof Date ? d : null;
-  }
-  return null;
 }
 
 /** A copy of a stored map, or none for anything else. */

@@ -3,6 +3,7 @@
  * tables of tenant profiles and included items. Plain values only: the store reads and writes them.
  */
 import { chaveBairro } from './bairros';
+import { dataDe, ehMapa, numeroOuZero, textoDe, type Mapa } from '../shell/leitura';
 
 /** Icon names of the listing views; the screens map each to one glyph of the rounded icon set. */
 export type NomeIcone =
@@ -126,22 +127,9 @@ export const tabelaInclusos: ReadonlyMap<string, ItemTabela> = new Map([
 
 // ---------------------------------------------------------------- readers of stored values
 
-type Mapa = Record<string, unknown>;
-
-function ehMapa(v: unknown): v is Mapa {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
-
 function erroDeTipo(chave: string, v: unknown): TypeError {
   return new TypeError(`"${chave}" com valor de outro tipo: ${typeof v}`);
 }
-
-const texto = (v: unknown, padrao = ''): string => (v === undefined || v === null ? padrao : String(v));
-
-/** Rent and deposit: any number, anything else 0. */
-const real = (v: unknown): number => (typeof v === 'number' ? v : 0);
 
 function inteiro(chave: string, v: unknown): number {
   if (typeof v !== 'number' || !Number.isFinite(v)) throw erroDeTipo(chave, v);
@@ -172,16 +160,6 @@ function nomeDeMembro(chave: string, v: unknown): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw erroDeTipo(chave, v);
   return v;
-}
-
-/** A database timestamp or a date; anything else is no time. */
-export function lerTempo(v: unknown): Date | null {
-  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v;
-  if (typeof v === 'object' && v !== null && 'toDate' in v && typeof v.toDate === 'function') {
-    const d: unknown = v.toDate();
-    return d instanceof Date ? d : null;
-  }
-  return null;
 }
 
 // ---------------------------------------------------------------- address
@@ -227,12 +205,12 @@ export class Endereco implements CamposEndereco {
   static fromJson(mapa: Mapa | null | undefined): Endereco {
     const m = mapa ?? {};
     return new Endereco({
-      rua: texto(m.rua),
-      numero: texto(m.numero),
-      bairro: texto(m.bairro),
-      cidade: texto(m.cidade, ENDERECO_EM_BRANCO.cidade),
-      complemento: texto(m.complemento),
-      cep: texto(m.cep),
+      rua: textoDe(m.rua),
+      numero: textoDe(m.numero),
+      bairro: textoDe(m.bairro),
+      cidade: textoDe(m.cidade, ENDERECO_EM_BRANCO.cidade),
+      complemento: textoDe(m.complemento),
+      cep: textoDe(m.cep),
     });
   }
 
@@ -375,16 +353,16 @@ export class Imovel implements CamposImovel {
     if (m.endereco != null && !ehMapa(m.endereco)) throw erroDeTipo('endereco', m.endereco);
     return new Imovel({
       id,
-      donoId: texto(m.donoId),
-      donoNome: texto(m.donoNome),
-      donoWhats: texto(m.donoWhats),
+      donoId: textoDe(m.donoId),
+      donoNome: textoDe(m.donoNome),
+      donoWhats: textoDe(m.donoWhats),
       tipo: tipo === null ? 'casa' : TipoImovelX.de(tipo),
-      titulo: texto(m.titulo),
-      descricao: texto(m.descricao),
-      valor: real(m.valor),
+      titulo: textoDe(m.titulo),
+      descricao: textoDe(m.descricao),
+      valor: numeroOuZero(m.valor),
       garantia: garantia === null ? 'nenhuma' : GarantiaX.de(garantia),
-      caucaoValor: real(m.caucaoValor),
-      energiaNoNome: texto(m.energiaNoNome, 'inquilino'),
+      caucaoValor: numeroOuZero(m.caucaoValor),
+      energiaNoNome: textoDe(m.energiaNoNome, 'inquilino'),
       inclusos: new Set(listaDeTextos('inclusos', m.inclusos)),
       contratoMeses: m.contratoMeses == null ? 12 : inteiro('contratoMeses', m.contratoMeses),
       endereco: Endereco.fromJson(m.endereco as Mapa | null | undefined),
@@ -394,11 +372,11 @@ export class Imovel implements CamposImovel {
       perfis: new Set(listaDeTextos('perfis', m.perfis)),
       visitaDireto: m.visitaDireto !== false,
       fotos: listaDeTextos('fotos', m.fotos),
-      video: texto(m.video),
-      status: texto(m.status, 'disponivel'),
-      criadoEm: lerTempo(m.criadoEm),
+      video: textoDe(m.video),
+      status: textoDe(m.status, 'disponivel'),
+      criadoEm: dataDe(m.criadoEm),
       pago: m.pago === true,
-      pagoEm: lerTempo(m.pagoEm),
+      pagoEm: dataDe(m.pagoEm),
       pagoComCredito: m.pagoComCredito === true,
       verificado: m.verificado === true,
       alugadoAgora: m.alugadoAgora === true,

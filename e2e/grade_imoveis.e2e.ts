@@ -116,6 +116,9 @@ test('o carrossel do cartão passa as fotos pelas setas e pelos pontos', async (
   await anterior.click();
   await expect(cartao.getByText('5/6')).toBeVisible();
   await expect.poll(() => trilho.evaluate((t) => Math.round((t.scrollLeft / t.clientWidth) * 100))).toBe(400);
+  // The slide's last frames still round to 400: wait for it to end (snapping comes back), or its next
+  // frame would undo the swipe below.
+  await expect.poll(() => trilho.evaluate((t) => t.style.scrollSnapType)).toBe('');
 
   // Swiping by hand: the page reached sets the counter.
   await trilho.evaluate((t) => t.scrollTo({ left: 0 }));

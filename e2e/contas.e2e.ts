@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { checarAcessibilidade } from './acessibilidade';
 import { emailUnico, escolherContaGoogle, fecharContaGoogle, novoContexto, ultimoMail, type Tela } from './apoio';
 
 const SENHA = 'senha-boa-123';
@@ -38,6 +39,9 @@ test('dono novo se cadastra, sai e entra de novo; outra pessoa vem pelo link de 
   await preencherCadastro(page, 'Dora Prado', email);
   await page.getByRole('button', { name: 'Criar minha conta' }).click();
   await expect(casaDono(page)).toBeVisible();
+  await checarAcessibilidade(page, 'casa do dono');
+  await page.getByRole('button', { name: 'Perfil' }).click();
+  await checarAcessibilidade(page, 'perfil do dono');
 
   await sairPeloPerfil(page);
   await page.getByLabel('E-mail').fill(email);
@@ -52,6 +56,7 @@ test('dono novo se cadastra, sai e entra de novo; outra pessoa vem pelo link de 
   await outra.getByRole('button', { name: 'Criar minha conta' }).click();
   await expect(casaInquilino(outra)).toBeVisible();
   await expect(outra.getByRole('button', { name: /Procurar imóveis/ })).toBeVisible();
+  await checarAcessibilidade(outra, 'casa do inquilino');
 });
 
 test('Google: fechar a escolha não diz nada; entrar numa conta que já tem perfil não troca o lado', async ({
@@ -94,8 +99,10 @@ test('quem esqueceu a senha recebe o link no correio', async ({ browser }) => {
 test('visitante que chega por ?ver=imoveis vê os imóveis sem entrar', async ({ browser }) => {
   const page = await abrir(browser, 'celular', '/?ver=imoveis');
   await expect(casaInquilino(page)).toBeVisible();
+  await checarAcessibilidade(page, 'imóveis do visitante');
   await page.getByRole('button', { name: 'Perfil' }).click();
   await expect(page.getByRole('button', { name: 'Entrar ou criar conta' })).toBeVisible();
+  await checarAcessibilidade(page, 'perfil do visitante');
 });
 
 for (const tela of ['largo', 'celular'] as const) {
@@ -104,7 +111,9 @@ for (const tela of ['largo', 'celular'] as const) {
     await expect(telaEntrar(page)).toBeVisible();
     await expect(page.getByText('Até 10 fotos por imóvel')).toHaveCount(tela === 'largo' ? 1 : 0);
     await page.screenshot({ path: `out/entrar-${tela}.png`, fullPage: true });
+    await checarAcessibilidade(page, 'entrar');
     await page.getByRole('button', { name: 'Criar conta' }).click();
     await page.screenshot({ path: `out/criar-conta-${tela}.png`, fullPage: true });
+    await checarAcessibilidade(page, 'criar conta');
   });
 }

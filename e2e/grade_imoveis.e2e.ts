@@ -7,6 +7,7 @@ import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
+import { checarAcessibilidade } from './acessibilidade';
 import { abrirPlataforma, criarConta, novoContexto } from './apoio';
 
 // One worker seeds once; the tests below then read the same world.
@@ -82,6 +83,7 @@ for (const largura of [759, 760, 992, 1280]) {
     if (largura === 759) expect(colunas).toBe(1);
     if (largura === 760) expect(colunas).toBe(2);
     await page.screenshot({ path: `out/grade-imoveis-${largura}.png` });
+    await checarAcessibilidade(page, 'grade de imóveis');
     await page.context().close();
   });
 }
@@ -124,6 +126,27 @@ test('o carrossel do cartão passa as fotos pelas setas e pelos pontos', async (
   await trilho.evaluate((t) => t.scrollTo({ left: 0 }));
   await expect(cartao.getByText('1/6')).toBeVisible();
   expect(await pontoAtual()).toBe(0);
+  await checarAcessibilidade(page, 'carrossel do cartão');
+  await page.context().close();
+});
+
+test('só com o teclado: Tab chega nas fotos de um cartão e as setas passam as fotos', async ({ browser }) => {
+  const page = await abrirGrade(browser, 1280);
+  const cartao = page.getByTestId('card-imovel').filter({ hasText: 'Cobertura no Jardim das Américas' });
+  const fotos = cartao.getByRole('group', { name: /^Fotos/ });
+  const focoNasFotos = () => fotos.evaluate((f) => f === document.activeElement);
+  for (let i = 0; i < 120 && !(await focoNasFotos()); i++) await page.keyboard.press('Tab');
+  expect(await focoNasFotos()).toBe(true);
+
+  await expect(fotos).toHaveAccessibleName(/1 de 6/);
+  await page.keyboard.press('ArrowRight');
+  await expect(cartao.getByText('2/6')).toBeVisible();
+  await expect(fotos).toHaveAccessibleName(/2 de 6/);
+  await page.keyboard.press('ArrowRight');
+  await expect(cartao.getByText('3/6')).toBeVisible();
+  await page.keyboard.press('ArrowLeft');
+  await expect(cartao.getByText('2/6')).toBeVisible();
+  await checarAcessibilidade(page, 'grade com foco nas fotos');
   await page.context().close();
 });
 
@@ -186,6 +209,7 @@ test('um imóvel com vídeo abre a página do vídeo, que toca e pausa', async (
   await expect(page.getByTestId('icone-play')).toBeVisible();
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await page.screenshot({ path: 'out/video-imovel.png' });
+  await checarAcessibilidade(page, 'vídeo do imóvel');
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page.getByRole('heading', { name: 'Vídeo do imóvel' })).toBeHidden();
   await page.context().close();

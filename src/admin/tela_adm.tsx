@@ -12,7 +12,7 @@ export function TelaAdm() {
     void naoContarEsteAparelho();
   }, []);
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <Typography component="h1" variant="h5" sx={{ fontWeight: 900 }}>
           Painel do Zolvane

@@ -4,7 +4,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { FotoRede, SemFoto } from './foto_rede';
 import type { TipoImovel } from './modelo_imovel';
 
@@ -61,6 +61,19 @@ export function CarrosselFotos({ fotos, tipo, altura, raio, onTap }: PropsCarros
     animacao.current = requestAnimationFrame(quadro);
   };
 
+  // The photos are one stop of the keyboard: arrows page them, Enter opens the photo shown, as a tap would.
+  const aoTeclar = (e: KeyboardEvent) => {
+    const passo = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (passo !== 0) {
+      e.preventDefault();
+      if (fotos.length >= 2) _ir(passo);
+    } else if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      e.stopPropagation();
+      onTap(_pagina);
+    }
+  };
+
   const moldura = { position: 'relative', height: altura, borderRadius: `${raio}px`, overflow: 'hidden' } as const;
   if (fotos.length === 0) {
     return (
@@ -76,7 +89,14 @@ export function CarrosselFotos({ fotos, tipo, altura, raio, onTap }: PropsCarros
       <Box
         ref={trilho}
         onScroll={aoRolar}
+        onKeyDown={aoTeclar}
+        tabIndex={0}
+        role="group"
+        aria-roledescription="carrossel"
+        aria-label={varias ? `Fotos, ${_pagina + 1} de ${fotos.length}. Use as setas pra passar.` : 'Foto'}
         sx={{
+          outline: 'none',
+          '&:focus-visible': { boxShadow: 'inset 0 0 0 3px #0B1E20' },
           display: 'flex',
           height: '100%',
           overflowX: 'auto',
@@ -135,6 +155,7 @@ export function CarrosselFotos({ fotos, tipo, altura, raio, onTap }: PropsCarros
           </Box>
           <Box
             className="contador-fotos"
+            aria-live="polite"
             sx={{
               position: 'absolute',
               top: 10,

@@ -184,7 +184,7 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
             </Typography>
           )}
         </Box>
-        <Typography component="h3" sx={{ fontWeight: 800, fontSize: 16, color: cores.tinta }}>
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, color: cores.tinta }}>
           {imovel.nome}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: cores.textoSuave, minWidth: 0 }}>

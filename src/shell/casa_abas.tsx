@@ -54,6 +54,8 @@ export function CasaComAbas({
         {conteudo(atual)}
       </Box>
       <Paper
+        component="nav"
+        aria-label="Abas"
         elevation={0}
         sx={{
           position: 'fixed',

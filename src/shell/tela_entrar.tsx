@@ -127,7 +127,7 @@ function mensagemDe(e: unknown): string {
 
 function ErroCarga({ erro, aoTentar }: { erro: unknown; aoTentar: () => void }) {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, maxWidth: 460 }}>
         <Typography sx={{ textAlign: 'center' }}>{mensagemDe(erro)}</Typography>
         <Button variant="contained" onClick={aoTentar}>
@@ -143,7 +143,7 @@ function EscolherLado({ aoEscolher }: { aoEscolher: (tipo: TipoConta) => Promise
   const { ocupado, rodar } = useOcupado();
   const escolher = (tipo: TipoConta) => rodar(() => aoEscolher(tipo)).catch(() => avisar(FALHA_GERAL, { erro: true }));
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
       <Centro max={460} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography component="h1" variant="h5" sx={{ textAlign: 'center', fontWeight: 900, mb: 1 }}>
           Falta só uma coisa: o que você quer fazer?
@@ -192,6 +192,8 @@ export function TelaEntrar({ sobreOutra = false, motivo }: { sobreOutra?: boolea
   }, [sobreOutra, fechar]);
 
   const cartao = <CartaoEntrar sobreOutra={sobreOutra} motivo={motivo} />;
+  // Over another page the page layer is already the main landmark.
+  const marco = sobreOutra ? 'div' : 'main';
   const voltar = sobreOutra && (
     <IconButton
       aria-label="Voltar"
@@ -204,7 +206,7 @@ export function TelaEntrar({ sobreOutra = false, motivo }: { sobreOutra?: boolea
 
   if (largo) {
     return (
-      <Box sx={{ position: 'relative', display: 'flex', height: '100dvh', bgcolor: cores.fundo }}>
+      <Box component={marco} sx={{ position: 'relative', display: 'flex', height: '100dvh', bgcolor: cores.fundo }}>
         {voltar}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
           <Marca largo />
@@ -216,7 +218,7 @@ export function TelaEntrar({ sobreOutra = false, motivo }: { sobreOutra?: boolea
     );
   }
   return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', bgcolor: cores.fundo }}>
+    <Box component={marco} sx={{ position: 'relative', minHeight: '100dvh', bgcolor: cores.fundo }}>
       {voltar}
       <Marca largo={false} />
       <Box sx={{ px: 2, mt: -5, pb: 4, position: 'relative' }}>

@@ -68,7 +68,8 @@ export function voltarAoInicio(): void {
 
 /**
  * Draws the root page and, over it, every open page as a full-screen layer. Pages underneath stay
- * mounted (their state and scroll position survive) but are hidden and inert.
+ * mounted (their state and scroll position survive) but are hidden and inert. Each layer is the
+ * screen's main landmark, so a page gets one without declaring it (the root page declares its own).
  */
 export function PilhaPaginas({ raiz }: { raiz: ReactNode }) {
   const lista = useValor(entradas);
@@ -94,7 +95,7 @@ const CamadaPagina = memo(function CamadaPagina({ entrada, coberta }: { entrada:
   const conteudo = typeof entrada.pagina === 'function' ? entrada.pagina(entrada.fechar) : entrada.pagina;
   return (
     <Box
-      role="presentation"
+      component="main"
       inert={coberta}
       aria-hidden={coberta || undefined}
       sx={{

@@ -94,7 +94,14 @@ describe('salvarImovel', () => {
   });
 
   it('updates an existing listing without touching the keys it does not own, then deletes removed photos', async () => {
-    await setDoc(doc('imoveis', 'i1'), { ...imovel('i1').toJson(), pago: true, verificado: true, alugadoAgora: true });
+    // The stored status was moved while the form was open (the backend rented it out).
+    await setDoc(doc('imoveis', 'i1'), {
+      ...imovel('i1').toJson(),
+      status: 'alugado',
+      pago: true,
+      verificado: true,
+      alugadoAgora: true,
+    });
     const fica = await guardar('imoveis/i1/fica.jpg');
     const sai = await guardar('imoveis/i1/sai.jpg');
 
@@ -111,6 +118,7 @@ describe('salvarImovel', () => {
     expect(dados).toMatchObject({
       titulo: 'Casa verde',
       fotos: [fica],
+      status: 'alugado',
       pago: true,
       verificado: true,
       alugadoAgora: true,

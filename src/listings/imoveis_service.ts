@@ -114,8 +114,10 @@ export async function salvarImovel(
       await uploadBytes(r, videoBytes, { contentType: 'video/mp4' });
       video = await getDownloadURL(r);
     }
-    const dados = { ...imovel.copyWith(id, { fotos: urls, video }).toJson(), atualizadoEm: serverTimestamp() };
-    const escrita = novo ? setDoc(docRef, { ...dados, criadoEm: serverTimestamp() }) : updateDoc(docRef, dados);
+    const { status, ...campos } = imovel.copyWith(id, { fotos: urls, video }).toJson();
+    const dados = { ...campos, atualizadoEm: serverTimestamp() };
+    // An edit keeps the stored status: an approval, a console pause or a rental may have happened meanwhile.
+    const escrita = novo ? setDoc(docRef, { ...dados, status, criadoEm: serverTimestamp() }) : updateDoc(docRef, dados);
     await comPrazo(
       escrita,
       PRAZO_ESCRITA_MS,

@@ -369,18 +369,31 @@ describe('readers', () => {
     parar();
   });
 
-  it.each<[string, Dados, (erro: (e: unknown) => void) => () => void]>([
-    [
-      'a list with a document',
-      { donoId: 'd1', moradores: 'dois' },
-      (erro) => interessesRecebidos('d1', () => {}, erro),
-    ],
-    ['interesseAoVivo on a document', { status: 7 }, (erro) => interesseAoVivo('i1', () => {}, erro)],
-  ])('%s that fails to read reports an error', async (_caso, dados, ouvir) => {
-    await setDoc(doc('interesses', 'i1'), dados);
+  it('interesseAoVivo on a document that fails to read reports an error', async () => {
+    await setDoc(doc('interesses', 'i1'), { status: 7 });
     const erros: unknown[] = [];
-    const parar = ouvir((e) => erros.push(e));
+    const parar = interesseAoVivo(
+      'i1',
+      () => {},
+      (e) => erros.push(e),
+    );
     await vi.waitFor(() => expect(erros).toHaveLength(1));
+    parar();
+  });
+
+  it('a list leaves out a document that fails to read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await setDoc(doc('interesses', 'i1'), { donoId: 'd1', moradores: 'dois' });
+    await setDoc(doc('interesses', 'i2'), { donoId: 'd1' });
+    const listas: string[][] = [];
+    const erros: unknown[] = [];
+    const parar = interessesRecebidos(
+      'd1',
+      (l) => listas.push(l.map((i) => i.id)),
+      (e) => erros.push(e),
+    );
+    await vi.waitFor(() => expect(listas.at(-1)).toEqual(['i2']));
+    expect(erros).toEqual([]);
     parar();
   });
 

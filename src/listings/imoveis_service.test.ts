@@ -328,11 +328,17 @@ describe('live lists', () => {
     s.parar();
   });
 
-  it('fails the whole list on one unreadable document', async () => {
+  it('leaves one unreadable document out, shows the others, and reports it once without its data', async () => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await setDoc(doc('imoveis', 'ruim'), { donoId: 'dono1', status: 'disponivel', contratoMeses: 'doze' });
     const s = seguir(meusImoveis('dono1'));
-    await vi.waitFor(() => expect(s.erros[0]).toBeInstanceOf(TypeError));
-    expect(s.vistos).toEqual([]);
+    await vi.waitFor(() => expect(s.ultimo()).toEqual(['novo', 'velho']));
+    await setDoc(doc('imoveis', 'novo'), { donoId: 'dono1', status: 'disponivel', criadoEm: em(4) });
+    await vi.waitFor(() => expect(s.vistos.length).toBeGreaterThan(1));
+    expect(s.erros).toEqual([]);
+    expect(aviso).toHaveBeenCalledTimes(1);
+    expect(String(aviso.mock.calls[0][0])).toContain('imoveis/ruim');
+    expect(String(aviso.mock.calls[0][0])).not.toContain('doze');
     s.parar();
   });
 });

@@ -89,13 +89,22 @@ describe('CardImovel', () => {
     expect(c.queryByText(/sala/)).toBeNull();
   });
 
-  it('runs onTap from the text and from a photo, and shows the footer', async () => {
+  it('runs onTap from the text and from a photo, and a footer control runs only itself', async () => {
     const onTap = vi.fn();
-    render(<CardImovel imovel={imovel({ fotos: ['https://x/1.jpg'] })} onTap={onTap} rodape={<span>ações</span>} />);
+    const editar = vi.fn();
+    render(
+      <CardImovel
+        imovel={imovel({ fotos: ['https://x/1.jpg'] })}
+        onTap={onTap}
+        rodape={<button onClick={editar}>Editar</button>}
+      />,
+    );
     await userEvent.click(screen.getByText('R$ 1.500'));
     await userEvent.click(screen.getByRole('img', { name: 'Foto 1 de 1' }));
     expect(onTap).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('ações')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Editar' }));
+    expect(editar).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -219,7 +219,12 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
             {descricao}
           </Typography>
         )}
-        {rodape}
+        {rodape !== undefined && (
+          // The footer's controls act alone: a tap on one is never also the card's tap.
+          <Box onClick={(e) => e.stopPropagation()} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {rodape}
+          </Box>
+        )}
       </Box>
     </Box>
   );

@@ -64,7 +64,9 @@ async function escolherFoto(page: Page, grupo: string, arquivo: Buffer, nome: st
 
 test('visitante manda interesse com duas fotos depois de criar a conta por cima da página', async ({ browser }) => {
   test.setTimeout(90_000);
-  const page = await (await novoContexto(browser, 'celular')).newPage();
+  const contexto = await novoContexto(browser, 'celular');
+  const page = await contexto.newPage();
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/?ver=imoveis');
   const cartao = page.getByTestId('card-imovel').filter({ hasNotText: /Alugado|Pausado|Em análise/ });
   await cartao.first().click();
@@ -93,7 +95,8 @@ test('visitante manda interesse com duas fotos depois de criar a conta por cima 
   await page.getByText('Tenho criança').click();
   await page.getByLabel('Mensagem pro dono (opcional)').fill('Posso visitar no sábado?');
   await page.getByTestId('autorizo').click();
-  await page.screenshot({ path: test.info().outputPath('interesse-preenchido.png'), fullPage: true });
+  await page.getByTestId('autorizo').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('interesse-preenchido.png') });
 
   await page.getByRole('button', { name: 'Enviar pro dono' }).click();
   await expect(page.getByText('Interesse enviado! 🎉')).toBeVisible({ timeout: 20_000 });

@@ -65,6 +65,14 @@ import {
 } from './form_interesse';
 import { enviarInteresse, ErroInteresse, interesseExistente } from './interesses_service';
 
+// The theme draws every chip white; a chosen one stands out in the brand colour.
+const CHIP_MARCADO = {
+  bgcolor: cores.teal,
+  borderColor: cores.teal,
+  color: '#FFFFFF',
+  '&:hover, &.MuiChip-clickable:hover': { bgcolor: cores.tealEscuro },
+} as const;
+
 const erroAviso = (texto: string) => avisar(texto, { erro: true });
 
 function _resumo(imovel: Imovel) {
@@ -94,11 +102,9 @@ function _escolhaTipo(opcoes: readonly string[], atual: string, escolher: (v: st
           key={o}
           label={o}
           clickable
-          color={o === atual ? 'primary' : 'default'}
-          variant={o === atual ? 'filled' : 'outlined'}
           aria-pressed={o === atual}
           onClick={() => escolher(o)}
-          sx={{ fontWeight: 700 }}
+          sx={o === atual ? { ...CHIP_MARCADO, fontWeight: 800 } : { fontWeight: 700 }}
         />
       ))}
     </Box>

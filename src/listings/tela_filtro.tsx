@@ -254,11 +254,16 @@ export function EscolherBairros({
               key={nome}
               icon={<PlaceRounded />}
               label={nome}
-              color="primary"
               onClick={() => _marcar(nome)}
               onDelete={() => _marcar(nome)}
               deleteIcon={<CloseRounded aria-label={`Tirar ${nome}`} />}
-              sx={{ fontWeight: 800 }}
+              sx={{
+                fontWeight: 800,
+                bgcolor: cores.indicadorNav,
+                borderColor: cores.teal,
+                color: cores.tealEscuro,
+                '& .MuiChip-icon, & .MuiChip-deleteIcon': { color: cores.teal },
+              }}
             />
           ))}
         </Box>

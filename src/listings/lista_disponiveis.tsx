@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { abrir } from '../platform/ui/pilha';
 import { useFluxo } from '../platform/ui/useFluxo';
-import { FiltroImoveis } from './filtro_imoveis';
+import type { FiltroImoveis } from './filtro_imoveis';
 import { imoveisDisponiveis } from './imoveis_service';
 import type { Imovel } from './modelo_imovel';
 import { CardImovel, GradeImoveis } from './widgets_imovel';
@@ -26,12 +26,17 @@ async function abrirImovel(imovel: Imovel): Promise<void> {
 
 export function ListaDisponiveis() {
   const { esperando, valor, erro } = useFluxo(imoveisDisponiveis(), []);
-  const [filtro, setFiltro] = useState(() => new FiltroImoveis());
+  // None until the sheet first answers: the filter code loads with the sheet, not with the first screen.
+  const [filtro, setFiltro] = useState<FiltroImoveis | null>(null);
   const todos = valor ?? [];
-  const lista = filtro.aplicar(todos);
+  const lista = filtro ? filtro.aplicar(todos) : todos;
+  const quantos = filtro?.quantos ?? 0;
   const filtrar = async () => {
-    const { abrirFiltros } = await import('./tela_filtro');
-    const novo = await abrirFiltros(filtro, todos);
+    const [{ abrirFiltros }, { FiltroImoveis }] = await Promise.all([
+      import('./tela_filtro'),
+      import('./filtro_imoveis'),
+    ]);
+    const novo = await abrirFiltros(filtro ?? new FiltroImoveis(), todos);
     if (novo) setFiltro(novo);
   };
   return (
@@ -40,7 +45,7 @@ export function ListaDisponiveis() {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, gridColumn: '1 / -1' }}>
           <Typography sx={{ fontWeight: 800, flex: 1 }}>{linhaResultado(esperando, lista.length)}</Typography>
           <Button variant="outlined" startIcon={<TuneRounded />} onClick={() => void filtrar()}>
-            Filtros{filtro.quantos > 0 ? ` (${filtro.quantos})` : ''}
+            Filtros{quantos > 0 ? ` (${quantos})` : ''}
           </Button>
         </Box>
       </GradeImoveis>

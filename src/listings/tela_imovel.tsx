@@ -43,7 +43,6 @@ import {
   seloStatus,
   type LinhaInfo,
 } from './detalhe_imovel';
-import { FotosTelaCheia } from './fotos_tela_cheia';
 import { IconeImovel } from './icones_imovel';
 import { tabelaPerfis, TipoImovelX, type Imovel } from './modelo_imovel';
 import { AvisoGolpe, BotaoVideo, CarrosselFotos, ChipsComodos, Selo } from './widgets_imovel';
@@ -239,8 +238,9 @@ function _mapa(imovel: Imovel): void {
   if (url) void openUrl({ url }).catch(() => {});
 }
 
-function _verFotos(imovel: Imovel, indice: number): void {
-  void abrir(<FotosTelaCheia fotos={imovel.fotos} inicial={indice} />);
+async function _verFotos(imovel: Imovel, indice: number): Promise<void> {
+  const { FotosTelaCheia } = await import('./fotos_tela_cheia');
+  await abrir(<FotosTelaCheia fotos={imovel.fotos} inicial={indice} />);
 }
 
 export function TelaImovel({ imovel }: { imovel: Imovel }) {
@@ -306,7 +306,7 @@ export function TelaImovel({ imovel }: { imovel: Imovel }) {
       tipo={imovel.tipo}
       altura={altura}
       raio={raio}
-      onTap={(i) => _verFotos(imovel, i)}
+      onTap={(i) => void _verFotos(imovel, i)}
     />
   );
 

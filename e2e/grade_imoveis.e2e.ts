@@ -150,7 +150,7 @@ test('só com o teclado: Tab chega nas fotos de um cartão e as setas passam as 
   await page.context().close();
 });
 
-test('um imóvel com vídeo abre a página do vídeo, que toca e pausa', async ({ browser }) => {
+test('na página de um imóvel com vídeo o botão abre o vídeo, que toca e pausa', async ({ browser }) => {
   // A short clip recorded from a canvas in the tests' page, stored as the app stores listing videos.
   const plataforma = await abrirPlataforma(await novoContexto(browser, 'largo'));
   const donoId = await criarConta(plataforma);
@@ -200,6 +200,7 @@ test('um imóvel com vídeo abre a página do vídeo, que toca e pausa', async (
   const cartao = page.getByTestId('card-imovel').filter({ hasText: titulo });
   await expect(cartao.getByText('Vídeo', { exact: true })).toBeVisible();
   await cartao.click();
+  await page.getByRole('button', { name: 'Ver vídeo do imóvel' }).click();
   await expect(page.getByRole('heading', { name: 'Vídeo do imóvel' })).toBeVisible();
   const barra = page.getByRole('slider', { name: 'Progresso do vídeo' });
   await expect(barra).toBeVisible();

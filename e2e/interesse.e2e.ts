@@ -11,6 +11,7 @@ import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { getBytes, getMetadata, ref } from '../src/platform/storage';
 import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
+import { checarAcessibilidade } from './acessibilidade';
 import { emailUnico, novoContexto } from './apoio';
 
 const SENHA = 'senha-boa-123';
@@ -56,7 +57,7 @@ function medidaJpeg(bytes: Uint8Array): { largura: number; altura: number } {
 }
 
 async function escolherFoto(page: Page, grupo: string, arquivo: Buffer, nome: string) {
-  await page.getByRole('button', { name: grupo, exact: true }).click();
+  await page.getByRole('button', { name: `Foto: ${grupo}`, exact: true }).click();
   const seletor = page.waitForEvent('filechooser');
   await page.getByText('Escolher da galeria').click();
   await (await seletor).setFiles({ name: nome, mimeType: 'image/jpeg', buffer: arquivo });
@@ -74,9 +75,11 @@ test('visitante manda interesse com duas fotos depois de criar a conta por cima 
   const interesse = page.getByRole('button', { name: 'Tenho interesse' });
   await expect(interesse).toBeEnabled();
   await page.screenshot({ path: test.info().outputPath('imovel-390.png') });
+  await checarAcessibilidade(page, 'página do imóvel');
   await interesse.click();
 
   await expect(page.getByText(/Pra mandar seu interesse e os documentos pro dono/)).toBeVisible();
+  await checarAcessibilidade(page, 'pedido de conta sobre a página');
   const email = emailUnico('inquilina');
   const alugar = page.getByRole('button', { name: 'Alugar um imóvel' });
   if (await alugar.isVisible()) await alugar.click();
@@ -97,9 +100,11 @@ test('visitante manda interesse com duas fotos depois de criar a conta por cima 
   await page.getByTestId('autorizo').click();
   await page.getByTestId('autorizo').scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('interesse-preenchido.png') });
+  await checarAcessibilidade(page, 'formulário de interesse');
 
   await page.getByRole('button', { name: 'Enviar pro dono' }).click();
   await expect(page.getByText('Interesse enviado! 🎉')).toBeVisible({ timeout: 20_000 });
+  await checarAcessibilidade(page, 'interesse enviado');
   await page.getByRole('button', { name: 'Beleza' }).click();
   await expect(interesse).toBeVisible();
 
@@ -132,6 +137,7 @@ test('página do imóvel larga e folha de filtros', async ({ browser }) => {
   await expect(page.getByRole('complementary')).toBeVisible();
   await expect(page.getByTestId('carrossel-imovel')).toHaveJSProperty('offsetHeight', 460);
   await page.screenshot({ path: test.info().outputPath('imovel-1280.png') });
+  await checarAcessibilidade(page, 'página do imóvel');
   await page.getByRole('button', { name: 'Voltar' }).click();
 
   await page.getByRole('button', { name: /^Filtros/ }).click();
@@ -143,4 +149,5 @@ test('página do imóvel larga e folha de filtros', async ({ browser }) => {
   await page.getByTestId('campoBairro').click();
   await expect(page.getByText('Bairros com imóvel agora')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('filtros.png') });
+  await checarAcessibilidade(page, 'folha de filtros');
 });

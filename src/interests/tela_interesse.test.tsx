@@ -57,8 +57,8 @@ async function escolherFoto(u: ReturnType<typeof userEvent.setup>, grupo: RegExp
 }
 
 async function preencher(u: ReturnType<typeof userEvent.setup>) {
-  await escolherFoto(u, /^Foto do RG$/, 'rg.jpg');
-  await escolherFoto(u, /^Comprovante de renda$/, 'renda.jpg');
+  await escolherFoto(u, /^Foto: Foto do RG$/, 'rg.jpg');
+  await escolherFoto(u, /^Foto: Comprovante de renda$/, 'renda.jpg');
   await u.click(screen.getByText(/^Autorizo enviar meus dados/));
   await waitFor(() => expect(screen.getAllByTestId('foto-escolhida')).toHaveLength(2));
 }

@@ -279,7 +279,8 @@ export function TelaInteresse({ imovel }: { imovel: Imovel }) {
       {grupo.length < MAX_FOTOS && (
         <ButtonBase
           disabled={_enviando}
-          aria-label={titulo}
+          // The visible word leads the name, so what a person sees is what a voice command says.
+          aria-label={`${grupo.length === 0 ? 'Foto' : 'Mais uma'}: ${titulo}`}
           onClick={() => void _foto(grupo, titulo, definir)}
           sx={{
             width: 104,

@@ -150,7 +150,7 @@ function Filtros({
         )}
 
         {_titulo('Cômodos')}
-        <Typography sx={{ fontSize: 13, color: cores.dica, mb: 1.25 }}>
+        <Typography sx={{ fontSize: 13, color: cores.textoSuave, mb: 1.25 }}>
           Toque pra somar. Marcou 1 dormitório e 1 banheiro? Aparecem só os que têm exatamente isso.
         </Typography>
         {linha(
@@ -176,7 +176,9 @@ function Filtros({
         <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, cursor: 'pointer' }}>
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontWeight: 800 }}>Aceito imóvel com mais cômodos</Typography>
-            <Typography sx={{ fontSize: 13, color: cores.dica }}>Ex.: marcou 1 dormitório, mostra 2 também</Typography>
+            <Typography sx={{ fontSize: 13, color: cores.textoSuave }}>
+              Ex.: marcou 1 dormitório, mostra 2 também
+            </Typography>
           </Box>
           <Switch checked={_f.ouMais} onChange={(e) => setF(_f.copyWith({ ouMais: e.target.checked }))} />
         </Box>
@@ -304,12 +306,13 @@ export function EscolherBairros({
       {aberto && (sugestoes.length > 0 || t !== '') && (
         <Box
           role="listbox"
+          aria-label="Sugestões de bairro"
           // A tap on a suggestion must not blur the field first and close the box under the finger.
           onMouseDown={(e) => e.preventDefault()}
           sx={{ mt: 0.75, bgcolor: '#FFFFFF', border: `1px solid ${cores.borda}`, borderRadius: '14px', py: 0.5 }}
         >
           {t === '' && (
-            <Typography sx={{ px: 1.75, pt: 1, pb: 0.5, fontSize: 12, fontWeight: 800, color: cores.dica }}>
+            <Typography sx={{ px: 1.75, pt: 1, pb: 0.5, fontSize: 12, fontWeight: 800, color: cores.textoSuave }}>
               Bairros com imóvel agora
             </Typography>
           )}
@@ -320,7 +323,7 @@ export function EscolherBairros({
               titulo={s.nome}
               direita={
                 s.quantidade === 0 ? (
-                  <Typography sx={{ fontSize: 13, color: cores.dica }}>nenhum ainda</Typography>
+                  <Typography sx={{ fontSize: 13, color: cores.textoSuave }}>nenhum ainda</Typography>
                 ) : (
                   <Typography sx={{ fontSize: 13, fontWeight: 800, color: cores.teal }}>
                     {s.quantidade} {s.quantidade === 1 ? 'imóvel' : 'imóveis'}
@@ -354,7 +357,7 @@ function Linha(props: { icone: ReactNode; titulo: string; linha?: string; direit
       <Box sx={{ color: cores.teal, display: 'flex' }}>{props.icone}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 800, fontSize: 14.5 }}>{props.titulo}</Typography>
-        {props.linha && <Typography sx={{ fontSize: 12.5, color: cores.dica }}>{props.linha}</Typography>}
+        {props.linha && <Typography sx={{ fontSize: 12.5, color: cores.textoSuave }}>{props.linha}</Typography>}
       </Box>
       {props.direita}
     </ButtonBase>

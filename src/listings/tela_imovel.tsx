@@ -341,7 +341,7 @@ export function TelaImovel({ imovel }: { imovel: Imovel }) {
             Ver as regras da casa
           </Button>
         )}
-        <Typography sx={{ fontSize: 12.5, color: cores.dica }}>
+        <Typography sx={{ fontSize: 12.5, color: cores.textoSuave }}>
           Seus documentos só vão pro dono deste imóvel, e só depois que você tocar em &quot;Tenho interesse&quot;. Se
           ele aceitar, vocês conversam no WhatsApp pra marcar a visita.
         </Typography>

@@ -78,11 +78,23 @@ describe('Verificacao', () => {
   });
 
   it.each([
-    [{ status: 'outro', doc: 'outro' }, { status: 'enviada', doc: 'iptu' }],
-    [{ anoIptu: 2025.7, porOutraPessoa: 'sim' }, { anoIptu: 2025, porOutraPessoa: false }],
-    [{ arquivos: 'nada', contaAntiga: 5 }, { arquivos: {}, contaAntiga: null }],
+    [
+      { status: 'outro', doc: 'outro' },
+      { status: 'enviada', doc: 'iptu' },
+    ],
+    [
+      { anoIptu: 2025.7, porOutraPessoa: 'sim' },
+      { anoIptu: 2025, porOutraPessoa: false },
+    ],
+    [
+      { arquivos: 'nada', contaAntiga: 5 },
+      { arquivos: {}, contaAntiga: null },
+    ],
     [{ arquivos: { doc: [1, 'b'], selfie: null } }, { arquivos: { doc: ['1', 'b'], selfie: [] } }],
-    [{ donoNome: 12, enviadaEm: '2026-01-01' }, { donoNome: '12', enviadaEm: null }],
+    [
+      { donoNome: 12, enviadaEm: '2026-01-01' },
+      { donoNome: '12', enviadaEm: null },
+    ],
   ])('reads %j as %j', (m, esperado) => {
     expect(Verificacao.fromJson(m)).toMatchObject(esperado);
   });
@@ -224,8 +236,8 @@ describe('problemasVerificacao', () => {
       'Autorização assinada pelo dono.',
       'RG ou CNH do dono.',
     ]);
-    expect(problemasVerificacao({ ...outro, porOutraPessoa: true, fotosAutorizacao: 1, fotosIdentidadeDono: 1 })).toEqual(
-      [],
-    );
+    expect(
+      problemasVerificacao({ ...outro, porOutraPessoa: true, fotosAutorizacao: 1, fotosIdentidadeDono: 1 }),
+    ).toEqual([]);
   });
 });

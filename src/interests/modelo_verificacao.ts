@@ -3,7 +3,17 @@
  * the name match the review uses and the local checks the verification screen runs before sending.
  */
 import { semAcento } from '../shell/formatos';
-import { ausente, dataDe, ehMapa, ErroLeitura, inteiroDe, textoDe, verdadeiro, type Mapa, type SoCampos } from './campos';
+import {
+  ausente,
+  dataDe,
+  ehMapa,
+  ErroLeitura,
+  inteiroDe,
+  textoDe,
+  verdadeiro,
+  type Mapa,
+  type SoCampos,
+} from './campos';
 
 export type StatusVerificacao = 'enviada' | 'aprovada' | 'recusada';
 

@@ -1,7 +1,8 @@
 /** The photo slots of the verification screen: which show for the choices made, and what is sent. */
 import { DocImovelX, type DocImovel } from './modelo_verificacao';
 
-export type ChaveVaga = 'doc' | 'contaAntiga' | 'contaRecente' | 'identidade' | 'selfie' | 'autorizacao' | 'identidadeDono';
+export type ChaveVaga =
+  'doc' | 'contaAntiga' | 'contaRecente' | 'identidade' | 'selfie' | 'autorizacao' | 'identidadeDono';
 
 export const CHAVES_VAGAS: readonly ChaveVaga[] = [
   'doc',

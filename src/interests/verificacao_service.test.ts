@@ -158,7 +158,8 @@ describe('streams', () => {
   });
 
   it('pending ones come oldest first, unsent times last', async () => {
-    const gravar = (id: string, extra: Dados) => setDoc(doc('verificacoes', id), { ...base.toJson(), imovelId: id, ...extra });
+    const gravar = (id: string, extra: Dados) =>
+      setDoc(doc('verificacoes', id), { ...base.toJson(), imovelId: id, ...extra });
     await gravar('sem', {});
     await gravar('nova', { enviadaEm: Timestamp.fromMillis(2000) });
     await gravar('velha', { enviadaEm: Timestamp.fromMillis(1000) });

@@ -43,7 +43,7 @@ async function abrirInteressado(interesse: Interesse) {
   await abrir(<TelaInteressado interesse={interesse} />);
 }
 
-export function _CardInteressado({ interesse }: { interesse: Interesse }) {
+export function CardInteressado({ interesse }: { interesse: Interesse }) {
   return (
     <ButtonBase
       onClick={() => void abrirInteressado(interesse)}
@@ -70,7 +70,7 @@ function _titulo(texto: string, n: number) {
   );
 }
 
-export function _AbaInteressados({ interesses }: { interesses: Fonte<Interesse[]> }) {
+export function AbaInteressados({ interesses }: { interesses: Fonte<Interesse[]> }) {
   const fluxo = useFluxo(interesses, [interesses]);
   const lista = (fluxo.valor ?? []).filter((i) => i.status !== 'cancelado');
   const grupos = gruposInteressados(lista);
@@ -92,7 +92,7 @@ export function _AbaInteressados({ interesses }: { interesses: Fonte<Interesse[]
           <Box key={g.texto} component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
             {_titulo(g.texto, g.interesses.length)}
             {g.interesses.map((i) => (
-              <_CardInteressado key={i.id} interesse={i} />
+              <CardInteressado key={i.id} interesse={i} />
             ))}
           </Box>
         ))

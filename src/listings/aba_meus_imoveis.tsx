@@ -101,7 +101,7 @@ function CartaoMeuImovel({
   );
 }
 
-export function _AbaMeusImoveis({ uid, interesses }: { uid: string; interesses: Fonte<Interesse[]> }) {
+export function AbaMeusImoveis({ uid, interesses }: { uid: string; interesses: Fonte<Interesse[]> }) {
   const imoveis = useFluxo(meusImoveis(uid), [uid]);
   const verificacoes = useFluxo<ReadonlyMap<string, Verificacao>>((p, e) => minhasVerificacoes(uid, p, e), [uid]);
   const recebidos = useFluxo(interesses, [interesses]);

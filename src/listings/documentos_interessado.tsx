@@ -11,7 +11,8 @@ import { cores } from '../shell/tema';
 
 const LADO = 104;
 
-type Estado = { readonly tipo: 'lendo' } | { readonly tipo: 'falhou' } | { readonly tipo: 'pronto'; readonly url: string };
+type Estado =
+  { readonly tipo: 'lendo' } | { readonly tipo: 'falhou' } | { readonly tipo: 'pronto'; readonly url: string };
 
 async function ampliar(url: string, titulo: string) {
   const { PaginaFotoAmpliada } = await import('./foto_ampliada');
@@ -23,7 +24,6 @@ function Tile({ caminho, titulo }: { caminho: string; titulo: string }) {
   useEffect(() => {
     let ativo = true;
     let url: string | null = null;
-    setEstado({ tipo: 'lendo' });
     urlDoArquivo(caminho).then(
       (u) => {
         url = u;
@@ -67,17 +67,12 @@ function Tile({ caminho, titulo }: { caminho: string; titulo: string }) {
   }
   return (
     <ButtonBase sx={quadro} data-testid="documento" onClick={() => void ampliar(estado.url, titulo)}>
-      <Box
-        component="img"
-        src={estado.url}
-        alt={titulo}
-        sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+      <Box component="img" src={estado.url} alt={titulo} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
     </ButtonBase>
   );
 }
 
-export function _Documentos({ caminhos, titulo }: { caminhos: readonly string[]; titulo: string }) {
+export function Documentos({ caminhos, titulo }: { caminhos: readonly string[]; titulo: string }) {
   if (caminhos.length === 0) return <Typography sx={{ color: cores.textoSuave }}>Não enviou.</Typography>;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25 }}>

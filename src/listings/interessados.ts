@@ -51,7 +51,8 @@ export function selosInteressado(i: Interesse): SeloInteressado[] {
     const atraso = atrasados > 0 ? ` · ${atrasados} com atraso` : '';
     selos.push({ texto: `🏅 ${emDia} aluguéis pagos em dia${atraso}`, icone: null, fundo: '#FFF4DE', cor: '#92400E' });
   }
-  const comum = (texto: string, icone: IconeSelo | null, cor = TEXTO) => selos.push({ texto, icone, fundo: FUNDO, cor });
+  const comum = (texto: string, icone: IconeSelo | null, cor = TEXTO) =>
+    selos.push({ texto, icone, fundo: FUNDO, cor });
   if (i.leuContrato && i.contrato === null) comum('Leu e aceitou o contrato', 'tarefa');
   if (i.temAnimal) comum('Tem animal', 'pata');
   if (i.temCrianca) comum('Tem criança', 'crianca');

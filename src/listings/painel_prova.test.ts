@@ -1,8 +1,13 @@
 import { Verificacao } from '../interests/modelo_verificacao';
 import { painelProva, type EstadoVerificacoes } from './painel_prova';
 
-const com = (status: string, motivo = '') => new Map([['im1', Verificacao.fromJson({ imovelId: 'im1', status, motivo })]]);
-const vindo = (valor: ReadonlyMap<string, Verificacao>): EstadoVerificacoes => ({ esperando: false, erro: undefined, valor });
+const com = (status: string, motivo = '') =>
+  new Map([['im1', Verificacao.fromJson({ imovelId: 'im1', status, motivo })]]);
+const vindo = (valor: ReadonlyMap<string, Verificacao>): EstadoVerificacoes => ({
+  esperando: false,
+  erro: undefined,
+  valor,
+});
 
 describe('painelProva', () => {
   it.each<[string, EstadoVerificacoes, object]>([
@@ -12,7 +17,11 @@ describe('painelProva', () => {
     ['none sent', vindo(new Map()), { tipo: 'mandar', rotulo: 'Mandar documentos' }],
     ['under review', vindo(com('enviada')), { tipo: 'analise' }],
     ['approved', vindo(com('aprovada')), { tipo: 'aprovada' }],
-    ['refused', vindo(com('recusada', 'Foto borrada')), { tipo: 'mandar', rotulo: 'Mandar de novo', motivo: 'Foto borrada' }],
+    [
+      'refused',
+      vindo(com('recusada', 'Foto borrada')),
+      { tipo: 'mandar', rotulo: 'Mandar de novo', motivo: 'Foto borrada' },
+    ],
     ['refused without reason', vindo(com('recusada')), { motivo: 'documentos não conferiram.' }],
   ])('%s', (_, estado, painel) => {
     expect(painelProva(estado, 'im1')).toMatchObject(painel);

@@ -17,8 +17,8 @@ import { useValor } from '../platform/ui/useValor';
 import { AbaPerfil } from '../shell/aba_perfil';
 import { CasaComAbas, type AbaCasa } from '../shell/casa_abas';
 import { contaAtual } from '../shell/conta_service';
-import { _AbaInteressados } from './aba_interessados';
-import { _AbaMeusImoveis } from './aba_meus_imoveis';
+import { AbaInteressados } from './aba_interessados';
+import { AbaMeusImoveis } from './aba_meus_imoveis';
 import { contarEnviados } from './interessados';
 import { _UltimoValor } from './ultimo_valor';
 
@@ -134,11 +134,11 @@ export function TelaDono() {
         linhaPerfil: 'Meu perfil',
       }}
       conteudo={(id) => {
-        if (id === 'interessados') return <_AbaInteressados interesses={interesses} />;
+        if (id === 'interessados') return <AbaInteressados interesses={interesses} />;
         if (id === 'perfil') return <AbaPerfil />;
         return (
           <>
-            <_AbaMeusImoveis uid={uid} interesses={interesses} />
+            <AbaMeusImoveis uid={uid} interesses={interesses} />
             <BotaoAnunciar />
           </>
         );

@@ -28,7 +28,7 @@ import { useOcupado } from '../platform/ui/useOcupado';
 import { contaAtual } from '../shell/conta_service';
 import { linkWhatsApp } from '../shell/link_whatsapp';
 import { cores } from '../shell/tema';
-import { _Documentos } from './documentos_interessado';
+import { Documentos } from './documentos_interessado';
 import { carregarImovel } from './imoveis_service';
 import { numeroWhatsInquilino, textoWhatsInquilino } from './interessados';
 import { BlocoForm, Selo } from './widgets_imovel';
@@ -80,7 +80,12 @@ function Resposta({
       );
     case 'aceito':
       return (
-        <Button fullWidth variant="contained" startIcon={<DescriptionRounded />} onClick={() => void abrirContrato(interesse)}>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<DescriptionRounded />}
+          onClick={() => void abrirContrato(interesse)}
+        >
           {interesse.fechado ? 'Ver e baixar o contrato' : 'Abrir o contrato'}
         </Button>
       );
@@ -132,7 +137,12 @@ export function TelaInteressado({ interesse }: { interesse: Interesse }) {
               <Typography sx={{ fontWeight: 900, fontSize: 18, color: cores.tinta }}>{i.inquilinoNome}</Typography>
               <Typography sx={{ color: cores.textoSuave }}>{`Pra: ${i.imovelNome} · ${i.imovelEndereco}`}</Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-                <Selo texto={i.temAnimal ? 'Tem animal' : 'Sem animal'} icone={<PetsRounded />} fundo={FUNDO} cor={TEXTO} />
+                <Selo
+                  texto={i.temAnimal ? 'Tem animal' : 'Sem animal'}
+                  icone={<PetsRounded />}
+                  fundo={FUNDO}
+                  cor={TEXTO}
+                />
                 <Selo
                   texto={i.temCrianca ? 'Tem criança' : 'Sem criança'}
                   icone={<ChildCareRounded />}
@@ -145,7 +155,12 @@ export function TelaInteressado({ interesse }: { interesse: Interesse }) {
                   <Typography sx={{ fontStyle: 'italic', lineHeight: 1.4 }}>{`“${mensagem}”`}</Typography>
                 </Box>
               )}
-              <Button variant="outlined" startIcon={<ChatRounded />} onClick={() => _whats(i)} sx={{ alignSelf: 'flex-start' }}>
+              <Button
+                variant="outlined"
+                startIcon={<ChatRounded />}
+                onClick={() => _whats(i)}
+                sx={{ alignSelf: 'flex-start' }}
+              >
                 Conversar no WhatsApp
               </Button>
             </Box>
@@ -154,12 +169,12 @@ export function TelaInteressado({ interesse }: { interesse: Interesse }) {
         <BlocoForm
           icone={<BadgeRounded />}
           titulo={`Documento (${i.identidadeTipo})`}
-          conteudo={<_Documentos caminhos={i.identidade} titulo={`Documento (${i.identidadeTipo})`} />}
+          conteudo={<Documentos caminhos={i.identidade} titulo={`Documento (${i.identidadeTipo})`} />}
         />
         <BlocoForm
           icone={<WorkRounded />}
           titulo={`Renda (${i.rendaTipo})`}
-          conteudo={<_Documentos caminhos={i.renda} titulo={`Renda (${i.rendaTipo})`} />}
+          conteudo={<Documentos caminhos={i.renda} titulo={`Renda (${i.rendaTipo})`} />}
         />
         <Box
           role="note"

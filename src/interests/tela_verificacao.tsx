@@ -90,6 +90,24 @@ function _subtitulo(texto: string) {
   return <Typography sx={{ fontWeight: 800, fontSize: 14.5, color: cores.tinta, mt: 2, mb: 1 }}>{texto}</Typography>;
 }
 
+/** A choice chip that reads as chosen on the app's white chips. */
+function ChipEscolha({ rotulo, marcado, onTap }: { rotulo: string; marcado: boolean; onTap: () => void }) {
+  return (
+    <Chip
+      label={rotulo}
+      aria-pressed={marcado}
+      onClick={onTap}
+      sx={{
+        fontWeight: 800,
+        px: 0.5,
+        ...(marcado
+          ? { bgcolor: cores.teal, color: '#FFFFFF', borderColor: cores.teal, '&:hover': { bgcolor: cores.tealEscuro } }
+          : { color: cores.tinta }),
+      }}
+    />
+  );
+}
+
 function _OpcaoDoc({ doc, marcado, onTap }: { doc: DocImovel; marcado: boolean; onTap: () => void }) {
   return (
     <ButtonBase
@@ -453,13 +471,11 @@ export function TelaVerificacao({ imovel, verificacao }: { imovel: Imovel; verif
                   {_subtitulo('Ano do carnê')}
                   <Box sx={{ display: 'flex', gap: 1 }}>
                     {[anoAtual, anoAtual - 1].map((ano) => (
-                      <Chip
+                      <ChipEscolha
                         key={ano}
-                        label={String(ano)}
-                        color={_anoIptu === ano ? 'primary' : 'default'}
-                        variant={_anoIptu === ano ? 'filled' : 'outlined'}
-                        aria-pressed={_anoIptu === ano}
-                        onClick={() => setAnoIptu(ano)}
+                        rotulo={String(ano)}
+                        marcado={_anoIptu === ano}
+                        onTap={() => setAnoIptu(ano)}
                       />
                     ))}
                   </Box>
@@ -495,19 +511,9 @@ export function TelaVerificacao({ imovel, verificacao }: { imovel: Imovel; verif
           conteudo={
             <>
               <Box sx={{ display: 'flex', gap: 1 }}>
-                {(['RG', 'CNH'] as const).map((t) => {
-                  const marcado = (t === 'CNH') === _cnh;
-                  return (
-                    <Chip
-                      key={t}
-                      label={t}
-                      color={marcado ? 'primary' : 'default'}
-                      variant={marcado ? 'filled' : 'outlined'}
-                      aria-pressed={marcado}
-                      onClick={() => setCnh(t === 'CNH')}
-                    />
-                  );
-                })}
+                {(['RG', 'CNH'] as const).map((t) => (
+                  <ChipEscolha key={t} rotulo={t} marcado={(t === 'CNH') === _cnh} onTap={() => setCnh(t === 'CNH')} />
+                ))}
               </Box>
               {_subtitulo(_cnh ? 'Foto da CNH (aberta)' : 'RG: frente e verso')}
               {_miniaturas('identidade')}
@@ -536,10 +542,13 @@ export function TelaVerificacao({ imovel, verificacao }: { imovel: Imovel; verif
           />
         )}
 
-        <Box component="label" sx={{ ...TC.cartao(), p: 1.75, display: 'flex', gap: 1, cursor: 'pointer' }}>
-          <Checkbox checked={_aceitou} onChange={(e) => setAceitou(e.target.checked)} sx={{ p: 0.5 }} />
+        <Box
+          component="label"
+          sx={{ ...TC.cartao(), p: 1.75, display: 'flex', alignItems: 'flex-start', gap: 1, cursor: 'pointer' }}
+        >
+          <Checkbox checked={_aceitou} onChange={(e) => setAceitou(e.target.checked)} sx={{ p: 0.25 }} />
           <Box>
-            <Typography sx={{ fontWeight: 700 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 14.5 }}>
               Autorizo o Zolvane a usar estes documentos só pra confirmar que o imóvel é meu.
             </Typography>
             <Typography sx={{ fontSize: 13, color: cores.textoSuave }}>

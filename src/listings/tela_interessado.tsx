@@ -63,7 +63,7 @@ function Resposta({
             color="error"
             disabled={ocupado}
             onClick={() => responder('recusado')}
-            sx={{ flex: 1 }}
+            sx={{ flex: '1 1 0', px: 1, fontSize: 13, whiteSpace: 'nowrap' }}
           >
             Não vou seguir
           </Button>
@@ -72,7 +72,7 @@ function Resposta({
             disabled={ocupado}
             onClick={() => responder('aceito')}
             startIcon={ocupado ? <CircularProgress size={18} color="inherit" /> : <HandshakeRounded />}
-            sx={{ flex: 2 }}
+            sx={{ flex: '2 1 0', px: 1, fontSize: 13, whiteSpace: 'nowrap' }}
           >
             Aceitar e fazer contrato
           </Button>

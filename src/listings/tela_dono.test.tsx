@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { doc, setDoc, Timestamp, type Dados } from '../platform/database';
-import { ligarDispositivoTeste } from '../platform/device/teste/ligar_teste';
+import { ligarDispositivoTeste, type DispositivoTeste } from '../platform/device/teste/ligar_teste';
 import { uploadBytes, ref } from '../platform/storage';
 import { RaizUi } from '../platform/ui/raiz';
 import { reiniciarUi } from '../platform/ui/teste';
@@ -11,9 +11,10 @@ import { nucleoDeTeste } from '../test/backend_teste';
 import { TelaDono } from './tela_dono';
 
 let n = 0;
+let dispositivo: DispositivoTeste;
 
 beforeEach(() => {
-  ligarDispositivoTeste();
+  dispositivo = ligarDispositivoTeste();
   contaAtual.definir(new Conta('d1', 'dono', 'Dora Prado', '65999991234', 'dora@exemplo.com.br'));
   URL.createObjectURL = vi.fn(() => `blob:doc-${n++}`);
   URL.revokeObjectURL = vi.fn();
@@ -87,6 +88,7 @@ describe('TelaDono', () => {
       identidade: ['documentos/t1/i1/identidade_0.jpg', 'documentos/t1/i1/sumiu.jpg'],
       renda: [],
       mensagem: '  Sou tranquila.  ',
+      telefone: '(65) 98888-7777',
     });
     render(<RaizUi raiz={<TelaDono />} />);
     await u.click(screen.getByRole('button', { name: /Interessados/ }));
@@ -99,6 +101,13 @@ describe('TelaDono', () => {
     expect(await screen.findByLabelText('Documento indisponível')).toBeInTheDocument();
     expect(screen.getByText('Não enviou.')).toBeInTheDocument();
     expect(screen.getByText('“Sou tranquila.”')).toBeInTheDocument();
+    await u.click(screen.getByRole('button', { name: /Conversar no WhatsApp/ }));
+    await waitFor(() => expect(dispositivo.abertos).toHaveLength(1));
+    const whats = new URL(dispositivo.abertos[0]);
+    expect(whats.searchParams.get('phone')).toBe('5565988887777');
+    expect(whats.searchParams.get('text')).toBe(
+      'Olá, Pessoa! Aqui é o dono do imóvel "Casa azul" do Zolvane. Vi seu interesse.',
+    );
 
     await u.click(screen.getByRole('button', { name: /Aceitar e fazer contrato/ }));
     expect(await screen.findByRole('button', { name: /Abrir o contrato/ })).toBeInTheDocument();

@@ -144,6 +144,8 @@ test('o dono vê o interesse chegar ao vivo, aceita, e manda os documentos do im
   await expect(dono.getByText('Aceitos — contrato (1)')).toBeVisible();
   await expect(aba.locator('.MuiBadge-badge')).toBeHidden();
   await dono.getByRole('button', { name: /^Meus imóveis/ }).click();
+  await expect(dono.getByRole('button', { name: 'Mandar documentos' })).toBeVisible();
+  await fotografar(dono, 'mandar-documentos', 390);
   await dono.getByRole('button', { name: 'Mandar documentos' }).click();
   await expect(dono.getByRole('heading', { name: 'Comprovar que é seu' })).toBeVisible();
   await expect(dono.getByLabel('Nome do dono, como está no documento')).toHaveValue('Dora Prado');

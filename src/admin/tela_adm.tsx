@@ -20,22 +20,24 @@ export function TelaAdm() {
   }, []);
   const n = pendentes.valor?.length ?? 0;
   return (
-    <Box sx={{ minHeight: '100dvh', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <Typography component="h1" variant="h5" sx={{ fontWeight: 900 }}>
-        Painel do Zolvane
-      </Typography>
-      <Tabs value={aba} onChange={(_, i: number) => setAba(i)}>
-        <Tab label={n > 0 ? `Verificações (${n})` : 'Verificações'} />
-      </Tabs>
-      {pendentes.erro !== undefined && (
-        <Typography color="error">Não deu pra carregar as verificações agora.</Typography>
-      )}
-      {pendentes.valor?.map((v) => (
-        <Typography key={v.imovelId}>{`${v.imovelNome} · ${v.donoNome}`}</Typography>
-      ))}
-      <Button variant="outlined" onClick={() => void sair()}>
-        Sair
-      </Button>
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Typography component="h1" variant="h5" sx={{ fontWeight: 900 }}>
+          Painel do Zolvane
+        </Typography>
+        <Tabs value={aba} onChange={(_, i: number) => setAba(i)}>
+          <Tab label={n > 0 ? `Verificações (${n})` : 'Verificações'} />
+        </Tabs>
+        {pendentes.erro !== undefined && (
+          <Typography color="error">Não deu pra carregar as verificações agora.</Typography>
+        )}
+        {pendentes.valor?.map((v) => (
+          <Typography key={v.imovelId}>{`${v.imovelNome} · ${v.donoNome}`}</Typography>
+        ))}
+        <Button variant="outlined" onClick={() => void sair()}>
+          Sair
+        </Button>
+      </Box>
     </Box>
   );
 }

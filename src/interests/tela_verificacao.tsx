@@ -578,6 +578,7 @@ export function TelaVerificacao({ imovel, verificacao }: { imovel: Imovel; verif
             color="secondary"
             disabled={_enviando}
             onClick={() => void _enviar()}
+            sx={{ color: cores.tinta }}
             startIcon={_enviando ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <VerifiedUserRounded />}
           >
             {_enviando ? 'Enviando…' : 'Mandar pra conferir'}

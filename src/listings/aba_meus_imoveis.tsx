@@ -48,7 +48,7 @@ function Prova({ imovel, verificacoes }: { imovel: Imovel; verificacoes: EstadoV
     case 'erro':
       return linha(<ErrorOutlineRounded />, 'Não deu pra ver a situação dos documentos agora.', cores.erro);
     case 'analise':
-      return linha(<HourglassTopRounded />, 'Documentos em análise. A gente avisa aqui.', cores.secundaria);
+      return linha(<HourglassTopRounded />, 'Documentos em análise. A gente avisa aqui.', '#92400E');
     case 'aprovada':
       return linha(<VerifiedRounded />, 'Dono verificado', cores.teal);
     case 'mandar':
@@ -61,7 +61,7 @@ function Prova({ imovel, verificacoes }: { imovel: Imovel; verificacoes: EstadoV
             color="secondary"
             startIcon={<VerifiedUserRounded />}
             onClick={() => void abrirVerificacao(imovel, verificacoes.valor?.get(imovel.id))}
-            sx={{ alignSelf: 'flex-start' }}
+            sx={{ alignSelf: 'flex-start', color: cores.tinta }}
           >
             {painel.rotulo}
           </Button>

@@ -17,6 +17,7 @@ import { useValor } from '../platform/ui/useValor';
 import { AbaPerfil } from '../shell/aba_perfil';
 import { CasaComAbas, type AbaCasa } from '../shell/casa_abas';
 import { contaAtual } from '../shell/conta_service';
+import { cores } from '../shell/tema';
 import { AbaInteressados } from './aba_interessados';
 import { AbaMeusImoveis } from './aba_meus_imoveis';
 import { contarEnviados } from './interessados';
@@ -53,6 +54,8 @@ function BotaoAnunciar() {
         gap: 1,
         fontWeight: 800,
         textTransform: 'none',
+        // Dark on amber: white would not be readable enough.
+        color: cores.tinta,
       }}
     >
       <AddHomeRounded />

@@ -61,7 +61,8 @@ function Prova({ imovel, verificacoes }: { imovel: Imovel; verificacoes: EstadoV
             color="secondary"
             startIcon={<VerifiedUserRounded />}
             onClick={() => void abrirVerificacao(imovel, verificacoes.valor?.get(imovel.id))}
-            sx={{ alignSelf: 'flex-start', color: cores.tinta }}
+            size="small"
+            sx={{ alignSelf: 'flex-start', color: cores.tinta, whiteSpace: 'nowrap' }}
           >
             {painel.rotulo}
           </Button>

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { jpegDeBlocos } from '../scripts/jpeg_blocos';
+import { checarAcessibilidade } from './acessibilidade';
 import { abrirPlataforma, criarConta, emailUnico, novoContexto } from './apoio';
 
 declare global {
@@ -23,6 +24,7 @@ const foto = (largura: number, altura: number, cor: readonly [number, number, nu
 async function fotografar(page: Page, nome: string, largura: number) {
   await page.setViewportSize({ width: largura, height: largura < 900 ? 844 : 800 });
   await page.screenshot({ path: test.info().outputPath(`${nome}-${largura}.png`), fullPage: false });
+  await checarAcessibilidade(page, nome);
 }
 
 /** Picks `arquivo` in the file chooser that `abrir` makes the page open. */

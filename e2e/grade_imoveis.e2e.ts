@@ -130,7 +130,9 @@ test('o carrossel do cartão passa as fotos pelas setas e pelos pontos', async (
   await page.context().close();
 });
 
-test('só com o teclado: Tab chega nas fotos de um cartão e as setas passam as fotos', async ({ browser }) => {
+test('só com o teclado: Tab chega nas fotos de um cartão, as setas passam as fotos e Enter abre o imóvel', async ({
+  browser,
+}) => {
   const page = await abrirGrade(browser, 1280);
   const cartao = page.getByTestId('card-imovel').filter({ hasText: 'Cobertura no Jardim das Américas' });
   const fotos = cartao.getByRole('group', { name: /^Fotos/ });
@@ -147,10 +149,14 @@ test('só com o teclado: Tab chega nas fotos de um cartão e as setas passam as 
   await page.keyboard.press('ArrowLeft');
   await expect(cartao.getByText('2/6')).toBeVisible();
   await checarAcessibilidade(page, 'grade com foco nas fotos');
+
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Tenho interesse' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Cobertura no Jardim das Américas' })).toBeVisible();
   await page.context().close();
 });
 
-test('um imóvel com vídeo abre a página do vídeo, que toca e pausa', async ({ browser }) => {
+test('na página de um imóvel com vídeo o botão abre o vídeo, que toca e pausa', async ({ browser }) => {
   // A short clip recorded from a canvas in the tests' page, stored as the app stores listing videos.
   const plataforma = await abrirPlataforma(await novoContexto(browser, 'largo'));
   const donoId = await criarConta(plataforma);
@@ -200,6 +206,7 @@ test('um imóvel com vídeo abre a página do vídeo, que toca e pausa', async (
   const cartao = page.getByTestId('card-imovel').filter({ hasText: titulo });
   await expect(cartao.getByText('Vídeo', { exact: true })).toBeVisible();
   await cartao.click();
+  await page.getByRole('button', { name: 'Ver vídeo do imóvel' }).click();
   await expect(page.getByRole('heading', { name: 'Vídeo do imóvel' })).toBeVisible();
   const barra = page.getByRole('slider', { name: 'Progresso do vídeo' });
   await expect(barra).toBeVisible();

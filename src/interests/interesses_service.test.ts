@@ -262,11 +262,40 @@ describe('responderInteresse', () => {
     expect(Object.keys(m).sort()).toEqual([...Object.keys(base), 'atualizadoEm'].sort());
     expect(m.status).toBe('recusado');
   });
+
+  it.each([
+    ['enviado', 'aceito', 'aceito'],
+    ['enviado', 'recusado', 'recusado'],
+    ['cancelado', 'aceito', 'cancelado'],
+    ['cancelado', 'recusado', 'cancelado'],
+    ['recusado', 'aceito', 'recusado'],
+    ['aceito', 'recusado', 'aceito'],
+  ] as const)('an interest stored as %s answered %s ends %s', async (guardado, resposta, fica) => {
+    // The owner's card still shows the interest as it was when sent.
+    const naTela = await gravarInteresse('i1', base);
+    await setDoc(doc('interesses', 'i1'), { ...base, status: guardado });
+
+    const feito = responderInteresse(naTela, resposta, 'Beto', imovel);
+    if (guardado === 'enviado') await feito;
+    else await expect(feito).rejects.toEqual(new ErroInteresse('Esse interesse não está mais esperando resposta.'));
+
+    const m = await ler('i1');
+    expect(m.status).toBe(fica);
+    if (guardado !== 'enviado') expect(m).toEqual({ ...base, status: guardado });
+  });
+
+  it('an interest that is gone is not brought back', async () => {
+    const naTela = await gravarInteresse('i1', base);
+    await deleteDoc(doc('interesses', 'i1'));
+    await expect(responderInteresse(naTela, 'aceito', 'Beto', imovel)).rejects.toBeInstanceOf(ErroInteresse);
+    expect((await getDoc(doc('interesses', 'i1'))).exists()).toBe(false);
+  });
 });
 
 describe('deal writers', () => {
   beforeEach(async () => {
     await setDoc(doc('interesses', 'i1'), { status: 'aceito' });
+    await setDoc(doc('interesses', 'i2'), { status: 'enviado' });
   });
 
   it('cancelarInteresse and salvarContrato touch the time; steps, finishing and the fee do not', async () => {
@@ -318,7 +347,7 @@ describe('deal writers', () => {
 
   it.each<[string, boolean, () => Promise<unknown>]>([
     ['cancelarInteresse', true, () => cancelarInteresse('i1')],
-    ['responderInteresse', true, () => responderInteresse(new Interesse({ id: 'i1' }), 'recusado', 'B', null)],
+    ['responderInteresse', true, () => responderInteresse(new Interesse({ id: 'i2' }), 'recusado', 'B', null)],
     ['salvarContrato', true, () => salvarContrato('i1', Contrato.fromJson({}))],
     ['finalizarContrato', true, () => finalizarContrato('i1', 'dono')],
     ['marcarPasso', false, () => marcarPasso(new Interesse({ id: 'i1' }), 'dono', 'pdf', true)],

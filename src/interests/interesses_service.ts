@@ -14,6 +14,7 @@ import {
   limit,
   onSnapshot,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -25,6 +26,7 @@ import { ErroPlataforma } from '../platform/erros';
 import { comPrazo } from '../platform/prazo';
 import { ref, uploadBytes } from '../platform/storage';
 import { soDigitos } from '../shell/formatos';
+import { ehMapa } from '../shell/leitura';
 import { Contrato, Entrega, Interesse, Parte, type StatusInteresse } from './modelo_interesse';
 import { ErroServico } from '../shell/erro_servico';
 import { listaAoVivo } from '../shell/lista_ao_vivo';
@@ -48,6 +50,7 @@ export type Bytes = Blob | Uint8Array | ArrayBuffer;
 export type Cancelar = () => void;
 
 const PRAZO_ESCRITA_MS = 30_000;
+const MSG_JA_RESPONDIDO = 'Esse interesse não está mais esperando resposta.';
 const LIMITE_TODOS = 2000;
 
 const _interesses = () => collection('interesses');
@@ -65,7 +68,7 @@ async function traduzido<T>(acao: () => Promise<T>): Promise<T> {
 }
 
 /** An id as one storage path segment: it must not reach another folder. */
-function segmento(id: string): string {
+export function segmento(id: string): string {
   if (id === '' || id === '.' || id === '..' || id.includes('/')) {
     throw new ErroPlataforma('invalid-argument', `Id inválido para um caminho de arquivo: "${id}".`);
   }
@@ -171,8 +174,10 @@ function contratoInicial(interesse: Interesse, donoNome: string, imovel: Imovel 
 }
 
 /**
- * The owner's answer. An acceptance of an interest without a contract seeds it from the listing's
- * house template, or from the listing with fixed defaults; `imovel` is none when it could not be read.
+ * The owner's answer, given only while the interest is still "enviado": checked in a transaction, so
+ * an owner's stale screen cannot answer twice or bring a cancelled interest back. An acceptance of an
+ * interest without a contract seeds it from the listing's house template, or from the listing with
+ * fixed defaults; `imovel` is none when it could not be read.
  */
 export async function responderInteresse(
   interesse: Interesse,
@@ -182,24 +187,32 @@ export async function responderInteresse(
 ): Promise<void> {
   const digitosDono = imovel ? soDigitos(imovel.donoWhats) : '';
   const aceito = status === 'aceito';
-  const semContrato = aceito && interesse.contrato === null;
-  const modelo = semContrato && imovel ? await contratoCompletoDaCasa(imovel.id) : null;
+  const modelo = aceito && interesse.contrato === null && imovel ? await contratoCompletoDaCasa(imovel.id) : null;
+  const ref = doc(_interesses(), interesse.id);
 
-  const mapa: Dados = { status };
-  if (aceito && imovel && imovel.visitaDireto && digitosDono.length >= 10) mapa.donoWhats = digitosDono;
-  if (modelo) {
-    mapa.contrato = contratoDoInteressado(
-      modelo,
-      donoNome,
-      interesse.inquilinoNome,
-      digitosDono,
-      interesse.telefone,
-    ).toJson();
-  } else if (semContrato) {
-    mapa.contrato = contratoInicial(interesse, donoNome, imovel).toJson();
-  }
-  mapa.atualizadoEm = serverTimestamp();
-  await traduzido(() => updateDoc(doc(_interesses(), interesse.id), mapa));
+  await traduzido(() =>
+    runTransaction(async (tx) => {
+      const dados = (await tx.get(ref)).data();
+      if (!dados || dados.status !== 'enviado') throw new ErroInteresse(MSG_JA_RESPONDIDO);
+      const semContrato = aceito && !ehMapa(dados.contrato);
+
+      const mapa: Dados = { status };
+      if (aceito && imovel && imovel.visitaDireto && digitosDono.length >= 10) mapa.donoWhats = digitosDono;
+      if (semContrato && modelo) {
+        mapa.contrato = contratoDoInteressado(
+          modelo,
+          donoNome,
+          interesse.inquilinoNome,
+          digitosDono,
+          interesse.telefone,
+        ).toJson();
+      } else if (semContrato) {
+        mapa.contrato = contratoInicial(interesse, donoNome, imovel).toJson();
+      }
+      mapa.atualizadoEm = serverTimestamp();
+      tx.update(ref, mapa);
+    }),
+  );
 }
 
 export function salvarContrato(id: string, contrato: Contrato): Promise<void> {

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Centro } from '../platform/ui/layout';
 import { useValor } from '../platform/ui/useValor';
+import { CartaoFicha } from '../rental/tela_aluguel';
 import { contaAtual, sair } from './conta_service';
 import { pedirConta } from './tela_entrar';
 import { TC } from './tema';
@@ -33,6 +34,7 @@ export function AbaPerfil() {
           </>
         )}
       </Centro>
+      {conta && conta.tipo !== 'dono' && <CartaoFicha uid={conta.uid} />}
     </Centro>
   );
 }

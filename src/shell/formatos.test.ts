@@ -1,4 +1,4 @@
-import { reais, semAcento, textoMeses } from './formatos';
+import { dataBr, reais, semAcento, textoMeses } from './formatos';
 
 describe('reais', () => {
   it.each([
@@ -48,5 +48,16 @@ describe('textoMeses', () => {
     [0, '0 anos'],
   ])('%i → %s', (n, esperado) => {
     expect(textoMeses(n)).toBe(esperado);
+  });
+});
+
+describe('dataBr', () => {
+  test.each([
+    [new Date(2025, 2, 5), '05/03/2025'],
+    [new Date(2026, 11, 31, 23, 59), '31/12/2026'],
+    [new Date(2024, 1, 29, 0, 0, 1), '29/02/2024'],
+    [new Date(2030, 9, 10), '10/10/2030'],
+  ])('%s → %s', (data, texto) => {
+    expect(dataBr(data)).toBe(texto);
   });
 });

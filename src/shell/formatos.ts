@@ -62,3 +62,12 @@ export function formatarCpf(texto: string): string {
   const d = soDigitos(texto);
   return d.length === 11 ? `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${d.slice(9)}` : texto;
 }
+
+// ---------------------------------------------------------------- dates
+
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+
+/** "05/03/2025": the date's own calendar fields, so a local date gives its local day. */
+export function dataBr(data: Date): string {
+  return `${doisDigitos(data.getDate())}/${doisDigitos(data.getMonth() + 1)}/${data.getFullYear()}`;
+}

@@ -1,4 +1,4 @@
-import { reais, semAcento, textoMeses } from './formatos';
+import { dataBr, reais, semAcento, textoMeses } from './formatos';
 
 describe('reais', () => {
   it.each([
@@ -49,4 +49,11 @@ describe('textoMeses', () => {
   ])('%i → %s', (n, esperado) => {
     expect(textoMeses(n)).toBe(esperado);
   });
+});
+
+describe('dataBr', () => {
+  it.each([
+    [new Date(2026, 2, 7), '07/03/2026'],
+    [new Date(2027, 11, 31, 23, 59), '31/12/2027'],
+  ])('%s → %s', (d, texto) => expect(dataBr(d)).toBe(texto));
 });

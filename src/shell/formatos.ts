@@ -62,3 +62,12 @@ export function formatarCpf(texto: string): string {
   const d = soDigitos(texto);
   return d.length === 11 ? `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${d.slice(9)}` : texto;
 }
+
+// ---------------------------------------------------------------- dates
+
+/** "07/03/2026": day and month in two digits, the year in full, in local time. */
+export function dataBr(data: Date): string {
+  const dd = String(data.getDate()).padStart(2, '0');
+  const mm = String(data.getMonth() + 1).padStart(2, '0');
+  return `${dd}/${mm}/${data.getFullYear()}`;
+}

@@ -149,7 +149,10 @@ describe('CobrancaPix', () => {
   });
 
   it('uma resposta com valor de outro tipo ou imagem inválida conta como sem conexão', async () => {
-    for (const resposta of [{ ...cobranca('c1'), valor: '79,95' }, { ...cobranca('c1'), qrImagem: '%%%' }]) {
+    for (const resposta of [
+      { ...cobranca('c1'), valor: '79,95' },
+      { ...cobranca('c1'), qrImagem: '%%%' },
+    ]) {
       const r = roteiro();
       const c = new CobrancaPix('pacote', 'p1', r.funcoes);
       void c.gerar();
@@ -176,7 +179,12 @@ describe('CobrancaPix', () => {
 
 describe('leitura das respostas', () => {
   it('sem imagem nem valor: sem QR e valor 0', () => {
-    expect(lerCobranca({ id: 7, qrCode: 'abc' })).toEqual({ idCobranca: '7', codigoPix: 'abc', imagemQr: null, valor: 0 });
+    expect(lerCobranca({ id: 7, qrCode: 'abc' })).toEqual({
+      idCobranca: '7',
+      codigoPix: 'abc',
+      imagemQr: null,
+      valor: 0,
+    });
   });
 
   it.each([

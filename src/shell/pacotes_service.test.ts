@@ -19,7 +19,12 @@ async function dados(caminho: string): Promise<Dados | undefined> {
 }
 
 async function pedido(qtd: number, extra: Dados = {}): Promise<Pedido> {
-  const id = await pedirPacote('Dora', PACOTES.find((p) => p.qtd === qtd)!, 'dono1', '65999990000');
+  const id = await pedirPacote(
+    'Dora',
+    PACOTES.find((p) => p.qtd === qtd)!,
+    'dono1',
+    '65999990000',
+  );
   if (Object.keys(extra).length) await setDoc(doc('pedidos', id), extra, { merge: true });
   return Pedido.fromJson(id, (await dados(`pedidos/${id}`))!);
 }
@@ -181,7 +186,10 @@ describe('leitores', () => {
 describe('fluxos', () => {
   it('meusCreditos sem uid dá zero sem tocar no banco', () => {
     const visto: Creditos[] = [];
-    meusCreditos('')((c) => visto.push(c), () => {})();
+    meusCreditos('')(
+      (c) => visto.push(c),
+      () => {},
+    )();
     expect(visto).toEqual([Creditos.ZERO]);
   });
 

@@ -68,7 +68,7 @@ function CartaoPacote({
         {pacote.qtd}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
+        <Stack direction="row" useFlexGap spacing={1} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
           <Typography sx={{ fontWeight: 800 }}>
             {pacote.qtd} {palavraAnuncios(pacote.qtd)}
           </Typography>

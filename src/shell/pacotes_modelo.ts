@@ -120,11 +120,10 @@ export function umAnoDepois(hoje: Date): Date {
 }
 
 /**
- * The credits after a confirmed purchase of `qtd` listings on `hoje`: a lapsed balance counts 0, every
- * credit is valid for a year from today, and 5 or more move the video right to that date.
+ * The credits after a confirmed purchase of `qtd` listings: a lapsed balance counts 0, every credit
+ * gets the new `validade` (a year from today), and 5 or more move the video right to that date.
  */
-export function creditosComCompra(antes: Creditos, qtd: number, hoje: Date): Creditos {
-  const validade = umAnoDepois(hoje);
+export function creditosComCompra(antes: Creditos, qtd: number, validade: Date): Creditos {
   const saldo = (antes.vencido ? 0 : antes.saldo) + qtd;
   return new Creditos(saldo, validade, qtd >= QTD_COM_VIDEO ? validade : antes.videoAte);
 }

@@ -170,7 +170,7 @@ describe('leitores', () => {
     expect([vencido.vencido, vencido.disponiveis, vencido.podeVideo]).toEqual([true, 0, true]);
     const semData = new Creditos(2, null, null);
     expect([semData.vencido, semData.disponiveis, semData.podeVideo]).toEqual([false, 2, false]);
-    expect(creditosComCompra(new Creditos(0, null, amanha), 1, new Date()).podeVideo).toBe(true);
+    expect(creditosComCompra(new Creditos(0, null, amanha), 1, umAnoDepois(new Date())).podeVideo).toBe(true);
   });
 
   it.each([

@@ -19,7 +19,7 @@ import {
 import type { FabricaFluxo } from '../platform/ui/useFluxo';
 import { textoDe } from './leitura';
 import { listaAoVivo, type ListaAoVivo } from './lista_ao_vivo';
-import { Creditos, creditosComCompra, Pedido, type Pacote } from './pacotes_modelo';
+import { Creditos, creditosComCompra, Pedido, umAnoDepois, type Pacote } from './pacotes_modelo';
 
 export { Creditos, Pedido, PACOTES, type Pacote } from './pacotes_modelo';
 
@@ -106,7 +106,7 @@ export async function confirmarPedido(pedido: Pedido): Promise<void> {
     if (guardado.pago) return;
     const refCreditos = creditosDe(guardado.donoId);
     const antes = Creditos.fromJson((await tx.get(refCreditos)).data());
-    tx.set(refCreditos, documentoDeCreditos(creditosComCompra(antes, guardado.qtd, new Date())));
+    tx.set(refCreditos, documentoDeCreditos(creditosComCompra(antes, guardado.qtd, umAnoDepois(new Date()))));
     tx.update(refPedido, { status: 'pago', pagoEm: serverTimestamp() });
   });
 }

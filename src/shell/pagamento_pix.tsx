@@ -172,7 +172,7 @@ export function TelaPix({
           </>
         )}
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <CircularProgress size={16} />
+          <CircularProgress size={16} sx={{ flex: 'none' }} />
           <Typography sx={{ fontSize: 14 }}>Esperando o pagamento… assim que cair, libera sozinho.</Typography>
         </Stack>
         <Typography sx={{ fontSize: 13, color: cores.textoSuave }}>

@@ -12,6 +12,7 @@ import { Creditos, creditosComCompra, pacoteDe } from '../../../shell/pacotes_mo
 import type { Banco } from '../core/banco';
 import type { ContextoFuncao } from '../core/funcoes';
 import { brCodePix } from './br_code';
+import { umAnoDepoisNoFuso } from './fuso';
 
 export const TAXA_CONTRATO = 9.99;
 export const TAXA_ASSINATURA = 14.99;
@@ -179,7 +180,8 @@ export class PixLocal {
       if (!pedido || pedido.status === 'pago' || typeof pedido.donoId !== 'string' || pedido.donoId === '') return [];
       const refCreditos = doc('creditos', pedido.donoId);
       const qtd = typeof pedido.qtd === 'number' ? Math.trunc(pedido.qtd) : 0;
-      const depois = creditosComCompra(Creditos.fromJson(this.ler(refCreditos.path)), qtd, new Date(this.relogio()));
+      const antes = Creditos.fromJson(this.ler(refCreditos.path));
+      const depois = creditosComCompra(antes, qtd, umAnoDepoisNoFuso(this.relogio()));
       return [
         {
           tipo: 'set',

@@ -45,7 +45,14 @@ export function criarMensagensLocal(guarda: GuardaToken = guardaDoNavegador()): 
   };
   const nada = () => () => {};
   return {
-    requestPermission: async () => 'granted',
+    async requestPermission() {
+      // The browser's own permission only decides whether a notice pops up on screen; the token and
+      // the messages work either way, so tests and the developer page reach this device.
+      if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+        void Notification.requestPermission().catch(() => {});
+      }
+      return 'granted';
+    },
     getToken: async () => token(),
     onTokenRefresh: nada,
     onMessage(fn) {

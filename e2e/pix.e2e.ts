@@ -35,6 +35,7 @@ test('dono compra o pacote de 5, paga na página de Pix do servidor local e vê 
   const cartao = dev.locator('article', { hasText: 'Pacote de 5' }).first();
   await expect(cartao).toContainText('R$ 79,95');
   await expect(cartao).toContainText('aberta');
+  await dev.screenshot({ path: info.outputPath('pagina-pix.png') });
   await cartao.getByRole('button', { name: 'Marcar como pago' }).click();
   await expect(dev.locator('article').first()).toContainText('paga');
 

@@ -63,20 +63,9 @@ function Centrada({ children }: { children: ReactNode }) {
   );
 }
 
-export function TelaPix({
-  tipo,
-  id,
-  descricao,
-  funcoes,
-}: {
-  tipo: TipoCompra;
-  id: string;
-  descricao: string;
-  /** The two server functions; the real ones unless a test scripts them. */
-  funcoes?: FuncoesPix;
-}) {
+export function TelaPix({ tipo, id, descricao }: { tipo: TipoCompra; id: string; descricao: string }) {
   const fechar = useFechar<boolean>();
-  const [cobranca] = useState(() => new CobrancaPix(tipo, id, funcoes ?? funcoesPix()));
+  const [cobranca] = useState(() => new CobrancaPix(tipo, id, funcoesPix()));
   const e = useValor(cobranca.estado);
 
   useEffect(() => {

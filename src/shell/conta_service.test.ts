@@ -27,6 +27,7 @@ import {
   tomarImovelPendente,
   tomarLadoPendente,
   trocarLado,
+  trocarEmail,
   trocarSenha,
 } from './conta_service';
 
@@ -334,5 +335,16 @@ describe('lerLinkEntrada', () => {
     expect(tomarLadoPendente()).toBe(lado);
     // Each is handed out once.
     expect([tomarImovelPendente(), tomarLadoPendente()]).toEqual([null, null]);
+  });
+});
+
+describe('sem ninguém na conta', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['salvarPerfil', () => salvarPerfil('Ana Paula', '65999991111')],
+    ['trocarSenha', () => trocarSenha(SENHA_DE_TESTE, 'nova-senha')],
+    ['trocarEmail', () => trocarEmail('nova@zolvane.com.br', SENHA_DE_TESTE)],
+  ])('%s recusa em vez de fingir que salvou', async (_caso, acao) => {
+    contaAtual.definir(new Conta('u1', 'dono', 'Ana', '', 'ana@zolvane.com.br'));
+    await expect(acao()).rejects.toBeInstanceOf(ErroConta);
   });
 });

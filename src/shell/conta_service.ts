@@ -203,9 +203,12 @@ export async function carregarConta(user: User): Promise<Conta | null> {
   return conta;
 }
 
+// Nobody signed in: the write would not happen, so no screen may report it as saved.
+const semSessao = () => new ErroConta('Você não está mais na sua conta. Entra de novo e tenta outra vez.');
+
 export async function salvarPerfil(nome: string, whats: string): Promise<void> {
   const atual = contaAtual.valor;
-  if (!atual) return;
+  if (!atual || !usuarioAtual()) throw semSessao();
   const telefone = digitos(whats);
   try {
     await updateDoc(perfil(atual.uid), { nome: nome.trim(), telefone });
@@ -250,7 +253,8 @@ export async function criarSenha(nova: string): Promise<void> {
 
 async function comSenhaAtual(senhaAtual: string, depois: (user: User) => Promise<void>): Promise<void> {
   const user = usuarioAtual();
-  if (!user?.email) return;
+  if (!user) throw semSessao();
+  if (!user.email) throw new ErroConta('Sua conta não tem e-mail. Fale com o suporte.');
   try {
     await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, senhaAtual));
     await depois(user);

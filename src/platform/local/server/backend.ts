@@ -4,6 +4,7 @@
  */
 import { join, resolve } from 'node:path';
 import { Nucleo, type MudancaNucleo } from '../core/nucleo';
+import { ligarSubstitutos } from '../substitutos/substitutos';
 import { compactar } from './compactacao';
 import { criarCofreEmDisco } from './cofre_disco';
 import { abrirPersistencia, type Persistencia } from './persistencia';
@@ -27,7 +28,13 @@ export function abrirBackendLocal(pasta: string): BackendLocal {
   const persistencia = abrirPersistencia(pasta, nucleo, {
     compactar: (h) => compactar(h as MudancaNucleo[]),
   });
-  const manipulador = criarManipulador({ nucleo, balcao: nucleo, descarregar: persistencia.descarregar });
+  const substitutos = ligarSubstitutos(nucleo);
+  const manipulador = criarManipulador({
+    nucleo,
+    balcao: nucleo,
+    descarregar: persistencia.descarregar,
+    rotasExtras: (ctx) => substitutos.rotas(ctx),
+  });
   return {
     nucleo,
     manipulador,

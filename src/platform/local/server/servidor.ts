@@ -6,6 +6,7 @@
  *   GET  arquivos/<path>?token=…  the bytes, loadable by <img>/<video> (byte ranges served)
  *   GET  correio[.json], acao     the outbox and the pages of its links
  *   GET  google, POST google/token  the stand-in Google account chooser
+ *   …and the stand-ins' own developer pages (rotasExtras), such as the Pix page
  * Anything else under the prefix is a JSON 404; requests outside it go to `next`.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -45,6 +46,8 @@ export interface OpcoesServidor {
   /** Called before answering a request that may have changed the world, so the answer means "on disk". */
   readonly descarregar?: () => void;
   readonly prefixo?: string;
+  /** More developer pages (the stand-ins' own), by "METHOD path" under the prefix. */
+  readonly rotasExtras?: (ctx: { readonly prefixo: string; readonly descarregar: () => void }) => Record<string, Rota>;
 }
 
 export type Proximo = (erro?: unknown) => void;
@@ -54,7 +57,7 @@ export interface Manipulador {
   readonly fluxos: Fluxos;
 }
 
-type Rota = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
+export type Rota = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
 
 const texto = (v: unknown, nome: string): string => {
   if (typeof v !== 'string') throw new ErroPlataforma('invalid-argument', `Falta "${nome}".`);
@@ -147,6 +150,8 @@ export function criarManipulador(opcoes: OpcoesServidor): Manipulador {
       const idToken = balcao.emitirTokenGoogle({ email: texto(corpo.email, 'email'), nome });
       responder(res, { idToken });
     },
+
+    ...opcoes.rotasExtras?.({ prefixo, descarregar }),
   };
 
   async function atender(req: IncomingMessage, res: ServerResponse, url: URL, resto: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { checarAcessibilidade } from './acessibilidade';
 import { abrirPlataforma, criarConta, emailUnico, novoContexto } from './apoio';
 
 const entrar = (page: Page, email: string, senha: string) =>
@@ -35,6 +36,7 @@ test('troca o nome e a senha, entra com a senha nova, exclui a conta e não entr
   }, uid);
   expect(perfil).toMatchObject({ nome: 'Ivo Matos', telefone: '65999991234' });
   await page.screenshot({ path: info.outputPath('meus-dados.png') });
+  await checarAcessibilidade(page, 'meus-dados');
 
   await page.getByRole('button', { name: 'Trocar senha' }).click();
   const dialogo = page.getByRole('dialog');
@@ -44,6 +46,7 @@ test('troca o nome e a senha, entra com a senha nova, exclui a conta e não entr
   await dialogo.getByRole('button', { name: 'Salvar' }).click();
   await expect(dialogo.getByRole('alert')).toHaveText('As duas senhas não são iguais.');
   await page.screenshot({ path: info.outputPath('trocar-senha.png') });
+  await checarAcessibilidade(page, 'trocar-senha');
   await dialogo.getByLabel('Repita a senha nova').fill('senha-nova-2');
   await dialogo.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.getByText('Senha trocada.')).toBeVisible();
@@ -61,6 +64,7 @@ test('troca o nome e a senha, entra com a senha nova, exclui a conta e não entr
   await confirmar.getByLabel('Digite EXCLUIR pra confirmar').fill('excluir');
   await expect(confirmar.getByRole('button', { name: 'Excluir' })).toBeEnabled();
   await page.screenshot({ path: info.outputPath('excluir.png') });
+  await checarAcessibilidade(page, 'excluir');
   await confirmar.getByRole('button', { name: 'Excluir' }).click();
   await expect(page.getByText('Portão da conta')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Meus dados' })).toHaveCount(0);
@@ -107,4 +111,5 @@ test('"Por que vale?" lê a explicação em voz alta, parte por parte, com a mol
   await expect(page.getByText('🔊 Lendo 2 de 10: A lei aceita a assinatura eletrônica')).toBeVisible();
   await expect(page.locator('[data-lendo="sim"]')).toContainText('A lei aceita a assinatura eletrônica');
   await page.screenshot({ path: info.outputPath('por-que-vale.png') });
+  await checarAcessibilidade(page, 'por-que-vale');
 });

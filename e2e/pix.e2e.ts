@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { checarAcessibilidade } from './acessibilidade';
 import { abrirPlataforma, criarConta, emailUnico, novoContexto } from './apoio';
 
 test('dono compra o pacote de 5, paga na página de Pix do servidor local e vê os créditos com vídeo', async ({
@@ -22,12 +23,14 @@ test('dono compra o pacote de 5, paga na página de Pix do servidor local e vê 
   await page.getByRole('button', { name: 'Pacotes' }).click();
   await expect(page.getByRole('heading', { name: 'Pacotes de anúncio' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('pacotes.png'), fullPage: true });
+  await checarAcessibilidade(page, 'pacotes');
 
   await page.getByRole('button', { name: /^5 5 anúncios/ }).click();
   await expect(page.getByText('Pacote de 5 anúncios')).toBeVisible();
   await expect(page.getByText('R$ 79,95', { exact: true }).last()).toBeVisible();
   await expect(page.getByRole('img', { name: 'QR Code do Pix' })).toBeVisible();
   await page.screenshot({ path: info.outputPath('pix-codigo.png') });
+  await checarAcessibilidade(page, 'pix-codigo');
 
   // The charge the developer sees is the one on screen, for the table's price.
   const dev = await contexto.newPage();
@@ -42,6 +45,7 @@ test('dono compra o pacote de 5, paga na página de Pix do servidor local e vê 
   await expect(page.getByText('Pagamento confirmado!')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Os créditos já estão na sua conta.')).toBeVisible();
   await page.screenshot({ path: info.outputPath('pix-sucesso.png') });
+  await checarAcessibilidade(page, 'pix-sucesso');
   await page.getByRole('button', { name: 'Continuar' }).click();
 
   await page.getByRole('button', { name: 'Voltar' }).click();
@@ -56,4 +60,5 @@ test('dono compra o pacote de 5, paga na página de Pix do servidor local e vê 
   const ate = new Date(validade.validade).toLocaleDateString('pt-BR', { timeZone: 'America/Cuiaba' });
   await expect(page.getByText(`Valem até ${ate}`)).toBeVisible();
   await page.screenshot({ path: info.outputPath('creditos.png') });
+  await checarAcessibilidade(page, 'creditos');
 });

@@ -123,7 +123,7 @@ export async function excluirMinhaConta(mostrada: () => boolean = () => true): P
     () => (
       <DialogContent>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-          <CircularProgress size={24} />
+          <CircularProgress aria-hidden size={24} />
           <Typography>Apagando seus dados…</Typography>
         </Stack>
       </DialogContent>

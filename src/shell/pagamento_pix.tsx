@@ -111,7 +111,7 @@ export function TelaPix({ tipo, id, descricao }: { tipo: TipoCompra; id: string;
   } else if (e.codigoPix === null) {
     conteudo = (
       <Centrada>
-        <CircularProgress />
+        <CircularProgress aria-hidden />
         <Typography color="text.secondary">Gerando o seu Pix…</Typography>
       </Centrada>
     );
@@ -161,7 +161,7 @@ export function TelaPix({ tipo, id, descricao }: { tipo: TipoCompra; id: string;
           </>
         )}
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <CircularProgress size={16} sx={{ flex: 'none' }} />
+          <CircularProgress aria-hidden size={16} sx={{ flex: 'none' }} />
           <Typography sx={{ fontSize: 14 }}>Esperando o pagamento… assim que cair, libera sozinho.</Typography>
         </Stack>
         <Typography sx={{ fontSize: 13, color: cores.textoSuave }}>

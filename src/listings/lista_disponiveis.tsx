@@ -5,11 +5,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { abrir } from '../platform/ui/pilha';
+import { preguicosa } from '../platform/ui/preguicosa';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { imoveisDisponiveis } from './imoveis_service';
 import type { Imovel } from './modelo_imovel';
-import { TelaVideo } from './video_imovel';
 import { CardImovel, GradeImoveis } from './widgets_imovel';
+
+const TelaVideo = preguicosa(() => import('./video_imovel').then((m) => m.TelaVideo));
 
 function linhaResultado(esperando: boolean, n: number): string {
   if (esperando) return 'Carregando imóveis…';

@@ -16,13 +16,15 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
 import { abrir } from '../platform/ui/pilha';
+import { preguicosa } from '../platform/ui/preguicosa';
 import { reais } from '../shell/formatos';
 import { cores, gradienteMarca, TC } from '../shell/tema';
 import { CarrosselFotos } from './carrossel_fotos';
 import { FotoRede } from './foto_rede';
 import { IconeImovel } from './icones_imovel';
 import { tabelaInclusos, TipoImovelX, type Comodo, type Imovel } from './modelo_imovel';
-import { TelaVideo } from './video_imovel';
+
+const TelaVideo = preguicosa(() => import('./video_imovel').then((m) => m.TelaVideo));
 
 export { CarrosselFotos } from './carrossel_fotos';
 export { FotoRede, SemFoto } from './foto_rede';

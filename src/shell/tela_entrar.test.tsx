@@ -5,6 +5,7 @@ import { doc, getDoc, setDoc } from '../platform/database';
 import { ligarDispositivoTeste, type DispositivoTeste } from '../platform/device/teste/ligar_teste';
 import { limparAvisos } from '../platform/ui/avisos';
 import { voltarAoInicio } from '../platform/ui/pilha';
+import { preguicosa } from '../platform/ui/preguicosa';
 import { RaizUi } from '../platform/ui/raiz';
 import { backendDeTeste, definirProximaContaGoogle, entrarComo, nucleoDeTeste } from '../test/backend_teste';
 import { iniciarAvisos } from './avisos';
@@ -17,7 +18,7 @@ import {
   tomarLadoPendente,
   trocarLado,
 } from './conta_service';
-import { pedirConta, PortaoConta } from './tela_entrar';
+import { pedirConta, PortaoConta, type CasasConta } from './tela_entrar';
 
 vi.mock('./avisos', () => ({ iniciarAvisos: vi.fn(async () => {}), pararAvisos: vi.fn(async () => {}) }));
 vi.mock('../platform/config', async (original) => {
@@ -41,7 +42,14 @@ afterEach(() => {
   act(() => voltarAoInicio());
 });
 
-const abrirApp = () => render(<RaizUi raiz={<PortaoConta />} />);
+// Stand-ins for the homes, handed over lazily as the composition root does; the console is the real one.
+const casas: CasasConta = {
+  TelaInquilino: preguicosa(async () => () => <h1>Casa do inquilino</h1>),
+  TelaDono: preguicosa(async () => () => <h1>Casa do dono</h1>),
+  TelaAdm: preguicosa(() => import('../admin/tela_adm').then((m) => m.TelaAdm)),
+};
+
+const abrirApp = () => render(<RaizUi raiz={<PortaoConta casas={casas} />} />);
 
 /** Takes over the authentication stream, so a test decides what the gate hears and when. */
 function fluxoDeUsuarios() {
@@ -92,9 +100,9 @@ describe('PortaoConta', () => {
     const esperado = {
       abrindo: async () => expect(carregando()).toBeInTheDocument(),
       entrar: async () => expect(await screen.findByRole('button', { name: /Só quero olhar/ })).toBeInTheDocument(),
-      inquilino: () => titulo('Ache seu lugar em Cuiabá e VG'),
+      inquilino: () => titulo('Casa do inquilino'),
       escolher: () => titulo('Falta só uma coisa: o que você quer fazer?'),
-      dono: () => titulo('Meus imóveis'),
+      dono: () => titulo('Casa do dono'),
       adm: () => titulo('Painel do Zolvane'),
     }[tela]!;
     await esperado();
@@ -124,7 +132,7 @@ describe('PortaoConta', () => {
     await userEvent.click(botao('Tentar de novo'));
     expect(carregando()).toBeInTheDocument();
     act(() => soltar());
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
   });
 
   it('escolher o lado cria o perfil com o nome do login e abre a casa daquele lado', async () => {
@@ -132,7 +140,7 @@ describe('PortaoConta', () => {
     abrirApp();
     emitir(usuario('u1'));
     await userEvent.click(await screen.findByRole('button', { name: 'Tenho imóvel pra alugar' }));
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
     expect((await getDoc(doc('usuarios', 'u1'))).data()).toMatchObject({ tipo: 'dono', nome: 'Rita Lopes' });
   });
 
@@ -158,13 +166,13 @@ describe('PortaoConta', () => {
     const emitir = fluxoDeUsuarios();
     abrirApp();
     emitir(usuario('u1'));
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
     emitir(usuario('u1', 'Rita Nova'));
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
     expect(leituras).toHaveBeenCalledTimes(1);
     expect(iniciarAvisos).toHaveBeenCalledTimes(1);
     emitir(usuario('u2'));
-    await titulo('Ache seu lugar em Cuiabá e VG');
+    await titulo('Casa do inquilino');
     expect(leituras).toHaveBeenCalledTimes(2);
     expect(vi.mocked(iniciarAvisos).mock.calls).toEqual([['u1'], ['u2']]);
   });
@@ -174,9 +182,9 @@ describe('PortaoConta', () => {
     const emitir = fluxoDeUsuarios();
     abrirApp();
     emitir(usuario('u1'));
-    await titulo('Ache seu lugar em Cuiabá e VG');
+    await titulo('Casa do inquilino');
     await act(() => trocarLado('dono'));
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
   });
 
   it('sair mostra a casa do inquilino até o login avisar, e então a entrada', async () => {
@@ -184,9 +192,9 @@ describe('PortaoConta', () => {
     const emitir = fluxoDeUsuarios();
     abrirApp();
     emitir(usuario('u1'));
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
     await act(() => sair());
-    await titulo('Ache seu lugar em Cuiabá e VG');
+    await titulo('Casa do inquilino');
     emitir(null);
     expect(await screen.findByRole('button', { name: /Só quero olhar/ })).toBeInTheDocument();
   });
@@ -213,7 +221,7 @@ describe('TelaEntrar', () => {
     });
     expect(screen.getByLabelText('WhatsApp com DDD')).toHaveValue('65999991234');
     await userEvent.click(botao('Criar minha conta'));
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
     expect((await getDoc(doc('usuarios', usuarioAtual()!.uid))).data()).toMatchObject({
       tipo: 'dono',
       nome: 'Dora Prado',
@@ -282,7 +290,7 @@ describe('TelaEntrar', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     definirProximaContaGoogle({ email: 'eva@gmail.com', nome: 'Eva' });
     await userEvent.click(botao('Entrar com Google'));
-    await titulo('Ache seu lugar em Cuiabá e VG');
+    await titulo('Casa do inquilino');
     expect((await getDoc(doc('usuarios', usuarioAtual()!.uid))).data()).toMatchObject({
       tipo: 'inquilino',
       nome: 'Eva',
@@ -318,7 +326,7 @@ describe('TelaEntrar', () => {
   it('pedirConta fecha sozinha quando a conta carrega e responde true', async () => {
     soOlhando.definir(true);
     abrirApp();
-    await titulo('Ache seu lugar em Cuiabá e VG');
+    await titulo('Casa do inquilino');
     let resposta: Promise<boolean>;
     act(() => {
       resposta = pedirConta();

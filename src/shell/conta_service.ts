@@ -112,22 +112,31 @@ export async function entrarComGoogle(tipo: TipoConta): Promise<boolean> {
       tokens = await entrarComContaGoogle();
     } catch (e) {
       if (cancelado(e)) return false;
-      throw e;
+      throw erroAuth(e);
     }
     if (!tokens) return false;
     let user: User;
-    try {
-      ({ user } = await signInWithCredential(GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken)));
-    } catch (e) {
-      if (cancelado(e)) return false;
-      throw erroAuth(e);
+    if (tokens.usuario) {
+      user = tokens.usuario;
+    } else {
+      try {
+        ({ user } = await signInWithCredential(GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken)));
+      } catch (e) {
+        if (cancelado(e)) return false;
+        throw erroAuth(e);
+      }
     }
-    // A failure here must still end the bracket, or the gate would wait on `cadastrando` for ever.
-    const existente = await getDoc(perfil(user.uid));
-    if (!existente.exists()) {
-      const email = user.email ?? '';
-      const nome = user.displayName?.trim() ? user.displayName : email.split('@')[0];
-      await _salvarConta(user.uid, email, nome, tipo);
+    // Signed in from here on. A failure below must still end the bracket, or the gate would wait on
+    // `cadastrando` for ever; it then finds a user without a profile and offers the side chooser.
+    try {
+      const existente = await getDoc(perfil(user.uid));
+      if (!existente.exists()) {
+        const email = user.email ?? '';
+        const nome = user.displayName?.trim() ? user.displayName : email.split('@')[0];
+        await _salvarConta(user.uid, email, nome, tipo);
+      }
+    } catch (e) {
+      throw erroBanco(e);
     }
     return true;
   } finally {
@@ -162,8 +171,13 @@ export async function _salvarConta(
 
 /** Creates the profile of a signed-in user who has none; an existing one is left as it is. */
 export async function completarConta(user: User, tipo: TipoConta, nome: string): Promise<void> {
-  const existente = await getDoc(perfil(user.uid));
-  if (!existente.exists()) await _salvarConta(user.uid, user.email ?? '', nome, tipo);
+  let existe: boolean;
+  try {
+    existe = (await getDoc(perfil(user.uid))).exists();
+  } catch (e) {
+    throw erroBanco(e);
+  }
+  if (!existe) await _salvarConta(user.uid, user.email ?? '', nome, tipo);
 }
 
 const comoTexto = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));

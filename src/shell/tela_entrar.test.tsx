@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { usuarioAtual, type User } from '../platform/auth';
 import { doc, getDoc, setDoc } from '../platform/database';
 import { ligarDispositivoTeste, type DispositivoTeste } from '../platform/device/teste/ligar_teste';
+import { ErroPlataforma } from '../platform/erros';
+import { usarGoogle } from '../platform/google';
 import { limparAvisos } from '../platform/ui/avisos';
 import { voltarAoInicio } from '../platform/ui/pilha';
 import { preguicosa } from '../platform/ui/preguicosa';
@@ -84,7 +86,6 @@ describe('PortaoConta', () => {
     ['nenhum evento ainda', {}, 'abrindo'],
     ['ninguém logado', { evento: null }, 'entrar'],
     ['ninguém logado, só olhando', { evento: null, olhando: true }, 'inquilino'],
-    ['logado durante o cadastro', { evento: usuario('u1'), cadastrando: true }, 'abrindo'],
     ['sem perfil', { evento: usuario('u1') }, 'escolher'],
     ['perfil de dono', { evento: usuario('u1'), perfil: { tipo: 'dono' } }, 'dono'],
     ['perfil de inquilino', { evento: usuario('u1'), perfil: { tipo: 'inquilino' } }, 'inquilino'],
@@ -106,6 +107,22 @@ describe('PortaoConta', () => {
       adm: () => titulo('Painel do Zolvane'),
     }[tela]!;
     await esperado();
+  });
+
+  it('logado durante o cadastro: abrindo, sem ler a conta, até o cadastro acabar', async () => {
+    await setDoc(doc('usuarios', 'u1'), { nome: 'Rita', tipo: 'dono' });
+    const leituras = vi.spyOn(backendDeTeste().banco, 'getDoc');
+    cadastrando.definir(true);
+    const emitir = fluxoDeUsuarios();
+    abrirApp();
+    emitir(usuario('u1'));
+    // Long enough for the shell to have loaded the stored profile, had it been shown.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(carregando()).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Casa do dono' })).toBeNull();
+    expect(leituras).not.toHaveBeenCalled();
+    act(() => cadastrando.definir(false));
+    await titulo('Casa do dono');
   });
 
   it('o painel marca o aparelho como não contado', async () => {
@@ -144,7 +161,7 @@ describe('PortaoConta', () => {
     expect((await getDoc(doc('usuarios', 'u1'))).data()).toMatchObject({ tipo: 'dono', nome: 'Rita Lopes' });
   });
 
-  it('enquanto o lado é gravado os botões ficam travados; uma falha avisa e libera o seletor', async () => {
+  it('enquanto o lado é gravado os botões ficam travados; uma falha avisa com a frase do serviço e libera o seletor', async () => {
     const emitir = fluxoDeUsuarios();
     abrirApp();
     emitir(usuario('u1'));
@@ -153,9 +170,8 @@ describe('PortaoConta', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Quero alugar um imóvel' }));
     for (const nome of ['Quero alugar um imóvel', 'Tenho imóvel pra alugar', 'Sair'])
       expect(botao(nome)).toBeDisabled();
-    const { ErroPlataforma } = await import('../platform/erros');
     await act(async () => recusar(new ErroPlataforma('unavailable')));
-    expect(await screen.findByText('Não deu certo agora. Tenta de novo.')).toBeInTheDocument();
+    expect(await screen.findByText('Sem conexão com o banco. Confere a internet.')).toBeInTheDocument();
     expect(botao('Quero alugar um imóvel')).toBeEnabled();
   });
 
@@ -295,6 +311,13 @@ describe('TelaEntrar', () => {
       tipo: 'inquilino',
       nome: 'Eva',
     });
+  });
+
+  it('Google que falha sem ser cancelado mostra a frase do serviço', async () => {
+    usarGoogle({ entrar: () => Promise.reject(new ErroPlataforma('network-request-failed')), sair: async () => {} });
+    abrirApp();
+    await userEvent.click(await screen.findByRole('button', { name: 'Entrar com Google' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sem internet. Confere a conexão.');
   });
 
   it('o lado do link de entrada abre "Criar conta" com ele escolhido, só na tela do portão', async () => {

@@ -178,7 +178,10 @@ function ErroCarga({ erro, aoTentar }: { erro: unknown; aoTentar: () => void }) 
 
 function EscolherLado({ aoEscolher }: { aoEscolher: (tipo: TipoConta) => Promise<void> }) {
   const { ocupado, rodar } = useOcupado();
-  const escolher = (tipo: TipoConta) => rodar(() => aoEscolher(tipo)).catch(() => avisar(FALHA_GERAL, { erro: true }));
+  const escolher = (tipo: TipoConta) =>
+    rodar(() => aoEscolher(tipo)).catch((e: unknown) =>
+      avisar(e instanceof ErroConta ? e.mensagem : FALHA_GERAL, { erro: true }),
+    );
   return (
     <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
       <Centro max={460} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

@@ -80,7 +80,7 @@ test('a barra de rolagem tem 10 px e o polegar escurece sob o ponteiro e no arra
   await navegador.close();
 });
 
-test.describe('arrasto com o mouse sobre o carrossel de fotos', () => {
+test.describe('a grade do mundo de demonstração', () => {
   test.describe.configure({ mode: 'serial' });
 
   test.beforeAll(async () => {
@@ -112,7 +112,20 @@ test.describe('arrasto com o mouse sobre o carrossel de fotos', () => {
     await page.mouse.up();
   }
 
-  test('para cima rola a página; para o lado passa a foto', async ({ browser }) => {
+  test('as fotos semeadas por 127.0.0.1 aparecem também abertas por localhost', async ({ browser }) => {
+    const contexto = await novoContexto(browser, 'largo');
+    const page = await contexto.newPage();
+    const porLocalhost = new URL(test.info().project.use.baseURL!);
+    porLocalhost.hostname = 'localhost';
+    await page.goto(new URL('/?ver=imoveis', porLocalhost).href);
+    const foto = page.getByTestId('carrossel').first().locator('img').first();
+    await expect(foto).toBeVisible();
+    await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  });
+
+  test('arrastando com o mouse sobre o carrossel: para cima rola a página; para o lado passa a foto', async ({
+    browser,
+  }) => {
     const page = await (await novoContexto(browser, 'largo')).newPage();
     const carrossel = await abrirGrade(page);
     const caixa = (await carrossel.boundingBox())!;

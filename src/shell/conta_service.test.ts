@@ -422,4 +422,15 @@ describe('lerLinkEntrada', () => {
     // Each is handed out once.
     expect([tomarImovelPendente(), tomarLadoPendente()]).toEqual([null, null]);
   });
+
+  it('um link que chega depois, com o app aberto, é tomado do mesmo jeito', () => {
+    const ouvintes: Array<(q: string) => void> = [];
+    usarLinkEntrada({ query: () => '', ouvir: (fn) => (ouvintes.push(fn), () => ouvintes.splice(0)) });
+    lerLinkEntrada();
+    expect(soOlhando.valor).toBe(false);
+    ouvintes.forEach((fn) => fn('?imovel=xyz&cadastro=dono'));
+    expect(soOlhando.valor).toBe(true);
+    expect(tomarImovelPendente()).toBe('xyz');
+    expect(tomarLadoPendente()).toBe('dono');
+  });
 });

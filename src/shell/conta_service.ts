@@ -23,7 +23,7 @@ import {
 import { doc, getDoc, serverTimestamp, setDoc, updateDoc } from '../platform/database';
 import { ErroPlataforma } from '../platform/erros';
 import { entrarComContaGoogle, sairDaContaGoogle } from '../platform/google';
-import { queryDeEntrada } from '../platform/link_entrada';
+import { ouvirLinksDeEntrada, queryDeEntrada } from '../platform/link_entrada';
 import { comPrazo } from '../platform/prazo';
 import { criarValor } from '../platform/ui/valor';
 import { ehAdmin } from './admin_config';
@@ -300,10 +300,21 @@ export async function sair(): Promise<void> {
   await signOut();
 }
 
-/** Read once at start-up. */
-export function lerLinkEntrada(): void {
-  const link = entradaDoLink(queryDeEntrada());
+function tomarLink(parametros: URLSearchParams): void {
+  const link = entradaDoLink(parametros);
   if (link.imovel) imovelPendente = link.imovel;
   if (link.soOlhando) soOlhando.definir(true);
   ladoPendente = link.lado;
+}
+
+let pararLinks: (() => void) | null = null;
+
+/**
+ * Read once at start-up. A link that later brings the running Android app to the front is taken the
+ * same way, as the start address would have been.
+ */
+export function lerLinkEntrada(): void {
+  tomarLink(queryDeEntrada());
+  pararLinks?.();
+  pararLinks = ouvirLinksDeEntrada(tomarLink);
 }

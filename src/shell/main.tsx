@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ligarDispositivoWeb } from '../platform/device/ligar_web';
+import { ligarDispositivoWeb, ligarLinksNativos } from '../platform/device/ligar_web';
 import { iniciarPlataforma } from '../platform/iniciar';
 import { RaizUi } from '../platform/ui/raiz';
 import { carregarAbaSalva } from './aba_salva';
@@ -35,6 +35,7 @@ async function main() {
   raiz.render(<Abrindo />);
   try {
     ligarDispositivoWeb();
+    await ligarLinksNativos();
     await iniciarPlataforma();
     await carregarAbaSalva();
     lerLinkEntrada();

@@ -15,7 +15,7 @@ function comOpacidade(cor: string, opacidade: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacidade})`;
 }
 
-export const LARGURA_BARRA = 10;
+const LARGURA_BARRA = 10;
 
 const estilosBarra = {
   // Chromium drops every ::-webkit-scrollbar rule (hover and drag included) on an element that has

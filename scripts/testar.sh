@@ -36,6 +36,8 @@ if [ -n "${FIREBASE_AUTH_EMULATOR_HOST:-}" ] || [ "${ZOLVANE_EMULADOR_AUTH:-}" =
     --reporter=default --reporter=json --outputFile=out/vitest-emulador.json
 fi
 etapa build npx vite build
+# Sizes are exact, so the first screen's budget is a check like any other.
+etapa pacote npx tsx scripts/medir_pacote.ts
 etapa e2e env PLAYWRIGHT_JSON_OUTPUT_NAME=out/pw.json npx playwright test --reporter=list,json
 
 node scripts/resumo_testes.mjs "$falhas_de_etapa"

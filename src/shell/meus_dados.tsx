@@ -27,7 +27,7 @@ import type { Fechar } from '../platform/ui/camada';
 import { abrirDialogo } from '../platform/ui/dialogos';
 import { useMontado } from '../platform/ui/useMontado';
 import { useOcupado } from '../platform/ui/useOcupado';
-import { BlocoForm } from '../listings/widgets_imovel';
+import { BlocoForm } from './bloco_form';
 import { contaAtual, criarSenha, ErroConta, salvarPerfil, temSenha, trocarEmail, trocarSenha } from './conta_service';
 import { excluirMinhaConta } from './excluir_conta';
 import {

@@ -187,19 +187,22 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
       });
     },
 
+    // Without the origin: the address is stored in listings, and the same server answers at
+    // 127.0.0.1, localhost and a LAN address alike (a phone on the network opens the app by the last).
     urlDeArquivo(caminho, token) {
-      return `${raiz}arquivos/${encodeURIComponent(caminho)}?token=${encodeURIComponent(token)}`;
+      return `${prefixo}arquivos/${encodeURIComponent(caminho)}?token=${encodeURIComponent(token)}`;
     },
 
     caminhoDoUrl(url) {
       let u: URL;
+      const aqui = origem || 'http://localhost';
       try {
-        u = new URL(url);
+        u = new URL(url, aqui);
       } catch {
         return null;
       }
       const base = `${prefixo}arquivos/`;
-      if (u.origin !== origem || !u.pathname.startsWith(base)) return null;
+      if (u.origin !== new URL(aqui).origin || !u.pathname.startsWith(base)) return null;
       let caminho: string;
       try {
         caminho = decodeURIComponent(u.pathname.slice(base.length));

@@ -1,11 +1,13 @@
 /**
- * The tenant's grid of listings on the air, seeded with the demo world through the preview server:
- * layout by the width the grid gets, and paging through a card's photos.
+ * The tenant's grid of listings on the air, seeded with the demo world through the preview server
+ * (with backend rights, as `npm run semear` does): layout by the width the grid gets, and paging
+ * through a card's photos.
  */
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
+import { doc, updateDoc } from '../src/platform/database';
 import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
 import { abrirPlataforma, criarConta, novoContexto } from './apoio';
 
@@ -14,7 +16,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   const origem = test.info().project.use.baseURL!;
-  ligarBackendLocal(criarTransporteHttp({ origem }), persistenciaNaMemoria());
+  ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
   try {
     await semearMundo(`senha-${Date.now().toString(36)}`);
   } catch (e) {
@@ -129,7 +131,7 @@ test('um imóvel com vídeo abre a página do vídeo, que toca e pausa', async (
   const plataforma = await abrirPlataforma(await novoContexto(browser, 'largo'));
   const donoId = await criarConta(plataforma);
   const titulo = `Casa com vídeo ${Date.now().toString(36)}`;
-  await plataforma.evaluate(
+  const id = await plataforma.evaluate(
     async ([donoId, titulo]) => {
       const { database: db, storage } = window.plataforma!;
       const tela = Object.assign(document.createElement('canvas'), { width: 320, height: 180 });
@@ -162,13 +164,16 @@ test('um imóvel com vídeo abre a página do vídeo, que toca e pausa', async (
         donoId,
         titulo,
         valor: 1000,
-        status: 'disponivel',
+        status: 'analise',
         video,
         criadoEm: db.serverTimestamp(),
       });
+      return ref.id;
     },
     [donoId, titulo] as const,
   );
+  // The administrators' approval puts it on the air.
+  await updateDoc(doc('imoveis', id), { verificado: true, status: 'disponivel' });
 
   const page = await abrirGrade(browser, 760);
   const cartao = page.getByTestId('card-imovel').filter({ hasText: titulo });

@@ -10,7 +10,7 @@ function ler(caminho) {
   return existsSync(caminho) ? JSON.parse(readFileSync(caminho, 'utf8')) : null;
 }
 
-for (const caminho of ['out/vitest.json', 'out/vitest-emulador.json']) {
+for (const caminho of ['out/vitest.json', 'out/vitest-emulador.json', 'out/vitest-firestore.json']) {
   const v = ler(caminho);
   if (!v) continue;
   passaram += v.numPassedTests ?? 0;

@@ -4,7 +4,7 @@
 set -u
 cd "$(dirname "$0")/.."
 mkdir -p out
-rm -f out/vitest.json out/pw.json
+rm -f out/vitest.json out/vitest-emulador.json out/vitest-firestore.json out/pw.json
 
 falhas_de_etapa=0
 etapa() {
@@ -34,6 +34,16 @@ etapa unidade npx vitest run --reporter=default --reporter=json --outputFile=out
 if [ -n "${FIREBASE_AUTH_EMULATOR_HOST:-}" ] || [ "${ZOLVANE_EMULADOR_AUTH:-}" = 1 ]; then
   etapa emulador-auth bash scripts/emulador_auth.sh npx vitest run src/platform/contrato/auth.contrato.test.ts \
     --reporter=default --reporter=json --outputFile=out/vitest-emulador.json
+fi
+# The database contract suite and the table of access cases, against Firebase's Firestore emulator
+# loaded with firestore.rules (the unit run above held the local backend to the same cases).
+emulador_firestore=${ZOLVANE_FIRESTORE_EMULADOR:-/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator}
+if [ -x "$emulador_firestore" ] && command -v java >/dev/null 2>&1; then
+  etapa emulador-firestore bash scripts/emulador_firestore.sh npx vitest run \
+    src/platform/contrato/banco.contrato.test.ts src/platform/contrato/regras.contrato.test.ts \
+    --reporter=default --reporter=json --outputFile=out/vitest-firestore.json
+else
+  echo "== emulador do Firestore não instalado: a suíte do Firestore não rodou."
 fi
 etapa build npx vite build
 etapa e2e env PLAYWRIGHT_JSON_OUTPUT_NAME=out/pw.json npx playwright test --reporter=list,json

@@ -1,7 +1,7 @@
 /**
  * The two enforcers the table of access cases runs against: the local backend with its policy (in
- * process), and Firebase's Firestore emulator loaded with firestore.rules, when FIRESTORE_EMULATOR_HOST
- * names one started with them (scripts/emulador_firestore.sh). Each binds database.ts (and, locally,
+ * process, the ordinary unit run), and Firebase's Firestore emulator loaded with firestore.rules
+ * instead when FIRESTORE_EMULATOR_HOST names one (scripts/emulador_firestore.sh). Each binds database.ts (and, locally,
  * storage.ts) to a fresh world and then to one role at a time.
  */
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
@@ -131,6 +131,5 @@ export async function encerrarApps(): Promise<void> {
 
 const endereco = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 
-export const aplicadores: Aplicador[] = endereco
-  ? [aplicadorLocal(), aplicadorFirestore(endereco)]
-  : [aplicadorLocal()];
+/** The emulator's run stands beside the ordinary unit run, which holds the local backend to the table. */
+export const aplicadores: Aplicador[] = endereco ? [aplicadorFirestore(endereco)] : [aplicadorLocal()];

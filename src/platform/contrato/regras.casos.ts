@@ -444,6 +444,14 @@ export const CASOS: readonly Caso[] = [
     ['verificação: só do próprio imóvel', 'outroDono', 'criar', fixo('verificacoes/nova'), false],
     dados((u) => verificacao(u, { donoId: u.outroDono })),
   ),
+  caso([
+    'verificação: ao excluir a conta, a do imóvel sai mesmo sem existir',
+    'dono',
+    'apagar',
+    fixo('verificacoes/casa'),
+    true,
+  ]),
+  caso(['verificação: ninguém apaga a de outro dono', 'outroDono', 'apagar', fixo('verificacoes/nova'), false]),
   caso(
     ['verificação: admin recusa', 'admin', 'mudar', fixo('verificacoes/nova'), true],
     dados(() => ({ status: 'recusada', motivo: 'Foto ilegível', analisadaEm: serverTimestamp() })),

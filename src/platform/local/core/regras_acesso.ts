@@ -253,7 +253,8 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
       // The owner only sends; approving and refusing are the administrators'.
       criar: (r, novo) => r.admin || verificacaoEnviada(r, novo),
       atualizar: (r, antes, novo) => r.admin || (antes !== null && eu(r, antes.donoId) && verificacaoEnviada(r, novo)),
-      apagar: (r, antes) => r.admin || (antes !== null && eu(r, antes.donoId)),
+      // Deleting the account deletes it by listing, whether it was ever sent or not.
+      apagar: (r, antes) => r.admin || donoDoImovel(r, r.p.imovelId) || (antes !== null && eu(r, antes.donoId)),
     },
   ],
   [

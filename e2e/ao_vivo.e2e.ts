@@ -27,9 +27,10 @@ test('o que uma pessoa grava aparece ao vivo para outra, nos dois sentidos', asy
     async ([biaId, anaId, imovelId]) => {
       const { database: db } = window.plataforma!;
       const ref = db.doc(db.collection('interesses'));
+      await db.setDoc(ref, { imovelId, donoId: anaId, inquilinoId: biaId, mensagem: 'oi, Ana', status: 'enviado' });
+      // Only a party may read an interest, so there is nothing to follow before it exists.
       window.vistos = [];
       db.onSnapshot(ref, (s) => window.vistos!.push(s.data()?.status ?? null));
-      await db.setDoc(ref, { imovelId, donoId: anaId, inquilinoId: biaId, mensagem: 'oi, Ana', status: 'enviado' });
       return ref.id;
     },
     [biaId, anaId, imovelId] as const,

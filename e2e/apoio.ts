@@ -124,3 +124,13 @@ export async function fecharContaGoogle<T>(page: Page, abrir: () => Promise<T>):
   await popup.close();
   return resultado;
 }
+
+/** True in the run on the Firebase adapter against the emulators (playwright.firebase.config.ts). */
+export function noFirebase(): boolean {
+  return test.info().config.metadata?.modo === 'firebase';
+}
+
+/** Skips a journey that needs the local backend itself (file storage, its developer pages). */
+export function soNoBackendLocal(motivo: string): void {
+  test.skip(noFirebase(), `só no backend local: ${motivo}`);
+}

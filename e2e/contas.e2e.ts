@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { emailUnico, escolherContaGoogle, fecharContaGoogle, novoContexto, ultimoMail, type Tela } from './apoio';
+import {
+  emailUnico,
+  escolherContaGoogle,
+  fecharContaGoogle,
+  novoContexto,
+  soNoBackendLocal,
+  ultimoMail,
+  type Tela,
+} from './apoio';
 
 const SENHA = 'senha-boa-123';
 
@@ -57,6 +65,7 @@ test('dono novo se cadastra, sai e entra de novo; outra pessoa vem pelo link de 
 test('Google: fechar a escolha não diz nada; entrar numa conta que já tem perfil não troca o lado', async ({
   browser,
 }) => {
+  soNoBackendLocal('a escolha de conta Google do servidor local');
   const conta = { email: emailUnico('google'), nome: 'Gabi Nunes' };
   const page = await abrir(browser, 'celular');
   await page.getByRole('button', { name: 'Criar conta' }).click();
@@ -77,6 +86,7 @@ test('Google: fechar a escolha não diz nada; entrar numa conta que já tem perf
 });
 
 test('quem esqueceu a senha recebe o link no correio', async ({ browser }) => {
+  soNoBackendLocal('a caixa de saída do servidor local');
   const email = emailUnico('esqueci');
   const page = await abrir(browser, 'celular');
   await page.getByRole('button', { name: 'Criar conta' }).click();

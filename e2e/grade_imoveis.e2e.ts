@@ -9,13 +9,18 @@ import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { doc, updateDoc } from '../src/platform/database';
 import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
-import { abrirPlataforma, criarConta, novoContexto } from './apoio';
+import { abrirPlataforma, criarConta, noFirebase, novoContexto, soNoBackendLocal } from './apoio';
+import { semearMundoFirebase } from './mundo_firebase';
 
 // One worker seeds once; the tests below then read the same world.
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   const origem = test.info().project.use.baseURL!;
+  if (noFirebase()) {
+    await semearMundoFirebase(origem);
+    return;
+  }
   ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
   try {
     await semearMundo(`senha-${Date.now().toString(36)}`);
@@ -127,6 +132,7 @@ test('o carrossel do cartão passa as fotos pelas setas e pelos pontos', async (
 });
 
 test('um imóvel com vídeo abre a página do vídeo, que toca e pausa', async ({ browser }) => {
+  soNoBackendLocal('envia um vídeo ao Storage');
   // A short clip recorded from a canvas in the tests' page, stored as the app stores listing videos.
   const plataforma = await abrirPlataforma(await novoContexto(browser, 'largo'));
   const donoId = await criarConta(plataforma);

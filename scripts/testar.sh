@@ -4,7 +4,7 @@
 set -u
 cd "$(dirname "$0")/.."
 mkdir -p out
-rm -f out/vitest.json out/vitest-emulador.json out/vitest-firestore.json out/pw.json
+rm -f out/vitest.json out/vitest-emulador.json out/vitest-firestore.json out/pw.json out/pw-firebase.json
 
 falhas_de_etapa=0
 etapa() {
@@ -47,5 +47,14 @@ else
 fi
 etapa build npx vite build
 etapa e2e env PLAYWRIGHT_JSON_OUTPUT_NAME=out/pw.json npx playwright test --reporter=list,json
+# The same journeys on the Firebase adapter against the Auth and Firestore emulators (as CI runs the
+# auth suite: with ZOLVANE_EMULADOR_AUTH=1, or once firebase-tools sits in .ci/ferramentas).
+if [ ! -x "$emulador_firestore" ] || ! command -v java >/dev/null 2>&1; then
+  echo "== emulador do Firestore não instalado: as jornadas no Firebase não rodaram."
+elif [ "${ZOLVANE_EMULADOR_AUTH:-}" = 1 ] || [ -x .ci/ferramentas/node_modules/.bin/firebase ]; then
+  etapa e2e-firebase env PLAYWRIGHT_JSON_OUTPUT_NAME=out/pw-firebase.json bash scripts/e2e_firebase.sh --reporter=list,json
+else
+  echo "== sem o emulador de Auth (ZOLVANE_EMULADOR_AUTH=1 instala): as jornadas no Firebase não rodaram."
+fi
 
 node scripts/resumo_testes.mjs "$falhas_de_etapa"

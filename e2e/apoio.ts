@@ -134,3 +134,10 @@ export function noFirebase(): boolean {
 export function soNoBackendLocal(motivo: string): void {
   test.skip(noFirebase(), `só no backend local: ${motivo}`);
 }
+
+/** The kinds of the one-time codes Firebase's Auth emulator mailed to an address ("PASSWORD_RESET", …). */
+export async function codigosDoEmulador(email: string): Promise<string[]> {
+  const r = await fetch(`http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/emulator/v1/projects/demo-zolvane/oobCodes`);
+  const { oobCodes = [] } = (await r.json()) as { oobCodes?: Array<{ email: string; requestType: string }> };
+  return oobCodes.filter((c) => c.email === email.toLowerCase()).map((c) => c.requestType);
+}

@@ -3,6 +3,8 @@ import {
   emailUnico,
   escolherContaGoogle,
   fecharContaGoogle,
+  codigosDoEmulador,
+  noFirebase,
   novoContexto,
   soNoBackendLocal,
   ultimoMail,
@@ -86,7 +88,6 @@ test('Google: fechar a escolha não diz nada; entrar numa conta que já tem perf
 });
 
 test('quem esqueceu a senha recebe o link no correio', async ({ browser }) => {
-  soNoBackendLocal('a caixa de saída do servidor local');
   const email = emailUnico('esqueci');
   const page = await abrir(browser, 'celular');
   await page.getByRole('button', { name: 'Criar conta' }).click();
@@ -98,7 +99,8 @@ test('quem esqueceu a senha recebe o link no correio', async ({ browser }) => {
   await page.getByLabel('E-mail').fill(email);
   await page.getByRole('button', { name: 'Esqueci a senha' }).click();
   await expect(page.getByText('Mandamos um link pro seu e-mail pra criar senha nova.')).toBeVisible();
-  expect((await ultimoMail(page, email)).tipo).toBe('redefinirSenha');
+  if (noFirebase()) expect(await codigosDoEmulador(email)).toContain('PASSWORD_RESET');
+  else expect((await ultimoMail(page, email)).tipo).toBe('redefinirSenha');
 });
 
 test('visitante que chega por ?ver=imoveis vê os imóveis sem entrar', async ({ browser }) => {

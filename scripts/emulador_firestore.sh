@@ -29,6 +29,8 @@ pasta=$(mktemp -d)
 pid=""
 parar() {
   if [ -n "$pid" ] && kill -0 "$pid" 2>/dev/null; then
+    # The package's launcher runs Java as its child: stop that first, then the launcher.
+    pkill -TERM -P "$pid" 2>/dev/null || true
     kill -TERM "$pid" 2>/dev/null || true
     for _ in $(seq 1 50); do
       kill -0 "$pid" 2>/dev/null || break

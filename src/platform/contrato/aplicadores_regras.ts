@@ -4,7 +4,7 @@
  * instead when FIRESTORE_EMULATOR_HOST names one (scripts/emulador_firestore.sh). Each binds database.ts (and, locally,
  * storage.ts) to a fresh world and then to one role at a time.
  */
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, type EmulatorMockTokenOptions } from 'firebase/firestore';
 import { signInWithEmailAndPassword, signOut } from '../auth';
 import { doc, usarBanco, writeBatch, type Dados } from '../database';
@@ -121,7 +121,6 @@ function aplicadorFirestore(endereco: string): Aplicador {
 
 /** Frees the emulator apps, for the end of a run. */
 export async function encerrarApps(): Promise<void> {
-  const { getApps } = await import('firebase/app');
   await Promise.all(
     getApps()
       .filter((a) => a.name.startsWith('regras-'))

@@ -29,7 +29,6 @@ import {
 import {
   caminhoDeDocumento,
   codificarDoc,
-  codificarConsulta,
   decodificarAgregados,
   decodificarAlvo,
   decodificarConsulta,
@@ -171,8 +170,7 @@ export class Nucleo implements NucleoApi {
     return d;
   }
 
-  private autorizarConsulta(consulta: unknown, sessao: Chamador): Consulta {
-    const c = decodificarConsulta(consulta);
+  private autorizarConsulta(c: Consulta, sessao: Chamador): Consulta {
     this.exigir(sessao, 'listar', c.colecao, c);
     return c;
   }
@@ -212,13 +210,13 @@ export class Nucleo implements NucleoApi {
     return {
       'db.ler': (a, s) => codificarDoc(this.lerDoc(caminhoDeDocumento(a.path), s)),
       'db.consultar': (a, s) => ({
-        docs: this.banco.consultar(this.autorizarConsulta(a.consulta, s)).map(codificarDoc),
+        docs: this.banco.consultar(this.autorizarConsulta(decodificarConsulta(a.consulta), s)).map(codificarDoc),
         em: this.banco.em,
       }),
       'db.gravar': (a, s) => this.gravar(a, s),
       'db.agregar': (a, s) => {
         const agregados = decodificarAgregados(a.agregados);
-        return this.banco.agregar(this.autorizarConsulta(a.consulta, s), agregados);
+        return this.banco.agregar(this.autorizarConsulta(decodificarConsulta(a.consulta), s), agregados);
       },
 
       'auth.usuario': (_, s) => this.usuario(s),
@@ -314,7 +312,7 @@ export class Nucleo implements NucleoApi {
                 return codificarDoc(d);
               }),
             )
-          : this.banco.ouvirConsulta(this.autorizarConsulta(codificarConsulta(a.consulta), sessao), (docs) =>
+          : this.banco.ouvirConsulta(this.autorizarConsulta(a.consulta, sessao), (docs) =>
               entregar(() => ({ docs: docs.map(codificarDoc), em: this.banco.em })),
             );
       if (encerrado) parar();

@@ -17,6 +17,12 @@ export interface OpcoesHttp {
   readonly prefixo?: string;
   /** Origin of the server; the page's own by default. */
   readonly origem?: string;
+  /**
+   * Data, files and functions with backend rights, through the server's loopback-only path (the
+   * demo seed and other programs on this machine; a browser is refused there). Accounts and live
+   * streams stay the signed-in user's.
+   */
+  readonly comoBackend?: boolean;
 }
 
 interface Escuta {
@@ -152,7 +158,10 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
 
   return {
     async pedir(op, args, sessao) {
-      const r = (await postar('op', { op, args }, sessao)) as { valor?: unknown } | null;
+      const backend = opcoes.comoBackend && !op.startsWith('auth.');
+      const r = (await postar(backend ? 'servidor/op' : 'op', { op, args }, backend ? null : sessao)) as {
+        valor?: unknown;
+      } | null;
       return r?.valor ?? null;
     },
 
@@ -180,9 +189,10 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
     },
 
     async enviarArquivo(caminho, bytes, contentType, sessao) {
-      await buscar(`${raiz}arquivos/${encodeURIComponent(caminho)}`, {
+      const rota = opcoes.comoBackend ? 'servidor/arquivos/' : 'arquivos/';
+      await buscar(`${raiz}${rota}${encodeURIComponent(caminho)}`, {
         method: 'POST',
-        headers: cabecalhos(sessao, contentType || 'application/octet-stream'),
+        headers: cabecalhos(opcoes.comoBackend ? null : sessao, contentType || 'application/octet-stream'),
         body: bytes as Uint8Array<ArrayBuffer>,
       });
     },

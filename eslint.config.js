@@ -26,6 +26,26 @@ export default tseslint.config(
     },
   },
   {
+    // The shell sits under the other subsystems; only the composition root names what lies above it.
+    files: ['src/shell/**/*.{ts,tsx}'],
+    ignores: ['src/shell/main.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Só src/platform/ fala com o Firebase.' },
+            { group: ['@capacitor/*'], message: 'Só src/platform/ fala com o Capacitor.' },
+            {
+              group: ['../listings/*', '../interests/*', '../contracts/*', '../rental/*', '../admin/*'],
+              message: 'O shell não importa as camadas de cima; só o main as nomeia.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: globals.node },
   },

@@ -10,35 +10,38 @@ declare global {
 test('o que uma pessoa grava aparece ao vivo para outra, nos dois sentidos', async ({ browser }) => {
   const ana = await abrirPlataforma(await novoContexto(browser));
   const bia = await abrirPlataforma(await novoContexto(browser, 'largo'));
-  await criarConta(ana);
-  await criarConta(bia);
-  const sala = `sala-${Date.now().toString(36)}`;
+  const anaId = await criarConta(ana);
+  const biaId = await criarConta(bia);
 
-  // Bia watches one document, Ana a query over the same collection.
-  await bia.evaluate((sala) => {
+  // Ana, an owner, has a listing; Bia follows her interest in it, Ana the interests she receives.
+  const imovelId = await ana.evaluate(async (anaId) => {
     const { database: db } = window.plataforma!;
+    const ref = db.doc(db.collection('imoveis'));
+    await db.setDoc(ref, { donoId: anaId, titulo: 'Casa ao vivo', status: 'analise' });
     window.vistos = [];
-    db.onSnapshot(db.doc('recados', sala), (s) => window.vistos!.push(s.exists() ? s.data() : null));
-  }, sala);
-  await ana.evaluate((sala) => {
-    const { database: db } = window.plataforma!;
-    window.vistos = [];
-    const q = db.query(db.collection('recados'), db.where('sala', '==', sala));
-    db.onSnapshot(q, (s) => window.vistos!.push(s.docs.map((d) => d.data().texto)));
-  }, sala);
+    const q = db.query(db.collection('interesses'), db.where('donoId', '==', anaId));
+    db.onSnapshot(q, (s) => window.vistos!.push(s.docs.map((d) => d.data().mensagem)));
+    return ref.id;
+  }, anaId);
+  const interesseId = await bia.evaluate(
+    async ([biaId, anaId, imovelId]) => {
+      const { database: db } = window.plataforma!;
+      const ref = db.doc(db.collection('interesses'));
+      await db.setDoc(ref, { imovelId, donoId: anaId, inquilinoId: biaId, mensagem: 'oi, Ana', status: 'enviado' });
+      // Only a party may read an interest, so there is nothing to follow before it exists.
+      window.vistos = [];
+      db.onSnapshot(ref, (s) => window.vistos!.push(s.data()?.status ?? null));
+      return ref.id;
+    },
+    [biaId, anaId, imovelId] as const,
+  );
   const ultimo = (page: typeof ana) => page.evaluate(() => window.vistos!.at(-1));
-  await expect.poll(() => ultimo(bia)).toBeNull();
-  await expect.poll(() => ultimo(ana)).toEqual([]);
+  await expect.poll(() => ultimo(ana)).toEqual(['oi, Ana']);
+  await expect.poll(() => ultimo(bia)).toBe('enviado');
 
-  await ana.evaluate(async (sala) => {
+  await ana.evaluate(async (id) => {
     const { database: db } = window.plataforma!;
-    await db.setDoc(db.doc('recados', sala), { sala, texto: 'oi, Bia' });
-  }, sala);
-  await expect.poll(() => ultimo(bia)).toEqual({ sala, texto: 'oi, Bia' });
-
-  await bia.evaluate(async (sala) => {
-    const { database: db } = window.plataforma!;
-    await db.addDoc(db.collection('recados'), { sala, texto: 'oi, Ana' });
-  }, sala);
-  await expect.poll(async () => ((await ultimo(ana)) as string[]).sort()).toEqual(['oi, Ana', 'oi, Bia']);
+    await db.updateDoc(db.doc('interesses', id), { status: 'aceito' });
+  }, interesseId);
+  await expect.poll(() => ultimo(bia)).toBe('aceito');
 });

@@ -124,3 +124,20 @@ export async function fecharContaGoogle<T>(page: Page, abrir: () => Promise<T>):
   await popup.close();
   return resultado;
 }
+
+/** True in the run on the Firebase adapter against the emulators (playwright.firebase.config.ts). */
+export function noFirebase(): boolean {
+  return test.info().config.metadata?.modo === 'firebase';
+}
+
+/** Skips a journey that needs the local backend itself (file storage, its developer pages). */
+export function soNoBackendLocal(motivo: string): void {
+  test.skip(noFirebase(), `só no backend local: ${motivo}`);
+}
+
+/** The kinds of the one-time codes Firebase's Auth emulator mailed to an address ("PASSWORD_RESET", …). */
+export async function codigosDoEmulador(email: string): Promise<string[]> {
+  const r = await fetch(`http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/emulator/v1/projects/demo-zolvane/oobCodes`);
+  const { oobCodes = [] } = (await r.json()) as { oobCodes?: Array<{ email: string; requestType: string }> };
+  return oobCodes.filter((c) => c.email === email.toLowerCase()).map((c) => c.requestType);
+}

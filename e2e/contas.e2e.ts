@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checarAcessibilidade } from './acessibilidade';
-import { emailUnico, escolherContaGoogle, fecharContaGoogle, novoContexto, ultimoMail, type Tela } from './apoio';
+import {
+  emailUnico,
+  escolherContaGoogle,
+  fecharContaGoogle,
+  codigosDoEmulador,
+  noFirebase,
+  novoContexto,
+  soNoBackendLocal,
+  ultimoMail,
+  type Tela,
+} from './apoio';
 
 const SENHA = 'senha-boa-123';
 
@@ -62,6 +72,7 @@ test('dono novo se cadastra, sai e entra de novo; outra pessoa vem pelo link de 
 test('Google: fechar a escolha não diz nada; entrar numa conta que já tem perfil não troca o lado', async ({
   browser,
 }) => {
+  soNoBackendLocal('a escolha de conta Google do servidor local');
   const conta = { email: emailUnico('google'), nome: 'Gabi Nunes' };
   const page = await abrir(browser, 'celular');
   await page.getByRole('button', { name: 'Criar conta' }).click();
@@ -93,7 +104,8 @@ test('quem esqueceu a senha recebe o link no correio', async ({ browser }) => {
   await page.getByLabel('E-mail').fill(email);
   await page.getByRole('button', { name: 'Esqueci a senha' }).click();
   await expect(page.getByText('Mandamos um link pro seu e-mail pra criar senha nova.')).toBeVisible();
-  expect((await ultimoMail(page, email)).tipo).toBe('redefinirSenha');
+  if (noFirebase()) expect(await codigosDoEmulador(email)).toContain('PASSWORD_RESET');
+  else expect((await ultimoMail(page, email)).tipo).toBe('redefinirSenha');
 });
 
 test('visitante que chega por ?ver=imoveis vê os imóveis sem entrar', async ({ browser }) => {

@@ -1,21 +1,28 @@
 /**
- * The tenant's grid of listings on the air, seeded with the demo world through the preview server:
- * layout by the width the grid gets, and paging through a card's photos.
+ * The tenant's grid of listings on the air, seeded with the demo world through the preview server
+ * (with backend rights, as `npm run semear` does): layout by the width the grid gets, and paging
+ * through a card's photos.
  */
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
+import { doc, updateDoc } from '../src/platform/database';
 import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
 import { checarAcessibilidade } from './acessibilidade';
-import { abrirPlataforma, criarConta, novoContexto } from './apoio';
+import { abrirPlataforma, criarConta, noFirebase, novoContexto, soNoBackendLocal } from './apoio';
+import { semearMundoFirebase } from './mundo_firebase';
 
 // One worker seeds once; the tests below then read the same world.
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   const origem = test.info().project.use.baseURL!;
-  ligarBackendLocal(criarTransporteHttp({ origem }), persistenciaNaMemoria());
+  if (noFirebase()) {
+    await semearMundoFirebase(origem);
+    return;
+  }
+  ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
   try {
     await semearMundo(`senha-${Date.now().toString(36)}`);
   } catch (e) {
@@ -157,11 +164,12 @@ test('só com o teclado: Tab chega nas fotos de um cartão, as setas passam as f
 });
 
 test('na página de um imóvel com vídeo o botão abre o vídeo, que toca e pausa', async ({ browser }) => {
+  soNoBackendLocal('envia um vídeo ao Storage');
   // A short clip recorded from a canvas in the tests' page, stored as the app stores listing videos.
   const plataforma = await abrirPlataforma(await novoContexto(browser, 'largo'));
   const donoId = await criarConta(plataforma);
   const titulo = `Casa com vídeo ${Date.now().toString(36)}`;
-  await plataforma.evaluate(
+  const id = await plataforma.evaluate(
     async ([donoId, titulo]) => {
       const { database: db, storage } = window.plataforma!;
       const tela = Object.assign(document.createElement('canvas'), { width: 320, height: 180 });
@@ -194,13 +202,16 @@ test('na página de um imóvel com vídeo o botão abre o vídeo, que toca e pau
         donoId,
         titulo,
         valor: 1000,
-        status: 'disponivel',
+        status: 'analise',
         video,
         criadoEm: db.serverTimestamp(),
       });
+      return ref.id;
     },
     [donoId, titulo] as const,
   );
+  // The administrators' approval puts it on the air.
+  await updateDoc(doc('imoveis', id), { verificado: true, status: 'disponivel' });
 
   const page = await abrirGrade(browser, 760);
   const cartao = page.getByTestId('card-imovel').filter({ hasText: titulo });

@@ -72,11 +72,18 @@ const laco = medir(() => {
   return n;
 });
 
-// The first search over listings just received also derives each one's search text.
-const recemChegados = imoveis.map((i) => new Imovel({ ...i }));
-const inicio = performance.now();
-const aceitosNaPrimeira = filtros[1][1].aplicar(recemChegados).length;
-const primeira = performance.now() - inicio;
+// The first search over listings just received also derives each one's search text. One sample is
+// mostly the luck of a garbage collection, so the median over several fresh copies is shown.
+const LISTAS_NOVAS = 7;
+const primeiras: number[] = [];
+let aceitosNaPrimeira = 0;
+for (let n = 0; n < LISTAS_NOVAS; n++) {
+  const recemChegados = imoveis.map((i) => new Imovel({ ...i }));
+  const inicio = performance.now();
+  aceitosNaPrimeira = filtros[1][1].aplicar(recemChegados).length;
+  primeiras.push(performance.now() - inicio);
+}
+const primeira = [...primeiras].sort((a, b) => a - b)[Math.floor(LISTAS_NOVAS / 2)];
 
 console.log(`${QUANTOS} imóveis, ${RODADAS} rodadas por medida\n`);
 console.log(`${'laço simples (lê o valor de cada um)'.padEnd(40)} ${laco.ms.toFixed(3).padStart(8)} ms/chamada`);
@@ -88,5 +95,5 @@ for (const [nome, f] of filtros) {
   );
 }
 console.log(
-  `${'aplicar: texto, na lista recém-chegada'.padEnd(40)} ${primeira.toFixed(3).padStart(8)} ms (uma vez, ${aceitosNaPrimeira} aceitos)`,
+  `${'aplicar: texto, na lista recém-chegada'.padEnd(40)} ${primeira.toFixed(3).padStart(8)} ms (a primeira chamada, mediana de ${LISTAS_NOVAS} listas novas; ${aceitosNaPrimeira} aceitos)`,
 );

@@ -4,6 +4,8 @@
  *   ZOLVANE_URL=http://127.0.0.1:5174 npm run semear
  * The demo owners' password is ZOLVANE_SENHA_DEMO when set, else a fresh random one printed at the end.
  * Photo addresses carry the server's origin, so seed through the address you open the app with.
+ * Listings are written in every status, which only the backend may do: data and files go through the
+ * local server's loopback-only path with backend rights, while the owners' accounts are ordinary ones.
  */
 import { randomBytes } from 'node:crypto';
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
@@ -14,7 +16,7 @@ import { DONOS_DEMO, JaSemeado, semearMundo } from './mundo_demo';
 const origem = (process.env.ZOLVANE_URL ?? 'http://localhost:5173').replace(/\/+$/, '');
 const senha = process.env.ZOLVANE_SENHA_DEMO || randomBytes(9).toString('base64url');
 
-ligarBackendLocal(criarTransporteHttp({ origem }), persistenciaNaMemoria());
+ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
 
 try {
   console.log(`Semeando o mundo de demonstração em ${origem} …`);

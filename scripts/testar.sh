@@ -4,7 +4,7 @@
 set -u
 cd "$(dirname "$0")/.."
 mkdir -p out
-rm -f out/vitest.json out/pw.json
+rm -f out/vitest.json out/vitest-emulador.json out/vitest-firestore.json out/pw.json out/pw-firebase.json
 
 falhas_de_etapa=0
 etapa() {
@@ -35,7 +35,28 @@ if [ -n "${FIREBASE_AUTH_EMULATOR_HOST:-}" ] || [ "${ZOLVANE_EMULADOR_AUTH:-}" =
   etapa emulador-auth bash scripts/emulador_auth.sh npx vitest run src/platform/contrato/auth.contrato.test.ts \
     --reporter=default --reporter=json --outputFile=out/vitest-emulador.json
 fi
+# The database contract suite and the table of access cases, against Firebase's Firestore emulator
+# loaded with firestore.rules (the unit run above held the local backend to the same cases).
+emulador_firestore=${ZOLVANE_FIRESTORE_EMULADOR:-/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator}
+if [ -x "$emulador_firestore" ] && command -v java >/dev/null 2>&1; then
+  etapa emulador-firestore bash scripts/emulador_firestore.sh npx vitest run \
+    src/platform/contrato/banco.contrato.test.ts src/platform/contrato/regras.contrato.test.ts \
+    --reporter=default --reporter=json --outputFile=out/vitest-firestore.json
+else
+  echo "== emulador do Firestore não instalado: a suíte do Firestore não rodou."
+fi
 etapa build npx vite build
+# Sizes are exact, so the first screen's budget is a check like any other.
+etapa pacote npx tsx scripts/medir_pacote.ts
 etapa e2e env PLAYWRIGHT_JSON_OUTPUT_NAME=out/pw.json npx playwright test --reporter=list,json
+# The same journeys on the Firebase adapter against the Auth and Firestore emulators (as CI runs the
+# auth suite: with ZOLVANE_EMULADOR_AUTH=1, or once firebase-tools sits in .ci/ferramentas).
+if [ ! -x "$emulador_firestore" ] || ! command -v java >/dev/null 2>&1; then
+  echo "== emulador do Firestore não instalado: as jornadas no Firebase não rodaram."
+elif [ "${ZOLVANE_EMULADOR_AUTH:-}" = 1 ] || [ -x .ci/ferramentas/node_modules/.bin/firebase ]; then
+  etapa e2e-firebase env PLAYWRIGHT_JSON_OUTPUT_NAME=out/pw-firebase.json bash scripts/e2e_firebase.sh --reporter=list,json
+else
+  echo "== sem o emulador de Auth (ZOLVANE_EMULADOR_AUTH=1 instala): as jornadas no Firebase não rodaram."
+fi
 
 node scripts/resumo_testes.mjs "$falhas_de_etapa"

@@ -16,10 +16,12 @@ export type Plataforma = typeof plataforma;
 declare global {
   interface Window {
     plataforma?: Plataforma;
+    telas?: () => Promise<typeof import('./telas')>;
   }
 }
 
 ligarDispositivoWeb();
 await iniciarPlataforma();
 window.plataforma = plataforma;
+window.telas = () => import('./telas');
 document.body.dataset.pronto = 'sim';

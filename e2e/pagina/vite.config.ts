@@ -5,11 +5,14 @@
  */
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const raiz = fileURLToPath(new URL('../..', import.meta.url));
 
 export default defineConfig({
+  // Some tests mount the app's screens here (telas.tsx).
+  plugins: [react()],
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/__e2e/',
   envDir: raiz,

@@ -1,4 +1,4 @@
-import { _acoes, _situacao, avisoNovos, novosPorImovel, type Acoes } from './acoes_imovel';
+import { _acoes, avisoNovos, novosPorImovel, type Acoes } from './acoes_imovel';
 import { Imovel } from './modelo_imovel';
 
 const imovel = (campos: Partial<Imovel>) => new Imovel({ id: 'i1', donoId: 'd', ...campos });
@@ -18,45 +18,6 @@ describe('_acoes', () => {
     ],
     ['rented, tenant gone', { verificado: true, status: 'alugado' }, { contratoCasa: false, casaVazia: true }],
   ])('%s', (_, campos, esperado) => expect(_acoes(imovel(campos))).toEqual({ ...nada, ...esperado }));
-});
-
-describe('_situacao', () => {
-  it.each<[string, Parameters<typeof _situacao>[1], string | null, string | null]>([
-    [
-      'none sent',
-      undefined,
-      '📄 Falta comprovar que o imóvel é seu. Depois disso ele vai pro ar.',
-      'Mandar documentos',
-    ],
-    [
-      'under review',
-      { status: 'enviada', motivo: '' },
-      '⏳ Documentos em análise. Quando a gente aprovar, o anúncio vai pro ar com o selo "Dono verificado".',
-      null,
-    ],
-    [
-      'refused with a reason',
-      { status: 'recusada', motivo: 'Foto tremida.' },
-      '❌ Não aprovado: Foto tremida.',
-      'Mandar de novo',
-    ],
-    [
-      'refused without a reason',
-      { status: 'recusada', motivo: ' ' },
-      '❌ Não aprovado: os documentos não conferiram.',
-      'Mandar de novo',
-    ],
-    ['approved', { status: 'aprovada', motivo: '' }, '', null],
-  ])('%s', (_, verif, texto, botao) => {
-    const p = _situacao(imovel({}), verif);
-    expect(p?.texto).toBe(texto);
-    expect(p?.botao).toBe(botao);
-  });
-
-  it('says nothing for a verified listing or while the verifications are unknown', () => {
-    expect(_situacao(imovel({ verificado: true }), undefined)).toBeNull();
-    expect(_situacao(imovel({}), 'desconhecida')).toBeNull();
-  });
 });
 
 describe('new interests', () => {

@@ -1,56 +1,5 @@
-/** What the owner's "Meus imóveis" tab shows under each listing: the proof panel, notices and buttons. */
+/** What the owner's "Meus imóveis" tab shows under each listing: the new-interest notice and the buttons. */
 import type { Imovel } from './modelo_imovel';
-
-/** The part of a verification the panel reads. */
-export interface EstadoVerificacao {
-  readonly status: string;
-  readonly motivo: string;
-}
-
-export interface PainelSituacao {
-  readonly texto: string;
-  readonly cor: string;
-  readonly fundo: string;
-  readonly botao: 'Mandar documentos' | 'Mandar de novo' | null;
-}
-
-const EM_ANALISE = { cor: '#064E50', fundo: '#E0F2F1' } as const;
-
-/**
- * The ownership-proof panel of an unverified listing. `undefined` verification: the owner sent none;
- * `'desconhecida'`: the verifications could not be read, so the panel says nothing rather than ask
- * for documents that may already be under review.
- */
-export function _situacao(
-  imovel: Imovel,
-  verificacao: EstadoVerificacao | undefined | 'desconhecida',
-): PainelSituacao | null {
-  if (imovel.verificado || verificacao === 'desconhecida') return null;
-  switch (verificacao?.status) {
-    case undefined:
-      return {
-        texto: '📄 Falta comprovar que o imóvel é seu. Depois disso ele vai pro ar.',
-        cor: '#92400E',
-        fundo: '#FFF4DE',
-        botao: 'Mandar documentos',
-      };
-    case 'enviada':
-      return {
-        texto: '⏳ Documentos em análise. Quando a gente aprovar, o anúncio vai pro ar com o selo "Dono verificado".',
-        ...EM_ANALISE,
-        botao: null,
-      };
-    case 'recusada':
-      return {
-        texto: `❌ Não aprovado: ${verificacao.motivo.trim() !== '' ? verificacao.motivo : 'os documentos não conferiram.'}`,
-        cor: '#D93025',
-        fundo: '#FDECEA',
-        botao: 'Mandar de novo',
-      };
-    default:
-      return { texto: '', ...EM_ANALISE, botao: null };
-  }
-}
 
 /** "🔔 2 interessados novos — veja na aba Interessados"; none for no new interest. */
 export function avisoNovos(n: number): string | null {

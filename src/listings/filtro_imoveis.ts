@@ -1,5 +1,5 @@
 /** The tenant's search filter: one matching rule for the browse list and the filter sheet's live count. */
-import { semAcento } from '../shell/formatos';
+import { padraoSemAcento, semAcento } from '../shell/formatos';
 import { chaveBairro } from './bairros';
 import { TipoImovelX, type Imovel, type TipoImovel } from './modelo_imovel';
 
@@ -42,14 +42,15 @@ function contemTodos(tem: ReadonlySet<string>, pedidos: ReadonlySet<string>): bo
 const textos = new WeakMap<Imovel, string>();
 const chaves = new WeakMap<Imovel, string>();
 
-/** The accent-free text the search words are looked for in. */
+/**
+ * The text the search words are looked for in, as written: the words go to it as accent-blind
+ * patterns, since folding 10,000 texts at once would cost the first search on a new list a frame.
+ */
 function textoDeBusca(imovel: Imovel): string {
   let t = textos.get(imovel);
   if (t === undefined) {
     const e = imovel.endereco;
-    t = semAcento(
-      [e.bairro, e.rua, e.cidade, imovel.nome, imovel.descricao, TipoImovelX.rotulo(imovel.tipo)].join(' '),
-    );
+    t = [e.bairro, e.rua, e.cidade, imovel.nome, imovel.descricao, TipoImovelX.rotulo(imovel.tipo)].join(' ');
     textos.set(imovel, t);
   }
   return t;
@@ -76,7 +77,7 @@ export class FiltroImoveis implements CamposFiltro {
   readonly perfis: ReadonlySet<string>;
   readonly inclusos: ReadonlySet<string>;
   readonly bairros: ReadonlySet<string>;
-  private readonly palavras: readonly string[];
+  private readonly palavras: readonly RegExp[];
   private readonly chavesBairros: readonly string[];
 
   /** Without arguments, the empty filter that accepts every listing. */
@@ -92,7 +93,7 @@ export class FiltroImoveis implements CamposFiltro {
     this.inclusos = c.inclusos;
     this.bairros = c.bairros;
     const q = semAcento(this.busca);
-    this.palavras = q === '' ? [] : q.split(/\s+/);
+    this.palavras = q === '' ? [] : q.split(/\s+/).map(padraoSemAcento);
     // The same test as bairroBate: an empty chosen key never matches.
     this.chavesBairros = [...this.bairros]
       .map(chaveBairro)
@@ -109,7 +110,7 @@ export class FiltroImoveis implements CamposFiltro {
   aceita(imovel: Imovel): boolean {
     if (this.palavras.length > 0) {
       const texto = textoDeBusca(imovel);
-      if (!this.palavras.every((palavra) => texto.includes(palavra))) return false;
+      if (!this.palavras.every((palavra) => palavra.test(texto))) return false;
     }
     if (this.bairros.size > 0) {
       const bairro = chaveEntreBrancos(imovel);

@@ -15,10 +15,10 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { pickImages, pickVideo } from '../platform/seletor';
 import { avisar } from '../platform/ui/avisos';
-import { abrir } from '../platform/ui/pilha';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { useMontado } from '../platform/ui/useMontado';
-import { meusCreditos } from '../shell/pacotes';
+import { abrirPacotes } from '../shell/cartao_creditos';
+import { meusCreditos } from '../shell/pacotes_service';
 import { cores } from '../shell/tema';
 import {
   adicionarFotos,
@@ -266,10 +266,6 @@ export function BlocoVideo({ midia }: { midia: MidiaForm }) {
     },
     midia.podeVideo,
   );
-  const abrirPacotes = async () => {
-    const { TelaPacotes } = await import('../shell/pacotes');
-    await abrir(<TelaPacotes uid={midia.uid} />);
-  };
   return (
     <BlocoForm
       icone={<VideocamRounded />}
@@ -281,7 +277,7 @@ export function BlocoVideo({ midia }: { midia: MidiaForm }) {
       }
       conteudo={
         estado === 'semVideoSemDireito' ? (
-          <Button variant="outlined" onClick={() => void abrirPacotes()}>
+          <Button variant="outlined" onClick={() => void abrirPacotes(midia.uid)}>
             Ver pacotes com vídeo
           </Button>
         ) : estado === 'temVideo' ? (

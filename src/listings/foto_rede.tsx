@@ -1,7 +1,7 @@
 /** A listing photo from its download address, and the type placeholder shown without one. */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { gradienteMarca } from '../shell/tema';
 import { IconeImovel } from './icones_imovel';
 import { TipoImovelX, type TipoImovel } from './modelo_imovel';
@@ -35,11 +35,19 @@ export function FotoRede({ url, tipo, fit = 'cover' }: { url: string; tipo: Tipo
 
 function Carregando({ url, tipo, fit }: { url: string; tipo: TipoImovel; fit: AjusteFoto }) {
   const [fase, setFase] = useState<'carregando' | 'pronta' | 'falhou'>('carregando');
+  const img = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    // Inside a page whose code just arrived the element exists a moment before React shows it, and a
+    // cached photo may have finished in between, with events nobody heard.
+    const i = img.current;
+    if (i?.complete) setFase(i.naturalWidth > 0 ? 'pronta' : 'falhou');
+  }, []);
   if (fase === 'falhou') return <SemFoto tipo={tipo} />;
   return (
     <Box sx={caixa}>
       <Box
         component="img"
+        ref={img}
         src={url}
         alt=""
         draggable={false}

@@ -168,8 +168,10 @@ describe('salvarImovel', () => {
     const erro = await salvarImovel(imovel('sumido'), [bytes(1)], [sai], true, bytes(2)).catch((e: unknown) => e);
 
     expect(erro).toEqual(new ErroImovel('Não deu certo agora (not-found). Tenta de novo.'));
-    expect(await arquivos('imoveis/sumido')).toHaveLength(3);
-    expect(await getDoc(doc('imoveis', 'sumido'))).toMatchObject({ id: 'sumido' });
+    const guardados = await arquivos('imoveis/sumido');
+    expect(guardados).toHaveLength(3);
+    // The photo the edit dropped stays too: the listing still points at it.
+    expect(guardados).toContain('imoveis/sumido/sai.jpg');
     expect((await getDoc(doc('imoveis', 'sumido'))).exists()).toBe(false);
   });
 

@@ -7,6 +7,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Typography from '@mui/material/Typography';
 import { Centro } from '../platform/ui/layout';
 import { useValor } from '../platform/ui/useValor';
+import { CartaoFicha } from '../rental/tela_aluguel';
 import { AbaPerfil } from '../shell/aba_perfil';
 import { CasaComAbas, type AbaCasa } from '../shell/casa_abas';
 import { contaAtual } from '../shell/conta_service';
@@ -60,7 +61,7 @@ export function TelaInquilino() {
       }}
       conteudo={(id) =>
         id === 'perfil' ? (
-          <AbaPerfil />
+          <AbaPerfil ficha={(uid) => <CartaoFicha uid={uid} />} />
         ) : (
           <>
             <Centro max={760} sx={{ px: 2, py: 3 }}>

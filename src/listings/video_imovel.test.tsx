@@ -41,6 +41,16 @@ describe('TelaVideo', () => {
     expect(screen.queryByTestId('icone-play')).toBeNull();
   });
 
+  it('metadata that arrived before React listened (a page revealed late) still opens the video', () => {
+    const pronto = vi
+      .spyOn(HTMLMediaElement.prototype, 'readyState', 'get')
+      .mockReturnValue(HTMLMediaElement.HAVE_METADATA);
+    abrirVideo();
+    expect(screen.queryByLabelText('Abrindo o vídeo')).toBeNull();
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1);
+    pronto.mockRestore();
+  });
+
   it('tells when the video cannot be opened', () => {
     const { video } = abrirVideo();
     fireEvent.error(video);

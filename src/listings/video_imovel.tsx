@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type PointerEvent } from 'react';
 import { useFechar } from '../platform/ui/camada';
 import { cores } from '../shell/tema';
 
@@ -30,17 +30,6 @@ export function TelaVideo({ url }: { url: string }) {
   const [_erro, setErro] = useState(false);
   const [estado, setEstado] = useState<Estado>(INICIAL);
   const arrasto = useRef<{ moveu: boolean } | null>(null);
-
-  useEffect(() => {
-    const v = video.current;
-    // Closing the page lets go of the stream too, not only of the element.
-    return () => {
-      if (!v) return;
-      v.pause();
-      v.removeAttribute('src');
-      v.load();
-    };
-  }, []);
 
   const notar = () => {
     const v = video.current;
@@ -65,6 +54,24 @@ export function TelaVideo({ url }: { url: string }) {
     // A browser that refuses to start on its own leaves the video paused, with the play icon over it.
     void v.play().catch(() => notar());
   };
+
+  // The element exists before React shows it (a page whose code just arrived is revealed a moment
+  // later), and metadata that arrived in between, from the cache say, raised an event nobody heard.
+  const jaAberto = useEffectEvent(() => {
+    if ((video.current?.readyState ?? 0) >= HTMLMediaElement.HAVE_METADATA) aoAbrir();
+  });
+
+  useEffect(() => {
+    const v = video.current;
+    jaAberto();
+    // Closing the page lets go of the stream too, not only of the element.
+    return () => {
+      if (!v) return;
+      v.pause();
+      v.removeAttribute('src');
+      v.load();
+    };
+  }, []);
 
   const alternar = () => {
     const v = video.current;

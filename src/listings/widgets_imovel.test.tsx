@@ -161,6 +161,20 @@ describe('FotoRede', () => {
   });
 
   it.each([
+    ['already loaded', 100, false],
+    ['already failed', 0, true],
+  ])('a photo %s before React listened (a page revealed late) shows its end state', (_caso, largura, falhou) => {
+    const espias = [
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true),
+      vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(largura),
+    ];
+    render(<FotoRede url="https://x/cache.jpg" tipo="casa" />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('sem-foto') !== null).toBe(falhou);
+    for (const e of espias) e.mockRestore();
+  });
+
+  it.each([
     ['an empty address', ''],
     ['a photo that fails', 'https://x/quebrada.jpg'],
   ])('shows the type placeholder for %s', (_caso, url) => {

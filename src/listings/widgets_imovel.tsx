@@ -16,14 +16,17 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
 import { abrir } from '../platform/ui/pilha';
+import { preguicosa } from '../platform/ui/preguicosa';
 import { reais } from '../shell/formatos';
-import { cores, gradienteMarca, TC } from '../shell/tema';
+import { cores, TC } from '../shell/tema';
 import { CarrosselFotos } from './carrossel_fotos';
 import { FotoRede } from './foto_rede';
 import { IconeImovel } from './icones_imovel';
 import { tabelaInclusos, TipoImovelX, type Comodo, type Imovel } from './modelo_imovel';
-import { TelaVideo } from './video_imovel';
 
+const TelaVideo = preguicosa(() => import('./video_imovel').then((m) => m.TelaVideo));
+
+export { BlocoForm } from '../shell/bloco_form';
 export { CarrosselFotos } from './carrossel_fotos';
 export { FotoRede, SemFoto } from './foto_rede';
 
@@ -353,44 +356,6 @@ export function ContadorComodo({
           <RemoveRounded sx={{ fontSize: 16 }} />
         </IconButton>
       )}
-    </Box>
-  );
-}
-
-export function BlocoForm({
-  icone,
-  titulo,
-  subtitulo,
-  conteudo,
-}: {
-  icone: ReactElement;
-  titulo: string;
-  subtitulo?: string;
-  conteudo: ReactNode;
-}) {
-  return (
-    <Box component="section" sx={{ ...TC.cartao(), p: 2.25 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: subtitulo ? 0.5 : 1.75 }}>
-        <Box
-          sx={{
-            width: 34,
-            height: 34,
-            borderRadius: '10px',
-            background: gradienteMarca,
-            color: '#FFFFFF',
-            display: 'grid',
-            placeItems: 'center',
-            '& .MuiSvgIcon-root': { fontSize: 19 },
-          }}
-        >
-          {icone}
-        </Box>
-        <Typography component="h2" sx={{ fontWeight: 900, fontSize: 16.5, color: cores.tinta }}>
-          {titulo}
-        </Typography>
-      </Box>
-      {subtitulo && <Typography sx={{ fontSize: 13, color: cores.textoSuave, mb: 1.75 }}>{subtitulo}</Typography>}
-      {conteudo}
     </Box>
   );
 }

@@ -38,6 +38,8 @@ export interface Config {
   readonly whatsappUrl: string;
   /** Base of map search links ("/maps/search/" is added). */
   readonly mapasUrl: string;
+  /** Host of the official federal legislation site, reached over https. */
+  readonly legislacaoHost: string;
   readonly appId: string;
 }
 
@@ -77,6 +79,7 @@ export function lerConfig(env: Ambiente): Config {
     geocoderUrl: env.VITE_GEOCODER_URL ?? '',
     whatsappUrl: env.VITE_WHATSAPP_URL ?? '',
     mapasUrl: env.VITE_MAPAS_URL ?? '',
+    legislacaoHost: env.VITE_LEGISLACAO_HOST ?? '',
     appId: env.VITE_APP_ID ?? 'br.com.zolvane.app',
   };
 }

@@ -7,7 +7,7 @@ import { usarIA } from './ai';
 import { config } from './config';
 import { usarGoogle } from './google';
 import { iaLocal } from './local/client/ai_local';
-import { mensagensLocal } from './local/client/messaging_local';
+import { criarMensagensLocal } from './local/client/messaging_local';
 import { usarMensagens } from './messaging';
 
 let iniciando: Promise<void> | null = null;
@@ -22,8 +22,8 @@ async function ligarLocal(): Promise<void> {
     ]);
   ligarBackendLocal(criarTransporteHttp(), persistenciaLocalStorage());
   usarGoogle(criarGoogleNavegador());
-  // No push service and no hosted model here: it grants nothing and answers none.
-  usarMensagens(mensagensLocal);
+  // Pushes come from the local server's messaging stand-in; no hosted model answers here.
+  usarMensagens(criarMensagensLocal());
   usarIA(iaLocal);
 }
 

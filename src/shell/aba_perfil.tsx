@@ -1,14 +1,17 @@
 import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { Centro } from '../platform/ui/layout';
 import { useValor } from '../platform/ui/useValor';
-import { CartaoFicha } from '../rental/tela_aluguel';
 import { contaAtual, sair } from './conta_service';
 import { pedirConta } from './tela_entrar';
 import { TC } from './tema';
 
-/** The last tab of both homes: who is signed in, and the way out (or in, for a guest). */
-export function AbaPerfil() {
+/**
+ * The last tab of both homes: who is signed in, and the way out (or in, for a guest). The good-payer
+ * card belongs to rental management, above this layer, so the home hands it in.
+ */
+export function AbaPerfil({ ficha }: { ficha?: (uid: string) => ReactNode }) {
   const conta = useValor(contaAtual);
   return (
     <Centro max={640} sx={{ px: 2, py: 3 }}>
@@ -34,7 +37,7 @@ export function AbaPerfil() {
           </>
         )}
       </Centro>
-      {conta && conta.tipo !== 'dono' && <CartaoFicha uid={conta.uid} />}
+      {conta && conta.tipo !== 'dono' && ficha?.(conta.uid)}
     </Centro>
   );
 }

@@ -6,6 +6,7 @@ import { usarLinkEntrada } from '../platform/link_entrada';
 import {
   backendDeTeste,
   definirProximaContaGoogle,
+  entrarComGoogleDeTeste,
   entrarComo,
   nucleoDeTeste,
   SENHA_DE_TESTE,
@@ -13,9 +14,11 @@ import {
 import {
   cadastrando,
   carregarConta,
+  completarConta,
   Conta,
   contaAtual,
   criarConta,
+  criarSenha,
   entrar,
   entrarComGoogle,
   ErroConta,
@@ -26,6 +29,8 @@ import {
   soOlhando,
   tomarImovelPendente,
   tomarLadoPendente,
+  temSenha,
+  trocarEmail,
   trocarLado,
   trocarSenha,
 } from './conta_service';
@@ -212,12 +217,60 @@ describe('entrarComGoogle', () => {
     expect((await perfil(uid))?.tipo).toBe('inquilino');
   });
 
-  it('falha na leitura do perfil passa adiante e encerra cadastrando', async () => {
+  it('falha na leitura do perfil vira a frase do banco, encerra cadastrando e deixa a pessoa logada', async () => {
     nucleoDeTeste().autorizar = (_u, op, caminho) => !caminho.startsWith('usuarios/') || op === 'criar';
     definirProximaContaGoogle({ email: 'carla@gmail.com', nome: 'Carla' });
     const { valores, erro } = await bracketsDe(() => entrarComGoogle('dono'));
-    expect(erro).toBeInstanceOf(ErroPlataforma);
+    expect(erro).toEqual(new ErroConta('O banco recusou o acesso.'));
     expect(valores).toEqual([true, false]);
+    // The gate then shows the side chooser for this user, which writes the missing profile.
+    expect(usuarioAtual()?.email).toBe('carla@gmail.com');
+  });
+
+  it.each<[string, () => Promise<never>, string]>([
+    [
+      'a escolha de conta sem internet',
+      () => Promise.reject(new ErroPlataforma('network-request-failed')),
+      'Sem internet. Confere a conexão.',
+    ],
+    ['a conta desativada', () => Promise.reject(new ErroPlataforma('user-disabled')), 'Essa conta foi desativada.'],
+    [
+      'a janela bloqueada',
+      () => Promise.reject(new ErroPlataforma('popup-blocked')),
+      'Não deu certo agora (popup-blocked). Tenta de novo.',
+    ],
+  ])('%s: a frase do serviço, sem ninguém logado', async (_caso, entrar, mensagem) => {
+    usarGoogle({ entrar, sair: async () => {} });
+    const { valores, erro } = await bracketsDe(() => entrarComGoogle('dono'));
+    expect(erro).toEqual(new ErroConta(mensagem));
+    expect(valores).toEqual([true, false]);
+    expect(usuarioAtual()).toBeNull();
+  });
+
+  it('o login com as credenciais do Google recusado (passo 2): a frase do serviço', async () => {
+    usarGoogle({ entrar: async () => ({ idToken: 'vencido', accessToken: null }), sair: async () => {} });
+    const { erro } = await bracketsDe(() => entrarComGoogle('dono'));
+    expect(erro).toEqual(
+      new ErroConta('E-mail ou senha não conferem. Se você criou a conta com o Google, toque em "Entrar com Google".'),
+    );
+    expect(usuarioAtual()).toBeNull();
+  });
+
+  it('a escolha que já deixou a pessoa logada não entra uma segunda vez', async () => {
+    const entradas = vi.spyOn(backendDeTeste().auth, 'signInWithCredential');
+    usarGoogle({
+      // As Firebase's web popup: the chooser signs in by itself and hands the user over.
+      entrar: async () => {
+        const usuario = await entrarComGoogleDeTeste('gil@gmail.com', 'Gil');
+        entradas.mockClear();
+        return { idToken: null, accessToken: null, usuario };
+      },
+      sair: async () => {},
+    });
+    const segundaEntrada = entradas;
+    expect(await entrarComGoogle('dono')).toBe(true);
+    expect(segundaEntrada).not.toHaveBeenCalled();
+    expect(await perfil(usuarioAtual()!.uid)).toMatchObject({ tipo: 'dono', nome: 'Gil', email: 'gil@gmail.com' });
   });
 
   it('perfil que não grava em 20 s: mensagem de demora e cadastrando encerrado', async () => {
@@ -300,6 +353,40 @@ describe('perfil, senha e saída', () => {
     await expect(acao()).rejects.toEqual(new ErroConta(mensagem));
   });
 
+  it('trocarEmail com a senha atual errada não manda nada; com a certa manda a confirmação ao endereço novo', async () => {
+    await expect(trocarEmail('ana.nova@zolvane.com.br', 'errada')).rejects.toEqual(
+      new ErroConta('A senha atual não confere.'),
+    );
+    expect(nucleoDeTeste().caixaDeSaida()).toHaveLength(0);
+    await trocarEmail(' ana.nova@zolvane.com.br ', SENHA_DE_TESTE);
+    expect(nucleoDeTeste().caixaDeSaida()).toEqual([
+      expect.objectContaining({ tipo: 'trocarEmail', para: 'ana.nova@zolvane.com.br', idioma: 'pt' }),
+    ]);
+    expect(usuarioAtual()?.email).toBe('ana@zolvane.com.br');
+  });
+
+  it('criarSenha: quem entrou pelo Google passa a entrar também com a senha; quem já tem ouve a frase', async () => {
+    await sair();
+    const google = await entrarComGoogleDeTeste('lia@gmail.com', 'Lia');
+    expect(temSenha()).toBe(false);
+    await criarSenha('senha-da-lia');
+    expect(temSenha()).toBe(true);
+    await expect(criarSenha('outra-senha')).rejects.toEqual(new ErroConta('Sua conta já tem senha.'));
+    await sair();
+    await entrar('lia@gmail.com', 'senha-da-lia');
+    expect(usuarioAtual()?.uid).toBe(google.uid);
+  });
+
+  it('completarConta com perfil existente não mexe nele', async () => {
+    await completarConta(user, 'inquilino', 'Outro Nome');
+    expect(await perfil(user.uid)).toMatchObject({ tipo: 'dono', nome: 'Ana' });
+  });
+
+  it('completarConta com a leitura recusada: a frase do banco', async () => {
+    nucleoDeTeste().autorizar = () => false;
+    await expect(completarConta(user, 'inquilino', 'Ana')).rejects.toEqual(new ErroConta('O banco recusou o acesso.'));
+  });
+
   it('trocarSenha com a senha certa passa a valer a nova', async () => {
     await trocarSenha(SENHA_DE_TESTE, 'nova-senha');
     await sair();
@@ -334,5 +421,27 @@ describe('lerLinkEntrada', () => {
     expect(tomarLadoPendente()).toBe(lado);
     // Each is handed out once.
     expect([tomarImovelPendente(), tomarLadoPendente()]).toEqual([null, null]);
+  });
+
+  it('um link que chega depois, com o app aberto, é tomado do mesmo jeito', () => {
+    const ouvintes: Array<(q: string) => void> = [];
+    usarLinkEntrada({ query: () => '', ouvir: (fn) => (ouvintes.push(fn), () => ouvintes.splice(0)) });
+    lerLinkEntrada();
+    expect(soOlhando.valor).toBe(false);
+    ouvintes.forEach((fn) => fn('?imovel=xyz&cadastro=dono'));
+    expect(soOlhando.valor).toBe(true);
+    expect(tomarImovelPendente()).toBe('xyz');
+    expect(tomarLadoPendente()).toBe('dono');
+  });
+});
+
+describe('sem ninguém na conta', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['salvarPerfil', () => salvarPerfil('Ana Paula', '65999991111')],
+    ['trocarSenha', () => trocarSenha(SENHA_DE_TESTE, 'nova-senha')],
+    ['trocarEmail', () => trocarEmail('nova@zolvane.com.br', SENHA_DE_TESTE)],
+  ])('%s recusa em vez de fingir que salvou', async (_caso, acao) => {
+    contaAtual.definir(new Conta('u1', 'dono', 'Ana', '', 'ana@zolvane.com.br'));
+    await expect(acao()).rejects.toBeInstanceOf(ErroConta);
   });
 });

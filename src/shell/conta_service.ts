@@ -23,7 +23,7 @@ import {
 import { doc, getDoc, serverTimestamp, setDoc, updateDoc } from '../platform/database';
 import { ErroPlataforma } from '../platform/erros';
 import { entrarComContaGoogle, sairDaContaGoogle } from '../platform/google';
-import { queryDeEntrada } from '../platform/link_entrada';
+import { ouvirLinksDeEntrada, queryDeEntrada } from '../platform/link_entrada';
 import { comPrazo } from '../platform/prazo';
 import { criarValor } from '../platform/ui/valor';
 import { ehAdmin } from './admin_config';
@@ -112,22 +112,31 @@ export async function entrarComGoogle(tipo: TipoConta): Promise<boolean> {
       tokens = await entrarComContaGoogle();
     } catch (e) {
       if (cancelado(e)) return false;
-      throw e;
+      throw erroAuth(e);
     }
     if (!tokens) return false;
     let user: User;
-    try {
-      ({ user } = await signInWithCredential(GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken)));
-    } catch (e) {
-      if (cancelado(e)) return false;
-      throw erroAuth(e);
+    if (tokens.usuario) {
+      user = tokens.usuario;
+    } else {
+      try {
+        ({ user } = await signInWithCredential(GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken)));
+      } catch (e) {
+        if (cancelado(e)) return false;
+        throw erroAuth(e);
+      }
     }
-    // A failure here must still end the bracket, or the gate would wait on `cadastrando` for ever.
-    const existente = await getDoc(perfil(user.uid));
-    if (!existente.exists()) {
-      const email = user.email ?? '';
-      const nome = user.displayName?.trim() ? user.displayName : email.split('@')[0];
-      await _salvarConta(user.uid, email, nome, tipo);
+    // Signed in from here on. A failure below must still end the bracket, or the gate would wait on
+    // `cadastrando` for ever; it then finds a user without a profile and offers the side chooser.
+    try {
+      const existente = await getDoc(perfil(user.uid));
+      if (!existente.exists()) {
+        const email = user.email ?? '';
+        const nome = user.displayName?.trim() ? user.displayName : email.split('@')[0];
+        await _salvarConta(user.uid, email, nome, tipo);
+      }
+    } catch (e) {
+      throw erroBanco(e);
     }
     return true;
   } finally {
@@ -162,8 +171,13 @@ export async function _salvarConta(
 
 /** Creates the profile of a signed-in user who has none; an existing one is left as it is. */
 export async function completarConta(user: User, tipo: TipoConta, nome: string): Promise<void> {
-  const existente = await getDoc(perfil(user.uid));
-  if (!existente.exists()) await _salvarConta(user.uid, user.email ?? '', nome, tipo);
+  let existe: boolean;
+  try {
+    existe = (await getDoc(perfil(user.uid))).exists();
+  } catch (e) {
+    throw erroBanco(e);
+  }
+  if (!existe) await _salvarConta(user.uid, user.email ?? '', nome, tipo);
 }
 
 const comoTexto = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
@@ -203,9 +217,12 @@ export async function carregarConta(user: User): Promise<Conta | null> {
   return conta;
 }
 
+// Nobody signed in: the write would not happen, so no screen may report it as saved.
+const semSessao = () => new ErroConta('Você não está mais na sua conta. Entra de novo e tenta outra vez.');
+
 export async function salvarPerfil(nome: string, whats: string): Promise<void> {
   const atual = contaAtual.valor;
-  if (!atual) return;
+  if (!atual || !usuarioAtual()) throw semSessao();
   const telefone = digitos(whats);
   try {
     await updateDoc(perfil(atual.uid), { nome: nome.trim(), telefone });
@@ -250,7 +267,8 @@ export async function criarSenha(nova: string): Promise<void> {
 
 async function comSenhaAtual(senhaAtual: string, depois: (user: User) => Promise<void>): Promise<void> {
   const user = usuarioAtual();
-  if (!user?.email) return;
+  if (!user) throw semSessao();
+  if (!user.email) throw new ErroConta('Sua conta não tem e-mail. Fale com o suporte.');
   try {
     await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, senhaAtual));
     await depois(user);
@@ -286,10 +304,21 @@ export async function sair(): Promise<void> {
   await signOut();
 }
 
-/** Read once at start-up. */
-export function lerLinkEntrada(): void {
-  const link = entradaDoLink(queryDeEntrada());
+function tomarLink(parametros: URLSearchParams): void {
+  const link = entradaDoLink(parametros);
   if (link.imovel) imovelPendente = link.imovel;
   if (link.soOlhando) soOlhando.definir(true);
   ladoPendente = link.lado;
+}
+
+let pararLinks: (() => void) | null = null;
+
+/**
+ * Read once at start-up. A link that later brings the running Android app to the front is taken the
+ * same way, as the start address would have been.
+ */
+export function lerLinkEntrada(): void {
+  tomarLink(queryDeEntrada());
+  pararLinks?.();
+  pararLinks = ouvirLinksDeEntrada(tomarLink);
 }

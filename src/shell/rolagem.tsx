@@ -15,11 +15,17 @@ function comOpacidade(cor: string, opacidade: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacidade})`;
 }
 
+const LARGURA_BARRA = 10;
+
 const estilosBarra = {
-  '*': {
-    scrollbarColor: `${comOpacidade(temaBarraRolagem.cor, temaBarraRolagem.polegarRepouso)} ${comOpacidade(temaBarraRolagem.cor, temaBarraRolagem.trilho)}`,
+  // Chromium drops every ::-webkit-scrollbar rule (hover and drag included) on an element that has
+  // scrollbar-color, so only engines without those rules get the standard property.
+  '@supports not selector(::-webkit-scrollbar)': {
+    '*': {
+      scrollbarColor: `${comOpacidade(temaBarraRolagem.cor, temaBarraRolagem.polegarRepouso)} ${comOpacidade(temaBarraRolagem.cor, temaBarraRolagem.trilho)}`,
+    },
   },
-  '*::-webkit-scrollbar': { width: 10, height: 10 },
+  '*::-webkit-scrollbar': { width: LARGURA_BARRA, height: LARGURA_BARRA },
   '*::-webkit-scrollbar-track': {
     backgroundColor: comOpacidade(temaBarraRolagem.cor, temaBarraRolagem.trilho),
     border: '1px solid transparent',
@@ -41,16 +47,19 @@ const LIMIAR_ARRASTO = 6;
 const NAO_ARRASTA =
   'input, textarea, select, [contenteditable=""], [contenteditable="true"], [role="slider"], .MuiSlider-root, [data-selecionavel]';
 
-function rolavel(inicio: Element | null): HTMLElement | null {
-  for (let el = inicio; el; el = el.parentElement) {
-    if (!(el instanceof HTMLElement)) continue;
-    const estilo = getComputedStyle(el);
-    const rolaY = /(auto|scroll)/.test(estilo.overflowY) && el.scrollHeight > el.clientHeight;
-    const rolaX = /(auto|scroll)/.test(estilo.overflowX) && el.scrollWidth > el.clientWidth;
-    if (rolaY || rolaX) return el;
+type Eixo = 'x' | 'y';
+
+/** The nearest container, from `inicio` up, that scrolls along `eixo`; else the page, if it does. */
+function rolavel(inicio: Element, eixo: Eixo): HTMLElement | null {
+  const rola = (el: Element, estilo?: CSSStyleDeclaration) =>
+    eixo === 'y'
+      ? (!estilo || /(auto|scroll)/.test(estilo.overflowY)) && el.scrollHeight > el.clientHeight
+      : (!estilo || /(auto|scroll)/.test(estilo.overflowX)) && el.scrollWidth > el.clientWidth;
+  for (let el: Element | null = inicio; el; el = el.parentElement) {
+    if (el instanceof HTMLElement && rola(el, getComputedStyle(el))) return el;
   }
   const pagina = document.scrollingElement;
-  return pagina instanceof HTMLElement && pagina.scrollHeight > pagina.clientHeight ? pagina : null;
+  return pagina instanceof HTMLElement && rola(pagina) ? pagina : null;
 }
 
 /**
@@ -58,45 +67,63 @@ function rolavel(inicio: Element | null): HTMLElement | null {
  * the click that ends a drag is swallowed so that dragging over a card does not open it.
  */
 export function arrastarParaRolar(raiz: Document): () => void {
+  let inicio: Element | null = null;
   let alvo: HTMLElement | null = null;
+  let eixo: Eixo = 'y';
   let ponteiro = -1;
   let x0 = 0;
   let y0 = 0;
-  let esquerda0 = 0;
-  let topo0 = 0;
+  let posicao0 = 0;
+  let encaixe = '';
   let arrastando = false;
   let engolirClique = false;
+
+  const soltarAlvo = () => {
+    // Snapping comes back on release, and settles a photo carousel on the nearest page.
+    if (alvo) alvo.style.scrollSnapType = encaixe;
+    alvo = null;
+  };
 
   const aoApertar = (e: PointerEvent) => {
     if (e.pointerType === 'touch' || e.button !== 0) return;
     const el = e.target instanceof Element ? e.target : null;
     if (!el || el.closest(NAO_ARRASTA)) return;
-    alvo = rolavel(el);
-    if (!alvo) return;
+    inicio = el;
     ponteiro = e.pointerId;
     x0 = e.clientX;
     y0 = e.clientY;
-    esquerda0 = alvo.scrollLeft;
-    topo0 = alvo.scrollTop;
     arrastando = false;
   };
   const aoMover = (e: PointerEvent) => {
-    if (!alvo || e.pointerId !== ponteiro) return;
+    if (!inicio || e.pointerId !== ponteiro) return;
     const dx = e.clientX - x0;
     const dy = e.clientY - y0;
-    if (!arrastando && Math.hypot(dx, dy) < LIMIAR_ARRASTO) return;
     if (!arrastando) {
+      if (Math.hypot(dx, dy) < LIMIAR_ARRASTO) return;
+      // The drag's direction picks the container: up and down over a photo carousel moves the page.
+      eixo = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+      alvo = rolavel(inicio, eixo);
+      if (!alvo) {
+        inicio = null;
+        return;
+      }
       arrastando = true;
+      posicao0 = eixo === 'x' ? alvo.scrollLeft : alvo.scrollTop;
+      // Mandatory snapping would pull every small step back to the page it started on.
+      encaixe = alvo.style.scrollSnapType;
+      alvo.style.scrollSnapType = 'none';
       raiz.getSelection()?.removeAllRanges();
     }
-    alvo.scrollLeft = esquerda0 - dx;
-    alvo.scrollTop = topo0 - dy;
+    if (!alvo) return;
+    if (eixo === 'x') alvo.scrollLeft = posicao0 - dx;
+    else alvo.scrollTop = posicao0 - dy;
     e.preventDefault();
   };
   const aoSoltar = (e: PointerEvent) => {
     if (e.pointerId !== ponteiro) return;
     engolirClique = arrastando;
-    alvo = null;
+    soltarAlvo();
+    inicio = null;
     ponteiro = -1;
     arrastando = false;
   };

@@ -3,8 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { usuarioAtual, type User } from '../platform/auth';
 import { doc, getDoc, setDoc } from '../platform/database';
 import { ligarDispositivoTeste, type DispositivoTeste } from '../platform/device/teste/ligar_teste';
+import { ErroPlataforma } from '../platform/erros';
+import { usarGoogle } from '../platform/google';
 import { limparAvisos } from '../platform/ui/avisos';
 import { voltarAoInicio } from '../platform/ui/pilha';
+import { preguicosa } from '../platform/ui/preguicosa';
 import { RaizUi } from '../platform/ui/raiz';
 import { backendDeTeste, definirProximaContaGoogle, entrarComo, nucleoDeTeste } from '../test/backend_teste';
 import { iniciarAvisos } from './avisos';
@@ -17,7 +20,7 @@ import {
   tomarLadoPendente,
   trocarLado,
 } from './conta_service';
-import { pedirConta, PortaoConta } from './tela_entrar';
+import { pedirConta, PortaoConta, type CasasConta } from './tela_entrar';
 
 vi.mock('./avisos', () => ({ iniciarAvisos: vi.fn(async () => {}), pararAvisos: vi.fn(async () => {}) }));
 vi.mock('../platform/config', async (original) => {
@@ -41,7 +44,14 @@ afterEach(() => {
   act(() => voltarAoInicio());
 });
 
-const abrirApp = () => render(<RaizUi raiz={<PortaoConta />} />);
+// Stand-ins for the homes, handed over lazily as the composition root does; the console is the real one.
+const casas: CasasConta = {
+  TelaInquilino: preguicosa(async () => () => <h1>Casa do inquilino</h1>),
+  TelaDono: preguicosa(async () => () => <h1>Casa do dono</h1>),
+  TelaAdm: preguicosa(() => import('../admin/tela_adm').then((m) => m.TelaAdm)),
+};
+
+const abrirApp = () => render(<RaizUi raiz={<PortaoConta casas={casas} />} />);
 
 /** Takes over the authentication stream, so a test decides what the gate hears and when. */
 function fluxoDeUsuarios() {
@@ -76,7 +86,6 @@ describe('PortaoConta', () => {
     ['nenhum evento ainda', {}, 'abrindo'],
     ['ninguém logado', { evento: null }, 'entrar'],
     ['ninguém logado, só olhando', { evento: null, olhando: true }, 'inquilino'],
-    ['logado durante o cadastro', { evento: usuario('u1'), cadastrando: true }, 'abrindo'],
     ['sem perfil', { evento: usuario('u1') }, 'escolher'],
     ['perfil de dono', { evento: usuario('u1'), perfil: { tipo: 'dono' } }, 'dono'],
     ['perfil de inquilino', { evento: usuario('u1'), perfil: { tipo: 'inquilino' } }, 'inquilino'],
@@ -92,12 +101,28 @@ describe('PortaoConta', () => {
     const esperado = {
       abrindo: async () => expect(carregando()).toBeInTheDocument(),
       entrar: async () => expect(await screen.findByRole('button', { name: /Só quero olhar/ })).toBeInTheDocument(),
-      inquilino: () => titulo('Ache seu lugar em Cuiabá e VG'),
+      inquilino: () => titulo('Casa do inquilino'),
       escolher: () => titulo('Falta só uma coisa: o que você quer fazer?'),
-      dono: () => titulo('Meus imóveis'),
+      dono: () => titulo('Casa do dono'),
       adm: () => titulo('Painel do Zolvane'),
     }[tela]!;
     await esperado();
+  });
+
+  it('logado durante o cadastro: abrindo, sem ler a conta, até o cadastro acabar', async () => {
+    await setDoc(doc('usuarios', 'u1'), { nome: 'Rita', tipo: 'dono' });
+    const leituras = vi.spyOn(backendDeTeste().banco, 'getDoc');
+    cadastrando.definir(true);
+    const emitir = fluxoDeUsuarios();
+    abrirApp();
+    emitir(usuario('u1'));
+    // Long enough for the shell to have loaded the stored profile, had it been shown.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(carregando()).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Casa do dono' })).toBeNull();
+    expect(leituras).not.toHaveBeenCalled();
+    act(() => cadastrando.definir(false));
+    await titulo('Casa do dono');
   });
 
   it('o painel marca o aparelho como não contado', async () => {
@@ -124,7 +149,7 @@ describe('PortaoConta', () => {
     await userEvent.click(botao('Tentar de novo'));
     expect(carregando()).toBeInTheDocument();
     act(() => soltar());
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
   });
 
   it('escolher o lado cria o perfil com o nome do login e abre a casa daquele lado', async () => {
@@ -132,11 +157,11 @@ describe('PortaoConta', () => {
     abrirApp();
     emitir(usuario('u1'));
     await userEvent.click(await screen.findByRole('button', { name: 'Tenho imóvel pra alugar' }));
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
     expect((await getDoc(doc('usuarios', 'u1'))).data()).toMatchObject({ tipo: 'dono', nome: 'Rita Lopes' });
   });
 
-  it('enquanto o lado é gravado os botões ficam travados; uma falha avisa e libera o seletor', async () => {
+  it('enquanto o lado é gravado os botões ficam travados; uma falha avisa com a frase do serviço e libera o seletor', async () => {
     const emitir = fluxoDeUsuarios();
     abrirApp();
     emitir(usuario('u1'));
@@ -145,9 +170,8 @@ describe('PortaoConta', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Quero alugar um imóvel' }));
     for (const nome of ['Quero alugar um imóvel', 'Tenho imóvel pra alugar', 'Sair'])
       expect(botao(nome)).toBeDisabled();
-    const { ErroPlataforma } = await import('../platform/erros');
     await act(async () => recusar(new ErroPlataforma('unavailable')));
-    expect(await screen.findByText('Não deu certo agora. Tenta de novo.')).toBeInTheDocument();
+    expect(await screen.findByText('Sem conexão com o banco. Confere a internet.')).toBeInTheDocument();
     expect(botao('Quero alugar um imóvel')).toBeEnabled();
   });
 
@@ -158,13 +182,13 @@ describe('PortaoConta', () => {
     const emitir = fluxoDeUsuarios();
     abrirApp();
     emitir(usuario('u1'));
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
     emitir(usuario('u1', 'Rita Nova'));
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
     expect(leituras).toHaveBeenCalledTimes(1);
     expect(iniciarAvisos).toHaveBeenCalledTimes(1);
     emitir(usuario('u2'));
-    await titulo('Ache seu lugar em Cuiabá e VG');
+    await titulo('Casa do inquilino');
     expect(leituras).toHaveBeenCalledTimes(2);
     expect(vi.mocked(iniciarAvisos).mock.calls).toEqual([['u1'], ['u2']]);
   });
@@ -174,9 +198,9 @@ describe('PortaoConta', () => {
     const emitir = fluxoDeUsuarios();
     abrirApp();
     emitir(usuario('u1'));
-    await titulo('Ache seu lugar em Cuiabá e VG');
+    await titulo('Casa do inquilino');
     await act(() => trocarLado('dono'));
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
   });
 
   it('sair mostra a casa do inquilino até o login avisar, e então a entrada', async () => {
@@ -184,9 +208,9 @@ describe('PortaoConta', () => {
     const emitir = fluxoDeUsuarios();
     abrirApp();
     emitir(usuario('u1'));
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
     await act(() => sair());
-    await titulo('Ache seu lugar em Cuiabá e VG');
+    await titulo('Casa do inquilino');
     emitir(null);
     expect(await screen.findByRole('button', { name: /Só quero olhar/ })).toBeInTheDocument();
   });
@@ -213,7 +237,7 @@ describe('TelaEntrar', () => {
     });
     expect(screen.getByLabelText('WhatsApp com DDD')).toHaveValue('65999991234');
     await userEvent.click(botao('Criar minha conta'));
-    await titulo('Meus imóveis');
+    await titulo('Casa do dono');
     expect((await getDoc(doc('usuarios', usuarioAtual()!.uid))).data()).toMatchObject({
       tipo: 'dono',
       nome: 'Dora Prado',
@@ -282,11 +306,18 @@ describe('TelaEntrar', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     definirProximaContaGoogle({ email: 'eva@gmail.com', nome: 'Eva' });
     await userEvent.click(botao('Entrar com Google'));
-    await titulo('Ache seu lugar em Cuiabá e VG');
+    await titulo('Casa do inquilino');
     expect((await getDoc(doc('usuarios', usuarioAtual()!.uid))).data()).toMatchObject({
       tipo: 'inquilino',
       nome: 'Eva',
     });
+  });
+
+  it('Google que falha sem ser cancelado mostra a frase do serviço', async () => {
+    usarGoogle({ entrar: () => Promise.reject(new ErroPlataforma('network-request-failed')), sair: async () => {} });
+    abrirApp();
+    await userEvent.click(await screen.findByRole('button', { name: 'Entrar com Google' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Sem internet. Confere a conexão.');
   });
 
   it('o lado do link de entrada abre "Criar conta" com ele escolhido, só na tela do portão', async () => {
@@ -318,7 +349,7 @@ describe('TelaEntrar', () => {
   it('pedirConta fecha sozinha quando a conta carrega e responde true', async () => {
     soOlhando.definir(true);
     abrirApp();
-    await titulo('Ache seu lugar em Cuiabá e VG');
+    await titulo('Casa do inquilino');
     let resposta: Promise<boolean>;
     act(() => {
       resposta = pedirConta();

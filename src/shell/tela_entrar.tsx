@@ -19,22 +19,20 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type FormEvent, type ReactNode } from 'react';
 import { onAuthStateChanged, type User } from '../platform/auth';
 import { avisar } from '../platform/ui/avisos';
 import { useFechar } from '../platform/ui/camada';
+import { CampoTexto } from '../platform/ui/campo_texto';
 import { Centro, useLargo } from '../platform/ui/layout';
+import { LimiteErro } from '../platform/ui/limite_erro';
 import { abrir } from '../platform/ui/pilha';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { useOcupado } from '../platform/ui/useOcupado';
 import { useValor } from '../platform/ui/useValor';
-import { TelaAdm } from '../admin/tela_adm';
-import { TelaDono } from '../listings/tela_dono';
-import { TelaInquilino } from '../listings/tela_inquilino';
 import { iniciarAvisos } from './avisos';
 import {
   cadastrando,
@@ -61,16 +59,55 @@ const FALHA_GERAL = 'Não deu certo agora. Tenta de novo.';
 
 // ------------------------------------------------------------------ the gate
 
+/**
+ * The homes of the three sides. The composition root names them and hands them over as components
+ * that load their code on first use, so this layer imports nothing above it.
+ */
+export interface CasasConta {
+  readonly TelaInquilino: ComponentType;
+  readonly TelaDono: ComponentType;
+  readonly TelaAdm: ComponentType;
+}
+
 /** What fills the window: follows the signed-in user and the account service's state. */
-export function PortaoConta() {
+export function PortaoConta({ casas }: { casas: CasasConta }) {
+  return (
+    <LimiteErro falha={<ErroInicio />}>
+      <Suspense fallback={<Abrindo />}>
+        <Portao casas={casas} />
+      </Suspense>
+    </LimiteErro>
+  );
+}
+
+function Portao({ casas }: { casas: CasasConta }) {
   const usuario = useFluxo<User | null>((proximo) => onAuthStateChanged(proximo), []);
   const olhando = useValor(soOlhando);
   const emCadastro = useValor(cadastrando);
   if (usuario.esperando) return <Abrindo />;
   const user = usuario.valor ?? null;
-  if (!user) return olhando ? <TelaInquilino /> : <TelaEntrar />;
+  if (!user) return olhando ? <casas.TelaInquilino /> : <TelaEntrar />;
   if (emCadastro) return <Abrindo />;
-  return <ContaLogada key={user.uid} user={user} />;
+  return <ContaLogada key={user.uid} user={user} casas={casas} />;
+}
+
+/**
+ * The app could not start (its code did not arrive, the backend did not answer): a plain way out,
+ * since nothing else on screen would ever move.
+ */
+export function ErroInicio() {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, maxWidth: 460 }}>
+        <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 800 }}>
+          Não deu pra abrir o Zolvane agora. Confere a internet e tenta de novo.
+        </Typography>
+        <Button variant="contained" onClick={() => window.location.reload()}>
+          Tentar de novo
+        </Button>
+      </Box>
+    </Box>
+  );
 }
 
 export function Abrindo() {
@@ -86,7 +123,7 @@ export function Abrindo() {
 }
 
 /** The signed-in shell of one user id: loads the account once and then follows `contaAtual`. */
-function ContaLogada({ user }: { user: User }) {
+function ContaLogada({ user, casas }: { user: User; casas: CasasConta }) {
   const [carga, setCarga] = useState(() => carregarConta(user));
   const conta = useFluxo<Conta | null>(
     (proximo, erro) => {
@@ -115,9 +152,9 @@ function ContaLogada({ user }: { user: User }) {
       />
     );
   }
-  if (atual?.tipo === 'dono') return <TelaDono />;
-  if (atual?.tipo === 'admin') return <TelaAdm />;
-  return <TelaInquilino />;
+  if (atual?.tipo === 'dono') return <casas.TelaDono />;
+  if (atual?.tipo === 'admin') return <casas.TelaAdm />;
+  return <casas.TelaInquilino />;
 }
 
 function mensagemDe(e: unknown): string {
@@ -141,7 +178,10 @@ function ErroCarga({ erro, aoTentar }: { erro: unknown; aoTentar: () => void }) 
 
 function EscolherLado({ aoEscolher }: { aoEscolher: (tipo: TipoConta) => Promise<void> }) {
   const { ocupado, rodar } = useOcupado();
-  const escolher = (tipo: TipoConta) => rodar(() => aoEscolher(tipo)).catch(() => avisar(FALHA_GERAL, { erro: true }));
+  const escolher = (tipo: TipoConta) =>
+    rodar(() => aoEscolher(tipo)).catch((e: unknown) =>
+      avisar(e instanceof ErroConta ? e.mensagem : FALHA_GERAL, { erro: true }),
+    );
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', p: 3 }}>
       <Centro max={460} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -276,9 +316,7 @@ function CartaoEntrar({ sobreOutra, motivo }: { sobreOutra: boolean; motivo?: st
     }
   }
 
-  const icone = (i: ReactNode) => ({
-    input: { startAdornment: <InputAdornment position="start">{i}</InputAdornment> },
-  });
+  const icone = (i: ReactNode) => <InputAdornment position="start">{i}</InputAdornment>;
 
   return (
     <Box
@@ -342,16 +380,17 @@ function CartaoEntrar({ sobreOutra, motivo }: { sobreOutra: boolean; motivo?: st
 
       {criando && (
         <>
-          <TextField
+          <CampoTexto
             label="Nome completo"
             value={nome}
             onChange={(e) => setNome(e.target.value)}
             error={!!errosCampos.nome}
             helperText={errosCampos.nome}
             autoComplete="name"
-            slotProps={{ ...icone(<Person />), htmlInput: { autoCapitalize: 'words' } }}
+            startAdornment={icone(<Person />)}
+            inputProps={{ autoCapitalize: 'words' }}
           />
-          <TextField
+          <CampoTexto
             label="WhatsApp com DDD"
             value={whats}
             onChange={(e) => setWhats(e.target.value.replace(/\D/g, ''))}
@@ -359,11 +398,12 @@ function CartaoEntrar({ sobreOutra, motivo }: { sobreOutra: boolean; motivo?: st
             helperText={errosCampos.whats}
             type="tel"
             autoComplete="tel"
-            slotProps={{ ...icone(<Chat />), htmlInput: { inputMode: 'numeric' } }}
+            startAdornment={icone(<Chat />)}
+            inputProps={{ inputMode: 'numeric' }}
           />
         </>
       )}
-      <TextField
+      <CampoTexto
         label="E-mail"
         value={email}
         onChange={(e) => setEmail(e.target.value)}
@@ -371,9 +411,10 @@ function CartaoEntrar({ sobreOutra, motivo }: { sobreOutra: boolean; motivo?: st
         helperText={errosCampos.email}
         type="email"
         autoComplete="email"
-        slotProps={{ ...icone(<Mail />), htmlInput: { inputMode: 'email' } }}
+        startAdornment={icone(<Mail />)}
+        inputProps={{ inputMode: 'email' }}
       />
-      <TextField
+      <CampoTexto
         label="Senha"
         value={senha}
         onChange={(e) => setSenha(e.target.value)}
@@ -381,26 +422,18 @@ function CartaoEntrar({ sobreOutra, motivo }: { sobreOutra: boolean; motivo?: st
         helperText={errosCampos.senha}
         type={verSenha ? 'text' : 'password'}
         autoComplete={criando ? 'new-password' : 'current-password'}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Lock />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  aria-label={verSenha ? 'Esconder senha' : 'Mostrar senha'}
-                  onClick={() => setVerSenha((v) => !v)}
-                >
-                  {verSenha ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        startAdornment={icone(<Lock />)}
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              edge="end"
+              aria-label={verSenha ? 'Esconder senha' : 'Mostrar senha'}
+              onClick={() => setVerSenha((v) => !v)}
+            >
+              {verSenha ? <VisibilityOff /> : <Visibility />}
+            </IconButton>
+          </InputAdornment>
+        }
       />
 
       {erro && (

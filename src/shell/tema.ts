@@ -56,13 +56,14 @@ export const temaApp = createTheme(
     components: {
       MuiButton: {
         defaultProps: { disableElevation: true },
-        styleOverrides: { root: rotuloBotao, text: { fontWeight: 700 } },
+        styleOverrides: { root: rotuloBotao, text: { fontWeight: 700 }, outlined: { borderColor: cores.contorno } },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: cores.borda } } },
       MuiAppBar: { defaultProps: { elevation: 0 } },
       MuiOutlinedInput: {
         styleOverrides: {
           root: { borderRadius: 12 },
+          notchedOutline: { borderColor: cores.contorno },
           input: { '&::placeholder': { color: cores.dica, opacity: 1 } },
         },
       },

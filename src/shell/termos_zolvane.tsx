@@ -1,65 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { config } from '../platform/config';
-import { useFechar } from '../platform/ui/camada';
-import { Centro } from '../platform/ui/layout';
 import { abrir } from '../platform/ui/pilha';
-import { cores, gradienteMarca, TC } from './tema';
-import { politicaPrivacidade, termosDeUso, VERSAO_DOCUMENTOS, type Operador } from './termos_textos';
+import { preguicosa } from '../platform/ui/preguicosa';
+import { cores } from './tema';
 
-// A deployment that left a setting out shows that it is missing instead of a sentence with a hole.
-const ajuste = (v: string) => v.trim() || '(a informar)';
-
-const operador: Operador = {
-  nome: ajuste(config.operadorNome),
-  cnpj: ajuste(config.operadorCnpj),
-  site: ajuste(config.operadorSite),
-  email: ajuste(config.suporteEmail),
-  whats: ajuste(config.suporteWhats),
-  paginaExclusao: ajuste(config.paginaExclusao),
-};
-
-export function TelaDocumentoLegal({ privacidade }: { privacidade: boolean }) {
-  const fechar = useFechar();
-  const documento = privacidade ? politicaPrivacidade(operador) : termosDeUso(operador);
-  return (
-    <Box sx={{ minHeight: '100%', bgcolor: cores.fundo }}>
-      <AppBar position="sticky" sx={{ background: gradienteMarca, color: '#FFFFFF' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => fechar()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800 }}>
-            {documento.titulo}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Centro max={720} sx={{ px: 2, py: 2.5 }}>
-        <Typography variant="caption" component="p" sx={{ textAlign: 'center', color: cores.textoSuave, mb: 2 }}>
-          {VERSAO_DOCUMENTOS}
-        </Typography>
-        {documento.secoes.map((s) => (
-          <Box key={s.titulo} component="section" sx={{ ...TC.cartao({ raio: 20 }), p: 2.25, mb: 1.5 }}>
-            <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, mb: 1 }}>
-              {s.titulo}
-            </Typography>
-            <Typography
-              data-selecionavel
-              sx={{ whiteSpace: 'pre-line', userSelect: 'text', fontSize: 14.5, lineHeight: 1.55 }}
-            >
-              {s.texto.trim()}
-            </Typography>
-          </Box>
-        ))}
-      </Centro>
-    </Box>
-  );
-}
+const TelaDocumentoLegal = preguicosa(() => import('./tela_documento_legal').then((m) => m.TelaDocumentoLegal));
 
 function LinkDocumento({ privacidade, children }: { privacidade: boolean; children: string }) {
   return (

@@ -226,7 +226,7 @@ describe.each(driversDoBanco)('banco ($nome)', (driver) => {
     });
   });
 
-  it('count e sum (só números somam)', async () => {
+  it('count e sum (só números somam; com sum, quem não tem o campo fica fora da contagem)', async () => {
     const col = collection('pagamentos');
     await setDoc(doc(col, '1'), { tipo: 'a', valor: 10 });
     await setDoc(doc(col, '2'), { tipo: 'a', valor: 2.5 });
@@ -239,7 +239,7 @@ describe.each(driversDoBanco)('banco ($nome)', (driver) => {
       total: sum('valor'),
       n: count(),
     });
-    expect(agregado.data()).toEqual({ total: 12.5, n: 4 });
+    expect(agregado.data()).toEqual({ total: 12.5, n: 3 });
   });
 
   it('ouvintes: cada um recebe o seu, e nada chega depois de parar', async () => {

@@ -1,8 +1,8 @@
 /**
  * The contract suite's driver for Firebase's own Firestore emulator, active when FIRESTORE_EMULATOR_HOST
- * names one. That emulator downloads its runtime on first start, which this project's machines cannot
- * do, so here the database cases run on the local backend only; wherever the emulator runs, the same
- * cases hold the Firebase adapter to it.
+ * names one (scripts/emulador_firestore.sh starts it). The suite is about the database's behaviour,
+ * not its access rules (the table of cases in regras.casos.ts is), so it acts with the emulator's
+ * "owner" token, which passes every rule.
  */
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
@@ -27,7 +27,7 @@ function criarDriver(endereco: string): DriverContrato {
       app = initializeApp({ apiKey: 'chave-demo', projectId: PROJETO, appId: '1:0:web:0' }, `banco-${++apps}`);
       const db = getFirestore(app);
       const { host, porta } = hostEPorta(endereco);
-      connectFirestoreEmulator(db, host, porta);
+      connectFirestoreEmulator(db, host, porta, { mockUserToken: 'owner' });
       usarBanco(new BancoFirebase(db));
     },
   };

@@ -50,7 +50,8 @@ export const driverLocal: DriverContrato = {
   },
 };
 
-export const driversDoBanco: DriverContrato[] = driverFirestore ? [driverLocal, driverFirestore] : [driverLocal];
+/** Likewise with the Firestore emulator configured (scripts/emulador_firestore.sh). */
+export const driversDoBanco: DriverContrato[] = driverFirestore ? [driverFirestore] : [driverLocal];
 export const driversDoStorage: DriverContrato[] = [driverLocal];
 export const driversDeFuncoes: DriverContrato[] = [driverLocal];
 /**

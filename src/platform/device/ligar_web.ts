@@ -34,3 +34,10 @@ export function ligarDispositivoWeb(): void {
   usarNotificacoesLocais(criarNotificacoesLocaisWeb());
   usarLinkEntrada(criarLinkEntradaWeb());
 }
+
+/** In the Android app, the link that opened it and the later ones come from the system instead. */
+export async function ligarLinksNativos(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { criarLinkEntradaCapacitor } = await import('./capacitor/link_entrada');
+  usarLinkEntrada(await criarLinkEntradaCapacitor());
+}

@@ -9,6 +9,13 @@ import type { ErroPlataforma } from '../erros';
 /** A session token issued at sign-in; null when nobody is signed in. */
 export type Sessao = string | null;
 
+/**
+ * Who acts with backend rights (the stand-ins, the demo seed) instead of a session: passes every
+ * access rule. A value of this process, so nothing arriving over the wire can name it.
+ */
+export const BACKEND: unique symbol = Symbol('backend');
+export type Chamador = Sessao | typeof BACKEND;
+
 /** What a live stream pushes: a fresh answer, or an error after which the stream is closed. */
 export type EventoOuvinte =
   | { readonly tipo: 'dados'; readonly valor: unknown }
@@ -26,10 +33,10 @@ export interface Cofre {
 
 export interface NucleoApi {
   /** One request/response operation ("db.commit", "auth.entrar", "storage.listar", "fn.chamar", …). */
-  executar(op: string, args: unknown, sessao: Sessao): Promise<unknown>;
+  executar(op: string, args: unknown, sessao: Chamador): Promise<unknown>;
   /** A live stream of a document or query target; the first event comes at once. */
-  ouvir(alvo: unknown, sessao: Sessao, evento: (e: EventoOuvinte) => void): () => void;
-  gravarArquivo(caminho: string, bytes: Uint8Array, contentType: string, sessao: Sessao): Promise<void>;
+  ouvir(alvo: unknown, sessao: Chamador, evento: (e: EventoOuvinte) => void): () => void;
+  gravarArquivo(caminho: string, bytes: Uint8Array, contentType: string, sessao: Chamador): Promise<void>;
   /** The bytes behind a download address (path + its download token), or null. */
   lerArquivoPublico(caminho: string, token: string): { bytes: Uint8Array; contentType: string } | null;
   /** Each committed change, for the journal. */

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { useFechar } from './camada';
 import { abrir, fechar, PilhaPaginas, substituir, voltarAoInicio } from './pilha';
+import { preguicosa } from './preguicosa';
 
 function Inicio() {
   const [n, setN] = useState(0);
@@ -121,5 +122,26 @@ describe('pilha de páginas', () => {
     });
     await waitFor(() => expect(window.history.state).toEqual({ zolvaneCamada: true }));
     expect(window.history.length).toBeLessThanOrEqual(antes + 1);
+  });
+
+  it('a page whose code arrives later shows a spinner first; one whose code fails offers the way back', async () => {
+    montar();
+    let chegar!: () => void;
+    const Tarde = preguicosa(() => new Promise<typeof Pagina>((ok) => (chegar = () => ok(Pagina))));
+    act(() => void abrir(<Tarde nome="tarde" />));
+    expect(screen.getByRole('progressbar', { name: 'Abrindo a tela' })).toBeInTheDocument();
+    await act(async () => chegar());
+    expect(await screen.findByRole('button', { name: 'tarde' })).toBeInTheDocument();
+    act(() => fechar());
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Quebrada = preguicosa<{ nome: string }>(() => Promise.reject(new Error('sem rede')));
+    let aberta!: Promise<unknown>;
+    act(() => {
+      aberta = abrir(<Quebrada nome="quebrada" />);
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Voltar' }));
+    expect(await aberta).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'início 0' })).toBeInTheDocument();
   });
 });

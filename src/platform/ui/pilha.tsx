@@ -1,6 +1,10 @@
-import { memo, type ReactNode } from 'react';
+import { memo, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { ContextoFechar, criarCamada, type Camada, type Fechar } from './camada';
+import { LimiteErro } from './limite_erro';
 import { useValor } from './useValor';
 import { criarValor } from './valor';
 
@@ -108,7 +112,34 @@ const CamadaPagina = memo(function CamadaPagina({ entrada, coberta }: { entrada:
         visibility: coberta ? 'hidden' : undefined,
       }}
     >
-      <ContextoFechar.Provider value={entrada.fechar}>{conteudo}</ContextoFechar.Provider>
+      <ContextoFechar.Provider value={entrada.fechar}>
+        <LimiteErro falha={<PaginaFalhou fechar={entrada.fechar} />}>
+          <Suspense fallback={<PaginaChegando />}>{conteudo}</Suspense>
+        </LimiteErro>
+      </ContextoFechar.Provider>
     </Box>
   );
 });
+
+/** While a page's code is still arriving. */
+function PaginaChegando() {
+  return (
+    <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Abrindo a tela" />
+    </Box>
+  );
+}
+
+/** A page whose code did not arrive (no connection) or that failed to draw. */
+function PaginaFalhou({ fechar }: { fechar: Fechar }) {
+  return (
+    <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', p: 3 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+        <Typography>Não deu pra abrir essa tela agora. Confere a internet e tenta de novo.</Typography>
+        <Button variant="contained" onClick={() => fechar()}>
+          Voltar
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -32,6 +32,8 @@ export interface DispositivoTeste {
   resultadoCompartilhar: ResultadoCompartilhar;
   /** The start address's query ("?imovel=abc"), read by the first `queryDeEntrada`. */
   linkEntrada: string;
+  /** Brings a later link to the running app, as the Android system does. */
+  abrirLink(query: string): void;
 }
 
 /** Binds every device service to new in-memory doubles; call it before each test. */
@@ -48,7 +50,11 @@ export function ligarDispositivoTeste(): DispositivoTeste {
     compartilhados: [],
     resultadoCompartilhar: 'compartilhado',
     linkEntrada: '',
+    abrirLink: (query) => {
+      for (const fn of [...ouvintesLink]) fn(query);
+    },
   };
+  const ouvintesLink = new Set<(query: string) => void>();
   usarPreferencias(d.preferencias);
   usarHttp(d.http);
   usarSeletor(d.seletor);
@@ -72,6 +78,12 @@ export function ligarDispositivoTeste(): DispositivoTeste {
       return d.resultadoCompartilhar;
     },
   });
-  usarLinkEntrada({ query: () => d.linkEntrada });
+  usarLinkEntrada({
+    query: () => d.linkEntrada,
+    ouvir: (fn) => {
+      ouvintesLink.add(fn);
+      return () => ouvintesLink.delete(fn);
+    },
+  });
   return d;
 }

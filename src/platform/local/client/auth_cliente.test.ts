@@ -26,7 +26,44 @@ async function clienteComSessao() {
   return { persistencia, primeiro, user };
 }
 
+/** One browser's storage seen by two tabs: a write reaches the other tabs' listeners only. */
+function armazenamentoDoNavegador() {
+  let valor: string | null = null;
+  const abas: Array<(v: string | null) => void> = [];
+  return () => {
+    let minha: ((v: string | null) => void) | null = null;
+    return {
+      ler: () => valor,
+      gravar: (v: string | null) => {
+        if (v === valor) return;
+        valor = v;
+        for (const fn of abas) if (fn !== minha) fn(v);
+      },
+      ouvir: (fn: (v: string | null) => void) => {
+        minha = fn;
+        abas.push(fn);
+        return () => abas.splice(abas.indexOf(fn), 1);
+      },
+    };
+  };
+}
+
 describe('AuthCliente', () => {
+  it('duas abas do mesmo navegador seguem a entrada e a saída uma da outra', async () => {
+    const novaAba = armazenamentoDoNavegador();
+    const a = new AuthCliente(new TransporteEmProcesso(nucleoDeTeste()), novaAba());
+    const b = new AuthCliente(new TransporteEmProcesso(nucleoDeTeste()), novaAba());
+    const estadosB = gravador<User | null>();
+    b.onAuthStateChanged(estadosB.anotar);
+    await estadosB.esperar((u) => u === null);
+    const { user } = await a.createUserWithEmailAndPassword('ana@exemplo.com', 'segredo-1');
+    expect((await estadosB.esperar((u) => u !== null))?.uid).toBe(user.uid);
+    expect(b.sessao()).toBe(a.sessao());
+    await b.signOut();
+    expect(a.usuarioAtual()).toBeNull();
+    expect(a.sessao()).toBeNull();
+  });
+
   it('restaura a sessão guardada: o usuário é conhecido de saída e o primeiro aviso já o traz', async () => {
     const { persistencia, user } = await clienteComSessao();
     const outro = new AuthCliente(new TransporteEmProcesso(nucleoDeTeste()), persistencia);

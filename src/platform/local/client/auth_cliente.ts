@@ -13,6 +13,8 @@ import type { Entrada, UsuarioFio } from '../core/contas';
 export interface PersistenciaSessao {
   ler(): string | null;
   gravar(valor: string | null): void;
+  /** Calls `fn` with the new value when another tab of this browser changes it. */
+  ouvir?(fn: (valor: string | null) => void): () => void;
 }
 
 export function persistenciaNaMemoria(): PersistenciaSessao {
@@ -29,6 +31,14 @@ export function persistenciaLocalStorage(chave = 'zolvane.sessao'): Persistencia
   return {
     ler: () => localStorage.getItem(chave),
     gravar: (v) => (v === null ? localStorage.removeItem(chave) : localStorage.setItem(chave, v)),
+    // The storage event reaches only the other tabs, never the one that wrote.
+    ouvir: (fn) => {
+      const aoMudar = (e: StorageEvent) => {
+        if (e.storageArea === localStorage && (e.key === chave || e.key === null)) fn(localStorage.getItem(chave));
+      };
+      window.addEventListener('storage', aoMudar);
+      return () => window.removeEventListener('storage', aoMudar);
+    },
   };
 }
 
@@ -93,6 +103,12 @@ export class AuthCliente implements ImplAuth {
       this.ultimoUid = g.usuario.uid;
       void this.conferirSessao();
     }
+    // Another tab signed in or out: follow it, as Firebase's local persistence does.
+    persistencia.ouvir?.((valor) => {
+      const outro = valor === null ? null : lerGuardado({ ler: () => valor, gravar: () => {} });
+      if ((outro?.sessao ?? null) === this.token) return;
+      this.definir(outro && { sessao: outro.sessao, usuario: outro.usuario });
+    });
   }
 
   /** The session token every request of this client carries. */

@@ -4,7 +4,7 @@
  * on a later turn of the event loop, as over a network.
  */
 import { ErroPlataforma } from '../../erros';
-import type { EventoOuvinte, NucleoApi, Sessao, Transporte } from '../protocolo';
+import { BACKEND, type Chamador, type EventoOuvinte, type NucleoApi, type Sessao, type Transporte } from '../protocolo';
 
 // Taken at load, so tests that fake the timers still get their answers.
 const setTimeoutReal = globalThis.setTimeout.bind(globalThis);
@@ -19,14 +19,26 @@ function erroDoFio(e: unknown): ErroPlataforma {
 
 export const BASE_ARQUIVOS_EM_PROCESSO = 'http://arquivos.local.test/o/';
 
+export interface OpcoesEmProcesso {
+  /** Data, files and functions with backend rights, as the local server's loopback path gives them. */
+  readonly comoBackend?: boolean;
+}
+
 export class TransporteEmProcesso implements Transporte {
-  constructor(private readonly nucleo: NucleoApi) {}
+  constructor(
+    private readonly nucleo: NucleoApi,
+    private readonly opcoes: OpcoesEmProcesso = {},
+  ) {}
+
+  private quem(op: string, sessao: Sessao): Chamador {
+    return this.opcoes.comoBackend && !op.startsWith('auth.') ? BACKEND : sessao;
+  }
 
   async pedir(op: string, args: unknown, sessao: Sessao): Promise<unknown> {
     const pedido = viaJson(args);
     await depois();
     try {
-      const resposta = viaJson(await this.nucleo.executar(op, pedido, sessao));
+      const resposta = viaJson(await this.nucleo.executar(op, pedido, this.quem(op, sessao)));
       await depois();
       return resposta ?? null;
     } catch (e) {
@@ -37,7 +49,7 @@ export class TransporteEmProcesso implements Transporte {
 
   ouvir(alvo: unknown, sessao: Sessao, evento: (e: EventoOuvinte) => void): () => void {
     let ativo = true;
-    const parar = this.nucleo.ouvir(viaJson(alvo), sessao, (e) => {
+    const parar = this.nucleo.ouvir(viaJson(alvo), this.quem('db.ouvir', sessao), (e) => {
       const copia = viaJson(e);
       setTimeoutReal(() => {
         if (ativo) evento(copia);
@@ -53,7 +65,7 @@ export class TransporteEmProcesso implements Transporte {
     const copia = bytes.slice();
     await depois();
     try {
-      await this.nucleo.gravarArquivo(caminho, copia, contentType, sessao);
+      await this.nucleo.gravarArquivo(caminho, copia, contentType, this.quem('storage.enviar', sessao));
     } catch (e) {
       throw erroDoFio(e);
     } finally {

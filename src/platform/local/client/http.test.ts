@@ -100,16 +100,18 @@ describe('transporte HTTP do backend local', () => {
     expect(e.eventos).toHaveLength(1);
   });
 
-  it('envia arquivos e os serve no endereço de download, que volta ao caminho', async () => {
+  it('envia arquivos e os serve no endereço de download (sem a origem), que volta ao caminho', async () => {
     const bytes = new TextEncoder().encode('foto de mentira');
     await t.enviarArquivo('imoveis/a/capa.jpg', bytes, 'image/jpeg', null);
     const { token } = (await t.pedir('storage.url', { caminho: 'imoveis/a/capa.jpg' }, null)) as { token: string };
     const url = t.urlDeArquivo('imoveis/a/capa.jpg', token);
 
-    const r = await fetch(url);
+    expect(url.startsWith('/__zolvane/arquivos/')).toBe(true);
+    const r = await fetch(srv.origem + url);
     expect(r.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await r.arrayBuffer())).toEqual(bytes);
     expect(t.caminhoDoUrl(url)).toBe('imoveis/a/capa.jpg');
+    expect(t.caminhoDoUrl(srv.origem + url)).toBe('imoveis/a/capa.jpg');
   });
 
   it.each([

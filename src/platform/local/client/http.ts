@@ -17,6 +17,12 @@ export interface OpcoesHttp {
   readonly prefixo?: string;
   /** Origin of the server; the page's own by default. */
   readonly origem?: string;
+  /**
+   * Data, files and functions with backend rights, through the server's loopback-only path (the
+   * demo seed and other programs on this machine; a browser is refused there). Accounts and live
+   * streams stay the signed-in user's.
+   */
+  readonly comoBackend?: boolean;
 }
 
 interface Escuta {
@@ -152,7 +158,10 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
 
   return {
     async pedir(op, args, sessao) {
-      const r = (await postar('op', { op, args }, sessao)) as { valor?: unknown } | null;
+      const backend = opcoes.comoBackend && !op.startsWith('auth.');
+      const r = (await postar(backend ? 'servidor/op' : 'op', { op, args }, backend ? null : sessao)) as {
+        valor?: unknown;
+      } | null;
       return r?.valor ?? null;
     },
 
@@ -180,26 +189,30 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
     },
 
     async enviarArquivo(caminho, bytes, contentType, sessao) {
-      await buscar(`${raiz}arquivos/${encodeURIComponent(caminho)}`, {
+      const rota = opcoes.comoBackend ? 'servidor/arquivos/' : 'arquivos/';
+      await buscar(`${raiz}${rota}${encodeURIComponent(caminho)}`, {
         method: 'POST',
-        headers: cabecalhos(sessao, contentType || 'application/octet-stream'),
+        headers: cabecalhos(opcoes.comoBackend ? null : sessao, contentType || 'application/octet-stream'),
         body: bytes as Uint8Array<ArrayBuffer>,
       });
     },
 
+    // Without the origin: the address is stored in listings, and the same server answers at
+    // 127.0.0.1, localhost and a LAN address alike (a phone on the network opens the app by the last).
     urlDeArquivo(caminho, token) {
-      return `${raiz}arquivos/${encodeURIComponent(caminho)}?token=${encodeURIComponent(token)}`;
+      return `${prefixo}arquivos/${encodeURIComponent(caminho)}?token=${encodeURIComponent(token)}`;
     },
 
     caminhoDoUrl(url) {
       let u: URL;
+      const aqui = origem || 'http://localhost';
       try {
-        u = new URL(url);
+        u = new URL(url, aqui);
       } catch {
         return null;
       }
       const base = `${prefixo}arquivos/`;
-      if (u.origin !== origem || !u.pathname.startsWith(base)) return null;
+      if (u.origin !== new URL(aqui).origin || !u.pathname.startsWith(base)) return null;
       let caminho: string;
       try {
         caminho = decodeURIComponent(u.pathname.slice(base.length));

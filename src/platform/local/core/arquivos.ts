@@ -84,6 +84,10 @@ export class Arquivos {
     return meta;
   }
 
+  metaSeHouver(caminho: string): MetaArquivo | null {
+    return this.metas.get(caminho) ?? null;
+  }
+
   /** Throws "object-not-found" when there is nothing at the path. */
   meta(caminho: string): MetaArquivo {
     const m = this.metas.get(caminho);

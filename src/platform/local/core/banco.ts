@@ -30,6 +30,8 @@ export interface Alteracao {
   readonly path: string;
   readonly antes: Dados | null;
   readonly depois: Dados | null;
+  /** An update of a document that is not there: refused by `conferir` after the access check. */
+  readonly semDocumento?: boolean;
 }
 
 export interface Preparo {
@@ -74,8 +76,13 @@ export class Banco {
     return avaliarConsulta(c, docs as Array<DocLido & { dados: Dados }>);
   }
 
+  /**
+   * As Firestore aggregates: a request that sums a field leaves out, for all its aggregates, the
+   * documents that lack that field (the count beside a sum counts only the others).
+   */
   agregar(c: Consulta, agregados: Record<string, Agregado>): Record<string, number> {
-    const docs = this.consultar(c);
+    const somados = Object.values(agregados).flatMap((a) => (a.tipo === 'sum' ? [a.campo] : []));
+    const docs = this.consultar(c).filter((d) => somados.every((campo) => lerCampo(d.dados!, campo) !== undefined));
     const saida: Record<string, number> = {};
     for (const [k, a] of Object.entries(agregados)) {
       saida[k] =
@@ -90,27 +97,46 @@ export class Banco {
   }
 
   /**
-   * Works out a commit without touching the store: every write is checked first, so a failing one
-   * leaves nothing behind. Throws "aborted" when a read version changed, "not-found" for an update
-   * of a missing document.
+   * Works out a commit without touching the store, so a failing one leaves nothing behind. What the
+   * commit may not do for reasons of state (a changed read, a missing document) is left to
+   * `conferir`, to be told only after the access check.
    */
-  preparar(escritas: readonly Escrita[], leituras: ReadonlyArray<{ path: string; versao: number }> = []): Preparo {
+  preparar(escritas: readonly Escrita[]): Preparo {
+    const agora = this.relogio();
+    const carimbo = Timestamp.fromMillis(agora);
+    const antes = new Map<string, Dados | null>();
+    const depois = new Map<string, Dados | null>();
+    const semDocumento = new Set<string>();
+    for (const e of escritas) {
+      const path = e.ref.path;
+      if (!antes.has(path)) antes.set(path, this.guardado(path)?.dados ?? null);
+      let atual = depois.has(path) ? depois.get(path)! : antes.get(path)!;
+      if (e.tipo === 'update' && atual === null) {
+        semDocumento.add(path);
+        atual = {};
+      }
+      depois.set(path, aplicarEscrita(atual, e, carimbo));
+    }
+    return {
+      agora,
+      alteracoes: [...depois].map(([path, d]) => ({
+        path,
+        antes: antes.get(path)!,
+        depois: d,
+        ...(semDocumento.has(path) ? { semDocumento: true } : {}),
+      })),
+    };
+  }
+
+  /** Throws "aborted" when a read version changed, "not-found" for an update of a missing document. */
+  conferir(p: Preparo, leituras: ReadonlyArray<{ path: string; versao: number }> = []): void {
     for (const l of leituras) {
       if (this.ler(l.path).versao !== l.versao) {
         throw new ErroPlataforma('aborted', `O documento ${l.path} mudou durante a transação.`);
       }
     }
-    const agora = this.relogio();
-    const carimbo = Timestamp.fromMillis(agora);
-    const antes = new Map<string, Dados | null>();
-    const depois = new Map<string, Dados | null>();
-    for (const e of escritas) {
-      const path = e.ref.path;
-      if (!antes.has(path)) antes.set(path, this.guardado(path)?.dados ?? null);
-      const atual = depois.has(path) ? depois.get(path)! : antes.get(path)!;
-      depois.set(path, aplicarEscrita(atual, e, carimbo));
-    }
-    return { agora, alteracoes: [...depois].map(([path, d]) => ({ path, antes: antes.get(path)!, depois: d })) };
+    const faltando = p.alteracoes.find((a) => a.semDocumento);
+    if (faltando) throw new ErroPlataforma('not-found', `Documento não encontrado para atualizar: ${faltando.path}`);
   }
 
   /** Stores a prepared commit, journals it and tells the listeners. Answers the documents as written. */
@@ -137,7 +163,9 @@ export class Banco {
   }
 
   commit(escritas: readonly Escrita[], leituras?: ReadonlyArray<{ path: string; versao: number }>): DocLido[] {
-    return this.aplicar(this.preparar(escritas, leituras));
+    const p = this.preparar(escritas);
+    this.conferir(p, leituras);
+    return this.aplicar(p);
   }
 
   /** Applies a journalled commit; also the only place the store changes. */

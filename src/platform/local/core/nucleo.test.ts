@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentReference, serverTimestamp, type Escrita } from '../../database';
-import type { EventoOuvinte } from '../protocolo';
+import { BACKEND, type EventoOuvinte } from '../protocolo';
 import { CofreNaMemoria } from './arquivos';
 import { codificarEscrita } from './fio';
 import { Nucleo, type Autorizar, type OpcoesNucleo } from './nucleo';
@@ -118,15 +118,60 @@ describe('Nucleo', () => {
       expect(await falhaCom(agir(nucleo))).toBe(codigo);
     });
 
-    it('um documento recusado fecha a escuta de uma consulta com erro', async () => {
+    it('uma consulta é julgada pelas restrições, uma vez e antes de responder, mesmo sem resultado', async () => {
       const { nucleo } = novoNucleo();
-      nucleo.autorizar = (_, op, caminho) => op !== 'listar' || caminho !== 'c/segredo';
+      const vistos: unknown[] = [];
+      nucleo.autorizar = (_, op, caminho, dados) => {
+        vistos.push([op, caminho, dados]);
+        return op !== 'listar';
+      };
+      const consulta = { colecao: 'c', restricoes: [{ tipo: 'where', campo: ['dono'], op: '==', valor: 'ana' }] };
       const eventos: EventoOuvinte[] = [];
-      nucleo.ouvir({ tipo: 'consulta', consulta: { colecao: 'c', restricoes: [] } }, null, (e) => eventos.push(e));
-      await gravar(nucleo, [{ tipo: 'set', ref: ref('c/segredo'), dados: {}, merge: false }]);
-      await gravar(nucleo, [{ tipo: 'set', ref: ref('c/outro'), dados: {}, merge: false }]);
-      expect(eventos.map((e) => e.tipo)).toEqual(['dados', 'erro']);
-      expect(eventos[1]).toMatchObject({ code: 'permission-denied' });
+      nucleo.ouvir({ tipo: 'consulta', consulta }, null, (e) => eventos.push(e));
+      expect(eventos).toEqual([expect.objectContaining({ tipo: 'erro', code: 'permission-denied' })]);
+      expect(await falhaCom(nucleo.executar('db.consultar', { consulta }, null))).toBe('permission-denied');
+      expect(vistos[0]).toEqual([
+        'listar',
+        'c',
+        { colecao: 'c', restricoes: [{ tipo: 'where', campo: ['dono'], op: '==', valor: 'ana' }] },
+      ]);
+    });
+
+    it.each<[string, (n: Nucleo) => Promise<unknown>, string]>([
+      [
+        'uma leitura da transação que mudou',
+        (n) =>
+          gravar(n, [{ tipo: 'set', ref: ref('d/1'), dados: {}, merge: false }], null, [{ path: 'c/1', versao: 0 }]),
+        'permission-denied',
+      ],
+      [
+        'a atualização de um documento que não existe',
+        (n) => gravar(n, [{ tipo: 'update', ref: ref('c/nada'), campos: [[['n'], 1]] }]),
+        'permission-denied',
+      ],
+      [
+        'os metadados de um arquivo que não existe',
+        (n) => n.executar('storage.meta', { caminho: 'c/nada' }, null),
+        'unauthorized',
+      ],
+    ])('nada responde antes da regra: %s', async (_, agir, codigo) => {
+      const { nucleo } = novoNucleo();
+      const escrita: Escrita = { tipo: 'set', ref: ref('c/1'), dados: { n: 1 }, merge: false };
+      await nucleo.executar('db.gravar', { escritas: [codificarEscrita(escrita)] }, BACKEND);
+      nucleo.autorizar = (_u, _op, caminho) => !caminho.startsWith('c');
+      expect(await falhaCom(agir(nucleo))).toBe(codigo);
+    });
+
+    it('com direitos de backend nenhuma regra se aplica, e contas seguem pedindo sessão', async () => {
+      const { nucleo } = novoNucleo({ autorizar: () => false });
+      await nucleo.executar(
+        'db.gravar',
+        { escritas: [codificarEscrita({ tipo: 'set', ref: ref('c/1'), dados: { n: 1 }, merge: false })] },
+        BACKEND,
+      );
+      expect(await nucleo.executar('db.ler', { path: 'c/1' }, BACKEND)).toMatchObject({ existe: true });
+      expect(await falhaCom(nucleo.executar('db.ler', { path: 'c/1' }, null))).toBe('permission-denied');
+      expect(await falhaCom(nucleo.executar('auth.sair', {}, BACKEND))).toBe('permission-denied');
     });
   });
 

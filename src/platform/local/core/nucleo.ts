@@ -5,7 +5,7 @@
  */
 import { ErroPlataforma } from '../../erros';
 import { novoId } from '../../database';
-import type { Cofre, EventoOuvinte, NucleoApi, Sessao } from '../protocolo';
+import { BACKEND, type Chamador, type Cofre, type EventoOuvinte, type NucleoApi, type Sessao } from '../protocolo';
 import {
   Arquivos,
   caminhoDeArquivo,
@@ -16,6 +16,7 @@ import {
   type MudancaArquivos,
 } from './arquivos';
 import { Banco, type Alteracao, type MudancaBanco } from './banco';
+import type { Dados } from '../../database';
 import {
   Contas,
   ehMudancaContas,
@@ -35,6 +36,7 @@ import {
   type DocLido,
 } from './fio';
 import { Funcoes, type Funcao } from './funcoes';
+import type { Consulta } from './consulta';
 import { CUSTO_PADRAO, type CustoSenha } from './senhas';
 import { ehMapa } from './valores';
 
@@ -51,12 +53,27 @@ export type Operacao =
   | 'chamar';
 
 /**
- * The access rule. `dados` by operation: ler/listar the stored document (null when missing; a query
- * is checked document by document, and one refusal refuses it whole, as Firestore rules are not
- * filters); criar/atualizar/apagar `{ antes, depois }`; enviarArquivo `{ contentType, tamanho }`;
- * lerArquivo/apagarArquivo the file's metadata; listarArquivos null; chamar the call's data.
+ * The access rule, asked before anything about the target is answered. `dados` by operation: ler the
+ * stored document (null when missing); listar the query itself, `caminho` being its collection (a
+ * query is allowed or refused on its constraints, as Firestore rules are, never by what it returns);
+ * criar/atualizar/apagar `{ antes, depois }`; enviarArquivo `{ contentType, tamanho }`;
+ * lerArquivo/apagarArquivo the file's metadata (null when missing); listarArquivos null; chamar the
+ * call's data.
  */
-export type Autorizar = (usuario: UsuarioFio | null, operacao: Operacao, caminho: string, dados: unknown) => boolean;
+export type Autorizar = (
+  usuario: UsuarioFio | null,
+  operacao: Operacao,
+  caminho: string,
+  dados: unknown,
+  contexto: ContextoAcesso,
+) => boolean;
+
+export interface ContextoAcesso {
+  /** The request's time (what a server timestamp in it becomes), in milliseconds. */
+  readonly agora: number;
+  /** A stored document as it is before the request; null when missing. */
+  readonly ler: (path: string) => Dados | null;
+}
 
 export type MudancaNucleo = MudancaBanco | MudancaContas | MudancaArquivos;
 
@@ -70,9 +87,15 @@ export interface OpcoesNucleo {
   readonly autorizar?: Autorizar;
 }
 
-type Manipulador = (args: Record<string, unknown>, sessao: Sessao) => unknown;
+type Manipulador = (args: Record<string, unknown>, sessao: Chamador) => unknown;
 
 const MAXIMO_ESCRITAS = 500;
+
+// Backend rights are for data, files and functions; accounts are always someone's.
+function sessaoDe(s: Chamador): Sessao {
+  if (s === BACKEND) throw new ErroPlataforma('permission-denied', 'Operação de conta sem sessão.');
+  return s;
+}
 
 function negado(caminho: string): ErroPlataforma {
   return new ErroPlataforma('permission-denied', `Sem permissão: ${caminho}`);
@@ -107,11 +130,12 @@ export class Nucleo implements NucleoApi {
   /** Replace to enforce access rules; allows everything by default. */
   autorizar: Autorizar;
 
+  private readonly relogio: () => number;
   private readonly ouvintesDeMudanca = new Set<(m: MudancaNucleo) => void>();
   private readonly ops: Record<string, Manipulador>;
 
   constructor(opcoes: OpcoesNucleo = {}) {
-    const relogio = opcoes.relogio ?? Date.now;
+    const relogio = (this.relogio = opcoes.relogio ?? Date.now);
     const gerarId = opcoes.gerarId ?? novoId;
     const emitir = (m: MudancaNucleo) => {
       for (const fn of [...this.ouvintesDeMudanca]) fn(m);
@@ -123,27 +147,35 @@ export class Nucleo implements NucleoApi {
     this.ops = this.operacoes();
   }
 
-  private usuario(sessao: Sessao): UsuarioFio | null {
-    return this.contas.usuarioDaSessao(sessao);
+  private usuario(sessao: Chamador): UsuarioFio | null {
+    return sessao === BACKEND ? null : this.contas.usuarioDaSessao(sessao);
   }
 
-  private exigir(sessao: Sessao, operacao: Operacao, caminho: string, dados: unknown, erro = negado): void {
-    if (!this.autorizar(this.usuario(sessao), operacao, caminho, dados)) throw erro(caminho);
+  private exigir(
+    sessao: Chamador,
+    operacao: Operacao,
+    caminho: string,
+    dados: unknown,
+    erro = negado,
+    agora = this.relogio(),
+  ): void {
+    if (sessao === BACKEND) return;
+    const contexto: ContextoAcesso = { agora, ler: (path) => this.banco.ler(path).dados };
+    if (!this.autorizar(this.usuario(sessao), operacao, caminho, dados, contexto)) throw erro(caminho);
   }
 
-  private lerDoc(path: string, sessao: Sessao): DocLido {
+  private lerDoc(path: string, sessao: Chamador): DocLido {
     const d = this.banco.ler(path);
     this.exigir(sessao, 'ler', path, d.dados);
     return d;
   }
 
-  private consultar(consulta: unknown, sessao: Sessao): DocLido[] {
-    const docs = this.banco.consultar(decodificarConsulta(consulta));
-    for (const d of docs) this.exigir(sessao, 'listar', d.path, d.dados);
-    return docs;
+  private autorizarConsulta(c: Consulta, sessao: Chamador): Consulta {
+    this.exigir(sessao, 'listar', c.colecao, c);
+    return c;
   }
 
-  private gravar(args: Record<string, unknown>, sessao: Sessao) {
+  private gravar(args: Record<string, unknown>, sessao: Chamador) {
     if (!Array.isArray(args.escritas) || args.escritas.length > MAXIMO_ESCRITAS) {
       throw new ErroPlataforma('invalid-argument', `Um lote leva de 0 a ${MAXIMO_ESCRITAS} escritas.`);
     }
@@ -154,29 +186,37 @@ export class Nucleo implements NucleoApi {
           return { path: caminhoDeDocumento(l.path), versao: l.versao };
         })
       : [];
-    const preparo = this.banco.preparar(args.escritas.map(decodificarEscrita), leituras);
-    for (const a of preparo.alteracoes)
-      this.exigir(sessao, operacaoDe(a), a.path, { antes: a.antes, depois: a.depois });
+    const escritas = args.escritas.map(decodificarEscrita);
+    // A transaction's reads are reads: refused ones say nothing, not even that they changed.
+    for (const l of leituras) this.exigir(sessao, 'ler', l.path, this.banco.ler(l.path).dados);
+    const preparo = this.banco.preparar(escritas);
+    for (const a of preparo.alteracoes) {
+      const dados = { antes: a.antes, depois: a.depois };
+      this.exigir(sessao, operacaoDe(a), a.path, dados, negado, preparo.agora);
+    }
+    this.banco.conferir(preparo, leituras);
     return { docs: this.banco.aplicar(preparo).map(codificarDoc) };
   }
 
-  private arquivo(caminho: unknown, sessao: Sessao, operacao: Operacao = 'lerArquivo'): MetaArquivo {
+  private arquivo(caminho: unknown, sessao: Chamador, operacao: Operacao = 'lerArquivo'): MetaArquivo {
     const c = caminhoDeArquivo(caminho);
-    const meta = this.arquivos.meta(c);
-    this.exigir(sessao, operacao, c, metaPublica(meta), naoAutorizado);
-    return meta;
+    const meta = this.arquivos.metaSeHouver(c);
+    this.exigir(sessao, operacao, c, meta && metaPublica(meta), naoAutorizado);
+    return meta ?? this.arquivos.meta(c);
   }
 
   private operacoes(): Record<string, Manipulador> {
     const contas = this.contas;
     return {
       'db.ler': (a, s) => codificarDoc(this.lerDoc(caminhoDeDocumento(a.path), s)),
-      'db.consultar': (a, s) => ({ docs: this.consultar(a.consulta, s).map(codificarDoc), em: this.banco.em }),
+      'db.consultar': (a, s) => ({
+        docs: this.banco.consultar(this.autorizarConsulta(decodificarConsulta(a.consulta), s)).map(codificarDoc),
+        em: this.banco.em,
+      }),
       'db.gravar': (a, s) => this.gravar(a, s),
       'db.agregar': (a, s) => {
         const agregados = decodificarAgregados(a.agregados);
-        this.consultar(a.consulta, s);
-        return this.banco.agregar(decodificarConsulta(a.consulta), agregados);
+        return this.banco.agregar(this.autorizarConsulta(decodificarConsulta(a.consulta), s), agregados);
       },
 
       'auth.usuario': (_, s) => this.usuario(s),
@@ -187,18 +227,18 @@ export class Nucleo implements NucleoApi {
         return c.providerId === 'password' ? contas.entrar(c.email, c.password) : contas.entrarComGoogle(c.idToken);
       },
       'auth.sair': (_, s) => {
-        contas.sair(s);
+        contas.sair(sessaoDe(s));
         return null;
       },
-      'auth.perfil': (a, s) => contas.perfil(s, a.displayName),
-      'auth.reautenticar': (a, s) => contas.reautenticar(s, credencial(a.credencial)),
-      'auth.vincular': (a, s) => contas.vincular(s, credencial(a.credencial)),
+      'auth.perfil': (a, s) => contas.perfil(sessaoDe(s), a.displayName),
+      'auth.reautenticar': (a, s) => contas.reautenticar(sessaoDe(s), credencial(a.credencial)),
+      'auth.vincular': (a, s) => contas.vincular(sessaoDe(s), credencial(a.credencial)),
       'auth.trocarSenha': async (a, s) => {
-        await contas.trocarSenha(s, a.senha);
+        await contas.trocarSenha(sessaoDe(s), a.senha);
         return null;
       },
       'auth.trocarEmail': (a, s) => {
-        contas.pedirTrocaDeEmail(s, a.email, a.idioma);
+        contas.pedirTrocaDeEmail(sessaoDe(s), a.email, a.idioma);
         return null;
       },
       'auth.redefinirSenha': (a) => {
@@ -206,7 +246,7 @@ export class Nucleo implements NucleoApi {
         return null;
       },
       'auth.apagar': async (_, s) => {
-        await contas.apagar(s);
+        await contas.apagar(sessaoDe(s));
         return null;
       },
 
@@ -239,13 +279,13 @@ export class Nucleo implements NucleoApi {
 
   // ---------------------------------------------------------------- NucleoApi
 
-  async executar(op: string, args: unknown, sessao: Sessao): Promise<unknown> {
+  async executar(op: string, args: unknown, sessao: Chamador): Promise<unknown> {
     const fn = this.ops[op];
     if (!fn) throw new ErroPlataforma('unimplemented', `Operação desconhecida: ${op}`);
     return fn(ehMapa(args) ? args : {}, sessao);
   }
 
-  ouvir(alvo: unknown, sessao: Sessao, evento: (e: EventoOuvinte) => void): () => void {
+  ouvir(alvo: unknown, sessao: Chamador, evento: (e: EventoOuvinte) => void): () => void {
     let parar: (() => void) | null = null;
     let encerrado = false;
     const falhar = (e: unknown) => {
@@ -272,11 +312,8 @@ export class Nucleo implements NucleoApi {
                 return codificarDoc(d);
               }),
             )
-          : this.banco.ouvirConsulta(a.consulta, (docs) =>
-              entregar(() => {
-                for (const d of docs) this.exigir(sessao, 'listar', d.path, d.dados);
-                return { docs: docs.map(codificarDoc), em: this.banco.em };
-              }),
+          : this.banco.ouvirConsulta(this.autorizarConsulta(a.consulta, sessao), (docs) =>
+              entregar(() => ({ docs: docs.map(codificarDoc), em: this.banco.em })),
             );
       if (encerrado) parar();
     } catch (e) {
@@ -288,7 +325,7 @@ export class Nucleo implements NucleoApi {
     };
   }
 
-  async gravarArquivo(caminho: string, bytes: Uint8Array, contentType: string, sessao: Sessao): Promise<void> {
+  async gravarArquivo(caminho: string, bytes: Uint8Array, contentType: string, sessao: Chamador): Promise<void> {
     const c = caminhoDeArquivo(caminho);
     this.exigir(sessao, 'enviarArquivo', c, { contentType, tamanho: bytes.byteLength }, naoAutorizado);
     this.arquivos.gravar(c, bytes, contentType);
@@ -349,7 +386,7 @@ export class Nucleo implements NucleoApi {
 
 function operacaoDe(a: Alteracao): Operacao {
   if (a.depois === null) return 'apagar';
-  return a.antes === null ? 'criar' : 'atualizar';
+  return a.antes === null && !a.semDocumento ? 'criar' : 'atualizar';
 }
 
 // Storage answers a refusal with its own code, as Firebase Storage does.

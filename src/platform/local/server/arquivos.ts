@@ -4,7 +4,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ErroPlataforma } from '../../erros';
-import type { NucleoApi } from '../protocolo';
+import type { Chamador, NucleoApi } from '../protocolo';
 import { lerCorpo, sessaoDe } from './respostas';
 
 export const LIMITE_ENVIO = 50 * 1024 * 1024;
@@ -24,11 +24,16 @@ export function caminhoDoTrecho(trecho: string): string | null {
   return caminho;
 }
 
-export async function receberArquivo(nucleo: NucleoApi, caminho: string, req: IncomingMessage): Promise<void> {
+export async function receberArquivo(
+  nucleo: NucleoApi,
+  caminho: string,
+  req: IncomingMessage,
+  quem: Chamador = sessaoDe(req),
+): Promise<void> {
   const bytes = await lerCorpo(req, LIMITE_ENVIO);
   const contentType = String(req.headers['content-type'] ?? '') || 'application/octet-stream';
   const dados = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
-  await nucleo.gravarArquivo(caminho, dados, contentType, sessaoDe(req));
+  await nucleo.gravarArquivo(caminho, dados, contentType, quem);
 }
 
 export type Faixa = { inicio: number; fim: number } | 'invalida' | null;

@@ -4,6 +4,8 @@
  */
 import { join, resolve } from 'node:path';
 import { Nucleo, type MudancaNucleo } from '../core/nucleo';
+import { regrasDeAcesso, type AdminsDoServidor } from '../core/regras_acesso';
+import { ligarSubstitutos } from '../substitutos/substitutos';
 import { compactar } from './compactacao';
 import { criarCofreEmDisco } from './cofre_disco';
 import { abrirPersistencia, type Persistencia } from './persistencia';
@@ -22,12 +24,38 @@ export function pastaDeDados(raiz: string, env: NodeJS.ProcessEnv = process.env)
   return resolve(raiz, env.ZOLVANE_DADOS || '.dados');
 }
 
-export function abrirBackendLocal(pasta: string): BackendLocal {
-  const nucleo = new Nucleo({ cofre: criarCofreEmDisco(join(pasta, 'arquivos')) });
+const lista = (v: string | undefined) =>
+  (v ?? '')
+    .split(',')
+    .map((x) => x.trim())
+    .filter((x) => x !== '');
+
+/**
+ * The administrators of this server: ZOLVANE_ADMIN_IDS and ZOLVANE_ADMIN_EMAILS (comma-separated),
+ * from the environment or the project's .env files. Server settings, never built into the app.
+ */
+export function adminsDoAmbiente(env: Record<string, string | undefined> = process.env): AdminsDoServidor {
+  return {
+    ids: lista(env.ZOLVANE_ADMIN_IDS),
+    emails: lista(env.ZOLVANE_ADMIN_EMAILS).map((e) => e.toLowerCase()),
+  };
+}
+
+export function abrirBackendLocal(pasta: string, admins: AdminsDoServidor = adminsDoAmbiente()): BackendLocal {
+  const nucleo = new Nucleo({
+    cofre: criarCofreEmDisco(join(pasta, 'arquivos')),
+    autorizar: regrasDeAcesso(admins),
+  });
   const persistencia = abrirPersistencia(pasta, nucleo, {
     compactar: (h) => compactar(h as MudancaNucleo[]),
   });
-  const manipulador = criarManipulador({ nucleo, balcao: nucleo, descarregar: persistencia.descarregar });
+  const substitutos = ligarSubstitutos(nucleo);
+  const manipulador = criarManipulador({
+    nucleo,
+    balcao: nucleo,
+    descarregar: persistencia.descarregar,
+    rotasExtras: (ctx) => substitutos.rotas(ctx),
+  });
   return {
     nucleo,
     manipulador,

@@ -8,21 +8,23 @@
  * imported here: this file is part of the config, which `vite build` and Vitest load as well.
  */
 import { fileURLToPath } from 'node:url';
-import { runnerImport, type Plugin } from 'vite';
+import { loadEnv, runnerImport, type Plugin } from 'vite';
 import type * as ModuloBackend from './backend';
 import type { BackendLocal } from './backend';
 
 const CHAVE = Symbol.for('zolvane.backendsLocais');
 const MODULO = fileURLToPath(new URL('./backend.ts', import.meta.url));
 
-async function backendDoProcesso(raiz: string): Promise<BackendLocal> {
+async function backendDoProcesso(raiz: string, modo: string): Promise<BackendLocal> {
   const g = globalThis as { [CHAVE]?: Map<string, Promise<BackendLocal>> };
   const abertos = (g[CHAVE] ??= new Map());
   const { module: m } = await runnerImport<typeof ModuloBackend>(MODULO, { root: raiz, logLevel: 'error' });
   const pasta = m.pastaDeDados(raiz);
   let b = abertos.get(pasta);
   if (!b) {
-    b = Promise.resolve(m.abrirBackendLocal(pasta));
+    // Server-only settings (no VITE_ prefix, so never in the bundle), from the environment or .env files.
+    const env = { ...loadEnv(modo, raiz, 'ZOLVANE_'), ...process.env };
+    b = Promise.resolve(m.abrirBackendLocal(pasta, m.adminsDoAmbiente(env)));
     abertos.set(pasta, b);
     const aberto = await b;
     process.once('exit', () => aberto.fechar());
@@ -33,17 +35,19 @@ async function backendDoProcesso(raiz: string): Promise<BackendLocal> {
 
 export function zolvaneLocal(): Plugin {
   let raiz = process.cwd();
+  let modo = 'development';
   return {
     name: 'zolvane-backend-local',
     apply: () => !process.env.VITEST,
     configResolved(c) {
       raiz = c.root;
+      modo = c.mode;
     },
     async configureServer(server) {
-      server.middlewares.use((await backendDoProcesso(raiz)).manipulador);
+      server.middlewares.use((await backendDoProcesso(raiz, modo)).manipulador);
     },
     async configurePreviewServer(server) {
-      server.middlewares.use((await backendDoProcesso(raiz)).manipulador);
+      server.middlewares.use((await backendDoProcesso(raiz, modo)).manipulador);
     },
   };
 }

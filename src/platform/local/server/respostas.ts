@@ -134,3 +134,15 @@ export function deOutraOrigem(req: IncomingMessage): boolean {
     return true;
   }
 }
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/**
+ * True for a program on this machine that is not a browser: a loopback peer sending neither of the
+ * headers browsers add to every POST of a page (Origin, Sec-Fetch-Site). A page, even one of the app
+ * itself, never passes.
+ */
+export function doProprioComputador(req: IncomingMessage): boolean {
+  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return false;
+  return !('origin' in req.headers) && !('sec-fetch-site' in req.headers);
+}

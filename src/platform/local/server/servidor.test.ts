@@ -96,6 +96,39 @@ describe('rotas do servidor local', () => {
   });
 });
 
+describe('caminho com direitos de backend', () => {
+  const escrita = { tipo: 'set', path: 'imoveis/a', dados: { status: 'disponivel' }, merge: false };
+  const pedir = (rota: string, corpo: string, cabecalhos: Record<string, string> = {}) =>
+    fetch(url(`servidor/${rota}`), { method: 'POST', headers: { ...json, ...cabecalhos }, body: corpo });
+
+  beforeEach(() => {
+    srv.nucleo.autorizar = () => false;
+  });
+
+  it('um programa nesta máquina grava dados e arquivos que as regras recusariam', async () => {
+    const r = await pedir('op', JSON.stringify({ op: 'db.gravar', args: { escritas: [escrita] } }));
+    expect(r.status).toBe(200);
+    expect(srv.nucleo.banco.ler('imoveis/a').dados).toEqual({ status: 'disponivel' });
+    const f = await pedir(`arquivos/${encodeURIComponent('imoveis/a/1.jpg')}`, 'x', { 'Content-Type': 'image/jpeg' });
+    expect(f.status).toBe(200);
+    expect(srv.nucleo.arquivos.meta('imoveis/a/1.jpg').contentType).toBe('image/jpeg');
+  });
+
+  it.each([
+    ['de uma página (Origin)', { Origin: 'http://127.0.0.1' }],
+    ['de uma página (Sec-Fetch-Site)', { 'Sec-Fetch-Site': 'same-origin' }],
+  ])('recusa um pedido %s', async (_, cabecalhos) => {
+    const r = await pedir('op', JSON.stringify({ op: 'db.gravar', args: { escritas: [escrita] } }), cabecalhos);
+    expect(r.status).toBe(403);
+    expect(srv.nucleo.banco.ler('imoveis/a').existe).toBe(false);
+  });
+
+  it('não abre contas nem sessões', async () => {
+    const r = await pedir('op', JSON.stringify({ op: 'auth.criar', args: { email: 'a@ex.com', senha: 'segredo1' } }));
+    expect(r.status).toBe(403);
+  });
+});
+
 describe('arquivos', () => {
   async function enviar(caminho: string, corpo: string, tipo: string): Promise<string> {
     const r = await fetch(url(`arquivos/${encodeURIComponent(caminho)}`), {

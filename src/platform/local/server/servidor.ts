@@ -6,11 +6,15 @@
  *   GET  arquivos/<path>?token=…  the bytes, loadable by <img>/<video> (byte ranges served)
  *   GET  correio[.json], acao     the outbox and the pages of its links
  *   GET  google, POST google/token  the stand-in Google account chooser
+ *   POST servidor/op, servidor/arquivos/<path>   data, files and functions with backend rights, for
+ *                                 the stand-ins and the demo seed; answered only to a program on this
+ *                                 machine, never to a browser
+ *   …and the stand-ins' own developer pages (rotasExtras), such as the Pix page
  * Anything else under the prefix is a JSON 404; requests outside it go to `next`.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ErroPlataforma, codigoDoErro } from '../../erros';
-import type { NucleoApi } from '../protocolo';
+import { BACKEND, type NucleoApi } from '../protocolo';
 import { caminhoDoTrecho, entregarArquivo, receberArquivo } from './arquivos';
 import { criarFluxos, type Fluxos } from './fluxos';
 import { enviarPagina } from './html';
@@ -23,7 +27,7 @@ import {
   type ContaGoogleVista,
   type MailVisto,
 } from './paginas';
-import { deOutraOrigem, enviarErro, enviarJson, lerCorpo, lerJson, sessaoDe } from './respostas';
+import { deOutraOrigem, doProprioComputador, enviarErro, enviarJson, lerCorpo, lerJson, sessaoDe } from './respostas';
 
 export const PREFIXO = '/__zolvane/';
 const LIMITE_OP = 12 * 1024 * 1024;
@@ -45,6 +49,8 @@ export interface OpcoesServidor {
   /** Called before answering a request that may have changed the world, so the answer means "on disk". */
   readonly descarregar?: () => void;
   readonly prefixo?: string;
+  /** More developer pages (the stand-ins' own), by "METHOD path" under the prefix. */
+  readonly rotasExtras?: (ctx: { readonly prefixo: string; readonly descarregar: () => void }) => Record<string, Rota>;
 }
 
 export type Proximo = (erro?: unknown) => void;
@@ -54,7 +60,7 @@ export interface Manipulador {
   readonly fluxos: Fluxos;
 }
 
-type Rota = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
+export type Rota = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
 
 const texto = (v: unknown, nome: string): string => {
   if (typeof v !== 'string') throw new ErroPlataforma('invalid-argument', `Falta "${nome}".`);
@@ -147,6 +153,8 @@ export function criarManipulador(opcoes: OpcoesServidor): Manipulador {
       const idToken = balcao.emitirTokenGoogle({ email: texto(corpo.email, 'email'), nome });
       responder(res, { idToken });
     },
+
+    ...opcoes.rotasExtras?.({ prefixo, descarregar }),
   };
 
   async function atender(req: IncomingMessage, res: ServerResponse, url: URL, resto: string): Promise<void> {
@@ -165,9 +173,27 @@ export function criarManipulador(opcoes: OpcoesServidor): Manipulador {
       }
       throw new ErroPlataforma('invalid-argument', 'Método não suportado.');
     }
+    if (resto.startsWith('servidor/')) return comDireitosDeBackend(req, res, resto.slice('servidor/'.length));
     const rota = rotas[`${metodo} ${resto}`];
     if (!rota) throw new ErroPlataforma('not-found', `Nada em ${prefixo}${resto}.`);
     await rota(req, res, url);
+  }
+
+  async function comDireitosDeBackend(req: IncomingMessage, res: ServerResponse, rota: string): Promise<void> {
+    if (!doProprioComputador(req) || req.method !== 'POST') {
+      throw new ErroPlataforma('permission-denied', 'Só um programa nesta máquina usa esse caminho.');
+    }
+    if (rota === 'op') {
+      const corpo = await lerJson(req, LIMITE_OP);
+      const op = texto(corpo.op, 'op');
+      // Accounts are always someone's: signing in stays on the ordinary path.
+      if (!/^(db|storage|fn)\./.test(op)) throw new ErroPlataforma('permission-denied', `Operação ${op} sem sessão.`);
+      return responder(res, { valor: (await nucleo.executar(op, corpo.args ?? null, BACKEND)) ?? null });
+    }
+    const caminho = rota.startsWith('arquivos/') ? caminhoDoTrecho(rota.slice('arquivos/'.length)) : null;
+    if (caminho === null) throw new ErroPlataforma('not-found', `Nada em ${prefixo}servidor/${rota}.`);
+    await receberArquivo(nucleo, caminho, req, BACKEND);
+    responder(res, {});
   }
 
   const manipulador = (req: IncomingMessage, res: ServerResponse, next: Proximo) => {

@@ -1,0 +1,31 @@
+/**
+ * Start-up as the built app does it: what the first screen downloads, and a start that fails.
+ */
+import { expect, test } from '@playwright/test';
+import { novoContexto } from './apoio';
+
+test('a tela de entrar não baixa as casas do dono nem o painel', async ({ browser }) => {
+  const page = await (await novoContexto(browser)).newPage();
+  const pedidos: string[] = [];
+  page.on('request', (r) => pedidos.push(new URL(r.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /Só quero olhar/ })).toBeVisible();
+  expect(pedidos.filter((p) => /\/assets\/(tela_dono|tela_adm|tela_documento_legal)-/.test(p))).toEqual([]);
+  // The guest's home arrives when it is first shown.
+  await page.getByRole('button', { name: /Só quero olhar/ }).click();
+  await expect(page.getByText(/imóve(l|is) encontrados?$/)).toBeVisible();
+  expect(pedidos.some((p) => /\/assets\/tela_inquilino-/.test(p))).toBe(true);
+});
+
+test('o início que falha mostra "Tentar de novo", que recarrega e abre o app', async ({ browser }) => {
+  const page = await (await novoContexto(browser)).newPage();
+  // The local backend's client code, fetched while the platform starts.
+  await page.route(/\/assets\/ligar-[^/]*\.js$/, (rota) => rota.abort('internetdisconnected'));
+  await page.goto('/');
+  const tentar = page.getByRole('button', { name: 'Tentar de novo' });
+  await expect(tentar).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Abrindo' })).toHaveCount(0);
+  await page.unroute(/\/assets\/ligar-[^/]*\.js$/);
+  await tentar.click();
+  await expect(page.getByRole('button', { name: /Só quero olhar/ })).toBeVisible();
+});

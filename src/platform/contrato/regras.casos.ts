@@ -1,0 +1,693 @@
+/**
+ * The access rules as one table of cases: who (role) does what (operation) where (path) with which
+ * data, and whether it is allowed. Every case starts from the same small world, seeded with backend
+ * rights. The table runs against the local backend's policy and, where the Firestore emulator is
+ * configured, against firestore.rules; file cases run on the local backend only.
+ */
+import { increment, serverTimestamp, Timestamp, where, type Dados, type Restricao } from '../database';
+
+export type Papel = 'visitante' | 'usuario' | 'dono' | 'outroDono' | 'inquilino' | 'outroInquilino' | 'admin';
+export type Uids = Readonly<Record<Exclude<Papel, 'visitante'>, string>>;
+
+export type Operacao =
+  | 'ler'
+  | 'listar'
+  | 'contar'
+  | 'criar'
+  | 'mesclar'
+  | 'mudar'
+  | 'apagar'
+  | 'enviarArquivo'
+  | 'lerArquivo'
+  | 'metaArquivo'
+  | 'listarArquivos'
+  | 'apagarArquivo';
+
+export interface Caso {
+  readonly nome: string;
+  readonly papel: Papel;
+  readonly op: Operacao;
+  /** A document, a collection (listar, contar) or a storage path. */
+  readonly caminho: (u: Uids) => string;
+  readonly filtros?: (u: Uids) => Restricao[];
+  /** The written data; for enviarArquivo `{ contentType, tamanho }`. */
+  readonly dados?: (u: Uids) => Dados;
+  readonly permitido: boolean;
+}
+
+export const ehDeArquivo = (c: Caso) => c.op.endsWith('Arquivo') || c.op === 'listarArquivos';
+
+const quando = new Timestamp(1_780_000_000, 0);
+export const DIA = '2026-03-07';
+export const APARELHO = 'abcdefghij0123456789';
+
+/** The world every case starts from. */
+export function mundo(u: Uids): Record<string, Dados> {
+  const endereco = { rua: 'Rua A', numero: '10', bairro: 'Centro', cidade: 'Cuiabá', complemento: '', cep: '' };
+  return {
+    [`usuarios/${u.dono}`]: { tipo: 'dono', nome: 'Dona Ana', email: 'ana@ex.com', telefone: '65999990000' },
+    [`usuarios/${u.inquilino}`]: { tipo: 'inquilino', nome: 'Bia', email: 'bia@ex.com', telefone: '', ficha: {} },
+    'imoveis/casa': {
+      donoId: u.dono,
+      titulo: 'Casa no Centro',
+      status: 'disponivel',
+      verificado: true,
+      pago: true,
+      endereco,
+      criadoEm: quando,
+    },
+    'imoveis/nova': { donoId: u.dono, titulo: 'Casa nova', status: 'analise', endereco, criadoEm: quando },
+    'imoveis/alheia': { donoId: u.outroDono, titulo: 'Kitnet', status: 'pausado', verificado: true, endereco },
+    'imoveis/casa/contrato/modelo': { donoId: u.dono, contrato: { valor: 1000 }, versao: 1 },
+    'imoveis/casa/contrato/privado': { donoId: u.dono, pixDono: 'ana@pix' },
+    'interesses/i1': {
+      imovelId: 'casa',
+      donoId: u.dono,
+      inquilinoId: u.inquilino,
+      inquilinoNome: 'Bia',
+      status: 'enviado',
+      identidade: [`documentos/${u.inquilino}/i1/identidade_0.jpg`],
+      contrato: { aceiteDono: false, aceiteInquilino: false },
+      criadoEm: quando,
+    },
+    'interesses/fechado': {
+      imovelId: 'casa',
+      donoId: u.dono,
+      inquilinoId: u.inquilino,
+      status: 'aceito',
+      contrato: { aceiteDono: true, aceiteInquilino: true },
+    },
+    'verificacoes/nova': { imovelId: 'nova', donoId: u.dono, status: 'enviada', motivo: '' },
+    'pedidos/p1': { donoId: u.dono, qtd: 1, valor: 29.99, status: 'aguardando', criadoEm: quando },
+    [`creditos/${u.dono}`]: { saldo: 3, validade: quando },
+    [`acessos/${DIA}/pessoas/${APARELHO}`]: { vezes: 1, onde: 'app' },
+  };
+}
+
+/** The files of the world, seeded with backend rights on the local backend. */
+export function arquivosDoMundo(u: Uids): Record<string, string> {
+  return {
+    'imoveis/casa/1_0.jpg': 'image/jpeg',
+    [`documentos/${u.inquilino}/i1/identidade_0.jpg`]: 'image/jpeg',
+    [`verificacao/${u.dono}/nova/1_doc_0.jpg`]: 'image/jpeg',
+  };
+}
+
+const interesseNovo = (u: Uids, extra: Dados = {}): Dados => ({
+  imovelId: 'casa',
+  donoId: u.dono,
+  inquilinoId: u.outroInquilino,
+  inquilinoNome: 'Caio',
+  telefone: '65988887777',
+  mensagem: 'Oi!',
+  moradores: 1,
+  temAnimal: false,
+  temCrianca: false,
+  identidadeTipo: 'RG',
+  rendaTipo: 'Contracheque',
+  identidade: [],
+  renda: [],
+  status: 'enviado',
+  imovelNome: 'Casa no Centro',
+  imovelEndereco: 'Rua A, 10 · Centro',
+  imovelFoto: '',
+  imovelValor: 1000,
+  criadoEm: serverTimestamp(),
+  atualizadoEm: serverTimestamp(),
+  ...extra,
+});
+
+const imovelNovo = (u: Uids, extra: Dados = {}): Dados => ({
+  donoId: u.dono,
+  titulo: 'Apartamento',
+  status: 'analise',
+  criadoEm: serverTimestamp(),
+  atualizadoEm: serverTimestamp(),
+  ...extra,
+});
+
+const pedido = (u: Uids, qtd: number, valor: number, extra: Dados = {}): Dados => ({
+  donoId: u.dono,
+  donoNome: 'Dona Ana',
+  donoWhats: '65999990000',
+  qtd,
+  valor,
+  status: 'aguardando',
+  criadoEm: serverTimestamp(),
+  ...extra,
+});
+
+const verificacao = (u: Uids, extra: Dados = {}): Dados => ({
+  imovelId: 'nova',
+  donoId: u.dono,
+  donoNome: 'Dona Ana',
+  doc: 'iptu',
+  arquivos: {},
+  status: 'enviada',
+  motivo: '',
+  enviadaEm: serverTimestamp(),
+  ...extra,
+});
+
+type Linha = readonly [nome: string, papel: Papel, op: Operacao, caminho: Caso['caminho'], permitido: boolean];
+const caso = ([nome, papel, op, caminho, permitido]: Linha, extra: Pick<Caso, 'dados' | 'filtros'> = {}): Caso => ({
+  nome,
+  papel,
+  op,
+  caminho,
+  permitido,
+  ...extra,
+});
+
+const fixo = (p: string) => () => p;
+const eq = (campo: string, valor: (u: Uids) => unknown) => (u: Uids) => [where(campo, '==', valor(u))];
+const dados = (fn: (u: Uids) => Dados) => ({ dados: fn });
+
+export const CASOS: readonly Caso[] = [
+  // ---------------------------------------------------------------- profiles
+  caso(['perfil: cada um lê o seu', 'inquilino', 'ler', (u) => `usuarios/${u.inquilino}`, true]),
+  caso(['perfil: ninguém lê o de outro', 'dono', 'ler', (u) => `usuarios/${u.inquilino}`, false]),
+  caso(['perfil: visitante não lê', 'visitante', 'ler', (u) => `usuarios/${u.dono}`, false]),
+  caso(
+    ['perfil: quem entra cria o seu', 'usuario', 'criar', (u) => `usuarios/${u.usuario}`, true],
+    dados(() => ({ tipo: 'inquilino', nome: 'Edu', email: 'e@ex.com', telefone: '', criadoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['perfil: não se cria como admin', 'usuario', 'criar', (u) => `usuarios/${u.usuario}`, false],
+    dados(() => ({ tipo: 'admin', nome: 'Edu' })),
+  ),
+  caso(
+    ['perfil: não se cria o de outro', 'usuario', 'criar', (u) => `usuarios/${u.outroDono}`, false],
+    dados(() => ({ tipo: 'dono', nome: 'Edu' })),
+  ),
+  caso(
+    ['perfil: muda nome e lado', 'inquilino', 'mudar', (u) => `usuarios/${u.inquilino}`, true],
+    dados(() => ({ nome: 'Bia Lima', tipo: 'dono' })),
+  ),
+  caso(
+    ['perfil: aparelhos com merge', 'inquilino', 'mesclar', (u) => `usuarios/${u.inquilino}`, true],
+    dados(() => ({ aparelhos: { 'token-1': serverTimestamp() } })),
+  ),
+  caso(
+    ['perfil: a ficha é do backend', 'inquilino', 'mudar', (u) => `usuarios/${u.inquilino}`, false],
+    dados(() => ({ ficha: { emDia: 12, atrasados: 0 } })),
+  ),
+  caso(['perfil: lista de todos só admin', 'usuario', 'listar', fixo('usuarios'), false]),
+  caso(['perfil: admin lista todos', 'admin', 'listar', fixo('usuarios'), true]),
+  caso(['perfil: cada um apaga o seu', 'inquilino', 'apagar', (u) => `usuarios/${u.inquilino}`, true]),
+
+  // ---------------------------------------------------------------- listings
+  caso(['imóvel: visitante abre pelo link', 'visitante', 'ler', fixo('imoveis/nova'), true]),
+  caso(['imóvel: visitante lista os disponíveis', 'visitante', 'listar', fixo('imoveis'), true], {
+    filtros: eq('status', () => 'disponivel'),
+  }),
+  caso(['imóvel: dono lista os seus', 'dono', 'listar', fixo('imoveis'), true], {
+    filtros: eq('donoId', (u) => u.dono),
+  }),
+  caso(['imóvel: ninguém lista os de outro dono', 'dono', 'listar', fixo('imoveis'), false], {
+    filtros: eq('donoId', (u) => u.outroDono),
+  }),
+  caso(
+    [
+      'imóvel: consulta que não prova o filtro é recusada mesmo sem resultado',
+      'usuario',
+      'listar',
+      fixo('imoveis'),
+      false,
+    ],
+    { filtros: eq('status', () => 'pausado') },
+  ),
+  caso(['imóvel: todosImoveis sem a marca de admin (lista do cliente)', 'usuario', 'listar', fixo('imoveis'), false]),
+  caso(['imóvel: contar todos sem ser admin', 'dono', 'contar', fixo('imoveis'), false]),
+  caso(['imóvel: admin lista todos', 'admin', 'listar', fixo('imoveis'), true]),
+  caso(
+    ['imóvel: dono cria em análise', 'dono', 'criar', fixo('imoveis/apto'), true],
+    dados((u) => imovelNovo(u)),
+  ),
+  caso(
+    ['imóvel: dono não cria já disponível', 'dono', 'criar', fixo('imoveis/apto'), false],
+    dados((u) => imovelNovo(u, { status: 'disponivel' })),
+  ),
+  caso(
+    ['imóvel: dono não cria verificado', 'dono', 'criar', fixo('imoveis/apto'), false],
+    dados((u) => imovelNovo(u, { verificado: true })),
+  ),
+  caso(
+    ['imóvel: ninguém cria em nome de outro', 'usuario', 'criar', fixo('imoveis/apto'), false],
+    dados((u) => imovelNovo(u)),
+  ),
+  caso(
+    ['imóvel: a data de criação é a do servidor', 'dono', 'criar', fixo('imoveis/apto'), false],
+    dados((u) => imovelNovo(u, { criadoEm: new Timestamp(1_000_000, 0) })),
+  ),
+  caso(
+    ['imóvel: dono pausa o verificado', 'dono', 'mudar', fixo('imoveis/casa'), true],
+    dados(() => ({ status: 'pausado', atualizadoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['imóvel: dono não põe no ar o que não foi verificado', 'dono', 'mudar', fixo('imoveis/nova'), false],
+    dados(() => ({ status: 'disponivel' })),
+  ),
+  caso(
+    ['imóvel: dono não marca alugado', 'dono', 'mudar', fixo('imoveis/casa'), false],
+    dados(() => ({ status: 'alugado' })),
+  ),
+  caso(
+    ['imóvel: dono não escreve verificado', 'dono', 'mudar', fixo('imoveis/nova'), false],
+    dados(() => ({ verificado: true })),
+  ),
+  caso(
+    ['imóvel: dono não marca pago', 'dono', 'mudar', fixo('imoveis/nova'), false],
+    dados(() => ({ pago: true })),
+  ),
+  caso(
+    ['imóvel: dono não marca alugadoAgora', 'dono', 'mudar', fixo('imoveis/casa'), false],
+    dados(() => ({ alugadoAgora: true })),
+  ),
+  caso(
+    ['imóvel: donoId nunca muda', 'dono', 'mudar', fixo('imoveis/casa'), false],
+    dados((u) => ({ donoId: u.outroDono })),
+  ),
+  caso(
+    ['imóvel: endereço fixo depois de verificado', 'dono', 'mudar', fixo('imoveis/casa'), false],
+    dados(() => ({ 'endereco.numero': '12' })),
+  ),
+  caso(
+    ['imóvel: endereço muda antes de verificado', 'dono', 'mudar', fixo('imoveis/nova'), true],
+    dados(() => ({ 'endereco.numero': '12', titulo: 'Casa nova e boa' })),
+  ),
+  caso(
+    ['imóvel: ninguém mexe no imóvel de outro dono', 'dono', 'mudar', fixo('imoveis/alheia'), false],
+    dados(() => ({ titulo: 'Meu agora' })),
+  ),
+  caso(
+    ['imóvel: admin aprova (verificado e disponível)', 'admin', 'mudar', fixo('imoveis/nova'), true],
+    dados(() => ({ verificado: true, status: 'disponivel' })),
+  ),
+  caso(['imóvel: dono apaga o seu', 'dono', 'apagar', fixo('imoveis/nova'), true]),
+  caso(['imóvel: ninguém apaga o de outro', 'dono', 'apagar', fixo('imoveis/alheia'), false]),
+
+  // ---------------------------------------------------------------- house-contract template
+  caso(['modelo: as regras da casa são públicas', 'visitante', 'ler', fixo('imoveis/casa/contrato/modelo'), true]),
+  caso(['modelo: o privado só o dono lê', 'inquilino', 'ler', fixo('imoveis/casa/contrato/privado'), false]),
+  caso(['modelo: o dono lê o privado', 'dono', 'ler', fixo('imoveis/casa/contrato/privado'), true]),
+  caso(
+    ['modelo: o dono grava o modelo', 'dono', 'criar', fixo('imoveis/casa/contrato/modelo'), true],
+    dados((u) => ({ donoId: u.dono, contrato: { valor: 1100 }, versao: 2, atualizadoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['modelo: outro dono não grava', 'outroDono', 'criar', fixo('imoveis/casa/contrato/privado'), false],
+    dados((u) => ({ donoId: u.outroDono, pixDono: 'golpe' })),
+  ),
+  caso(
+    ['modelo: só "modelo" e "privado"', 'dono', 'criar', fixo('imoveis/casa/contrato/outro'), false],
+    dados((u) => ({ donoId: u.dono })),
+  ),
+
+  // ---------------------------------------------------------------- interests
+  caso(['interesse: visitante não lê', 'visitante', 'ler', fixo('interesses/i1'), false]),
+  caso(['interesse: o inquilino lê o seu', 'inquilino', 'ler', fixo('interesses/i1'), true]),
+  caso(['interesse: o dono lê o recebido', 'dono', 'ler', fixo('interesses/i1'), true]),
+  caso(['interesse: outro inquilino não lê', 'outroInquilino', 'ler', fixo('interesses/i1'), false]),
+  caso(['interesse: ler um que não existe não diz nada', 'usuario', 'ler', fixo('interesses/nenhum'), false]),
+  caso(['interesse: meusInteresses', 'inquilino', 'listar', fixo('interesses'), true], {
+    filtros: eq('inquilinoId', (u) => u.inquilino),
+  }),
+  caso(['interesse: interessesRecebidos', 'dono', 'listar', fixo('interesses'), true], {
+    filtros: eq('donoId', (u) => u.dono),
+  }),
+  caso(['interesse: interesseExistente', 'inquilino', 'listar', fixo('interesses'), true], {
+    filtros: (u) => [where('inquilinoId', '==', u.inquilino), where('imovelId', '==', 'casa')],
+  }),
+  caso(['interesse: os de outra pessoa', 'outroInquilino', 'listar', fixo('interesses'), false], {
+    filtros: eq('inquilinoId', (u) => u.inquilino),
+  }),
+  caso(['interesse: todosInteresses sem ser admin', 'dono', 'listar', fixo('interesses'), false]),
+  caso(['interesse: admin lista todos', 'admin', 'listar', fixo('interesses'), true]),
+  caso(
+    ['interesse: o inquilino envia', 'outroInquilino', 'criar', fixo('interesses/i2'), true],
+    dados((u) => interesseNovo(u, { leuContrato: true, contratoLidoVersao: 1 })),
+  ),
+  caso(
+    ['interesse: o dono tem de ser o do imóvel', 'outroInquilino', 'criar', fixo('interesses/i2'), false],
+    dados((u) => interesseNovo(u, { donoId: u.outroInquilino })),
+  ),
+  caso(
+    ['interesse: nasce enviado', 'outroInquilino', 'criar', fixo('interesses/i2'), false],
+    dados((u) => interesseNovo(u, { status: 'aceito' })),
+  ),
+  caso(
+    ['interesse: não nasce com contratoPago', 'outroInquilino', 'criar', fixo('interesses/i2'), false],
+    dados((u) => interesseNovo(u, { contratoPago: true })),
+  ),
+  caso(
+    ['interesse: ninguém envia em nome de outro', 'usuario', 'criar', fixo('interesses/i2'), false],
+    dados((u) => interesseNovo(u)),
+  ),
+  caso(
+    ['interesse: o inquilino cancela', 'inquilino', 'mudar', fixo('interesses/i1'), true],
+    dados(() => ({ status: 'cancelado', atualizadoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['interesse: o inquilino não se aceita', 'inquilino', 'mudar', fixo('interesses/i1'), false],
+    dados(() => ({ status: 'aceito' })),
+  ),
+  caso(
+    ['interesse: o inquilino não escreve contratoPago', 'inquilino', 'mudar', fixo('interesses/fechado'), false],
+    dados(() => ({ contratoPago: true, contratoPagoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['interesse: o dono aceita com o WhatsApp', 'dono', 'mudar', fixo('interesses/i1'), true],
+    dados(() => ({ status: 'aceito', donoWhats: '65999990000', atualizadoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['interesse: o dono recusa', 'dono', 'mudar', fixo('interesses/i1'), true],
+    dados(() => ({ status: 'recusado', atualizadoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['interesse: o dono não cancela pelo inquilino', 'dono', 'mudar', fixo('interesses/i1'), false],
+    dados(() => ({ status: 'cancelado' })),
+  ),
+  caso(
+    ['interesse: motivo é do backend', 'dono', 'mudar', fixo('interesses/i1'), false],
+    dados(() => ({ status: 'recusado', motivo: 'alugado' })),
+  ),
+  caso(
+    ['interesse: o dono não mexe nos passos do inquilino', 'dono', 'mudar', fixo('interesses/fechado'), false],
+    dados(() => ({ passosInquilino: ['vistoria'] })),
+  ),
+  caso(
+    ['interesse: cada parte marca os seus passos', 'inquilino', 'mudar', fixo('interesses/fechado'), true],
+    dados(() => ({ passosInquilino: ['vistoria'] })),
+  ),
+  caso(
+    ['interesse: cada parte finaliza o seu lado', 'dono', 'mudar', fixo('interesses/fechado'), true],
+    dados(() => ({ finalizadoDono: true })),
+  ),
+  caso(
+    ['interesse: o inquilino não finaliza pelo dono', 'inquilino', 'mudar', fixo('interesses/fechado'), false],
+    dados(() => ({ finalizadoDono: true })),
+  ),
+  caso(
+    ['interesse: o inquilino grava o contrato e o aceite dele', 'inquilino', 'mudar', fixo('interesses/i1'), true],
+    dados(() => ({ contrato: { aceiteDono: false, aceiteInquilino: true }, atualizadoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['interesse: o inquilino não aceita pelo dono', 'inquilino', 'mudar', fixo('interesses/i1'), false],
+    dados(() => ({ contrato: { aceiteDono: true, aceiteInquilino: true } })),
+  ),
+  caso(
+    ['interesse: assinatura é do backend', 'dono', 'mudar', fixo('interesses/fechado'), false],
+    dados(() => ({ assinatura: { status: 'assinado' } })),
+  ),
+  caso(
+    ['interesse: reajustes, ficha e imovelCopia são do backend', 'dono', 'mudar', fixo('interesses/fechado'), false],
+    dados(() => ({ reajustes: [], ficha: { emDia: 3 }, imovelCopia: {} })),
+  ),
+  caso(
+    ['interesse: assinaturaPendenteADM é do backend', 'inquilino', 'mudar', fixo('interesses/fechado'), false],
+    dados(() => ({ assinaturaPendenteADM: true })),
+  ),
+  caso(
+    ['interesse: admin marca o contrato pago', 'admin', 'mudar', fixo('interesses/fechado'), true],
+    dados(() => ({ contratoPago: true, contratoPagoEm: serverTimestamp() })),
+  ),
+  caso(['interesse: uma parte apaga o que não fechou', 'dono', 'apagar', fixo('interesses/i1'), true]),
+  caso(['interesse: um contrato fechado fica', 'inquilino', 'apagar', fixo('interesses/fechado'), false]),
+  caso(['interesse: outra pessoa não apaga', 'outroInquilino', 'apagar', fixo('interesses/i1'), false]),
+
+  // ---------------------------------------------------------------- verifications
+  caso(['verificação: o dono lê a sua', 'dono', 'ler', fixo('verificacoes/nova'), true]),
+  caso(['verificação: outro não lê', 'outroDono', 'ler', fixo('verificacoes/nova'), false]),
+  caso(['verificação: minhasVerificacoes', 'dono', 'listar', fixo('verificacoes'), true], {
+    filtros: eq('donoId', (u) => u.dono),
+  }),
+  caso(['verificação: pendentes só admin', 'dono', 'listar', fixo('verificacoes'), false], {
+    filtros: eq('status', () => 'enviada'),
+  }),
+  caso(['verificação: admin vê as pendentes', 'admin', 'listar', fixo('verificacoes'), true], {
+    filtros: eq('status', () => 'enviada'),
+  }),
+  caso(
+    ['verificação: o dono envia de novo', 'dono', 'criar', fixo('verificacoes/nova'), true],
+    dados((u) => verificacao(u)),
+  ),
+  caso(
+    ['verificação: o dono não se aprova', 'dono', 'criar', fixo('verificacoes/nova'), false],
+    dados((u) => verificacao(u, { status: 'aprovada' })),
+  ),
+  caso(
+    ['verificação: o dono não escreve analisadaEm', 'dono', 'criar', fixo('verificacoes/nova'), false],
+    dados((u) => verificacao(u, { analisadaEm: serverTimestamp() })),
+  ),
+  caso(
+    ['verificação: só do próprio imóvel', 'outroDono', 'criar', fixo('verificacoes/nova'), false],
+    dados((u) => verificacao(u, { donoId: u.outroDono })),
+  ),
+  caso([
+    'verificação: ao excluir a conta, a do imóvel sai mesmo sem existir',
+    'dono',
+    'apagar',
+    fixo('verificacoes/casa'),
+    true,
+  ]),
+  caso(['verificação: ninguém apaga a de outro dono', 'outroDono', 'apagar', fixo('verificacoes/nova'), false]),
+  caso(
+    ['verificação: admin recusa', 'admin', 'mudar', fixo('verificacoes/nova'), true],
+    dados(() => ({ status: 'recusada', motivo: 'Foto ilegível', analisadaEm: serverTimestamp() })),
+  ),
+  caso(
+    ['verificação: o dono não recusa nem aprova', 'dono', 'mudar', fixo('verificacoes/nova'), false],
+    dados(() => ({ status: 'aprovada', analisadaEm: serverTimestamp() })),
+  ),
+
+  // ---------------------------------------------------------------- orders and credits
+  caso(
+    ['pedido: pacote de 10 por R$ 119,90', 'dono', 'criar', fixo('pedidos/p2'), true],
+    dados((u) => pedido(u, 10, 119.9)),
+  ),
+  caso(
+    ['pedido: 10 créditos por R$ 0,01', 'dono', 'criar', fixo('pedidos/p2'), false],
+    dados((u) => pedido(u, 10, 0.01)),
+  ),
+  caso(
+    ['pedido: nasce aguardando', 'dono', 'criar', fixo('pedidos/p2'), false],
+    dados((u) => pedido(u, 1, 29.99, { status: 'pago' })),
+  ),
+  caso(
+    ['pedido: em nome de outro', 'outroDono', 'criar', fixo('pedidos/p2'), false],
+    dados((u) => pedido(u, 1, 29.99)),
+  ),
+  caso(['pedido: meusPedidos', 'dono', 'listar', fixo('pedidos'), true], { filtros: eq('donoId', (u) => u.dono) }),
+  caso(['pedido: todosPedidos sem ser admin', 'dono', 'listar', fixo('pedidos'), false]),
+  caso(
+    ['pedido: o dono não se confirma', 'dono', 'mudar', fixo('pedidos/p1'), false],
+    dados(() => ({ status: 'pago', pagoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['pedido: admin confirma', 'admin', 'mudar', fixo('pedidos/p1'), true],
+    dados(() => ({ status: 'pago', pagoEm: serverTimestamp() })),
+  ),
+  caso(['créditos: o dono lê os seus', 'dono', 'ler', (u) => `creditos/${u.dono}`, true]),
+  caso(['créditos: outro não lê', 'outroDono', 'ler', (u) => `creditos/${u.dono}`, false]),
+  caso(
+    ['créditos: o dono não se dá créditos', 'dono', 'mudar', (u) => `creditos/${u.dono}`, false],
+    dados(() => ({ saldo: 99 })),
+  ),
+  caso(
+    ['créditos: nem cria os seus', 'outroDono', 'criar', (u) => `creditos/${u.outroDono}`, false],
+    dados(() => ({ saldo: 1 })),
+  ),
+  caso(
+    ['créditos: admin credita', 'admin', 'criar', (u) => `creditos/${u.outroDono}`, true],
+    dados(() => ({ saldo: 3, atualizadoEm: serverTimestamp() })),
+  ),
+
+  // ---------------------------------------------------------------- visits
+  caso(
+    [
+      'visita: visitante conta a primeira do dia',
+      'visitante',
+      'mesclar',
+      fixo(`acessos/${DIA}/pessoas/zyxwvutsrq9876543210`),
+      true,
+    ],
+    dados(() => ({ vezes: increment(1), onde: 'app' })),
+  ),
+  caso(
+    ['visita: mais uma do mesmo aparelho', 'usuario', 'mesclar', fixo(`acessos/${DIA}/pessoas/${APARELHO}`), true],
+    dados(() => ({ vezes: increment(1), onde: 'app' })),
+  ),
+  caso(
+    ['visita: de 1 em 1', 'visitante', 'mudar', fixo(`acessos/${DIA}/pessoas/${APARELHO}`), false],
+    dados(() => ({ vezes: 50 })),
+  ),
+  caso(
+    ['visita: só "app"', 'visitante', 'mudar', fixo(`acessos/${DIA}/pessoas/${APARELHO}`), false],
+    dados(() => ({ vezes: 2, onde: 'site' })),
+  ),
+  caso(
+    [
+      'visita: nada além de vezes e onde',
+      'visitante',
+      'mesclar',
+      fixo(`acessos/${DIA}/pessoas/zyxwvutsrq9876543210`),
+      false,
+    ],
+    dados(() => ({ vezes: increment(1), onde: 'app', nome: 'x' })),
+  ),
+  caso(['visita: ninguém lê', 'dono', 'ler', fixo(`acessos/${DIA}/pessoas/${APARELHO}`), false]),
+  caso(['visita: ninguém conta', 'usuario', 'contar', fixo(`acessos/${DIA}/pessoas`), false]),
+  caso(['visita: admin conta', 'admin', 'contar', fixo(`acessos/${DIA}/pessoas`), true]),
+
+  // ---------------------------------------------------------------- what no rule names
+  caso(
+    ['coleção sem regra', 'admin', 'criar', fixo('recados/r1'), false],
+    dados(() => ({ texto: 'oi' })),
+  ),
+  caso(['coleção sem regra: nem ler', 'dono', 'ler', fixo('recados/r1'), false]),
+
+  // ---------------------------------------------------------------- files (local backend only)
+  caso(['foto do imóvel: pública', 'visitante', 'lerArquivo', fixo('imoveis/casa/1_0.jpg'), true]),
+  caso(
+    ['foto do imóvel: o dono envia', 'dono', 'enviarArquivo', fixo('imoveis/casa/2_0.jpg'), true],
+    dados(() => ({ contentType: 'image/jpeg', tamanho: 1000 })),
+  ),
+  caso(
+    ['foto do imóvel: antes do documento existir', 'usuario', 'enviarArquivo', fixo('imoveis/novo1/2_0.jpg'), true],
+    dados(() => ({ contentType: 'image/jpeg', tamanho: 1000 })),
+  ),
+  caso(
+    ['foto do imóvel: outro dono não envia', 'outroDono', 'enviarArquivo', fixo('imoveis/casa/2_0.jpg'), false],
+    dados(() => ({ contentType: 'image/jpeg', tamanho: 1000 })),
+  ),
+  caso(
+    ['foto do imóvel: só imagem ou vídeo', 'dono', 'enviarArquivo', fixo('imoveis/casa/x.html'), false],
+    dados(() => ({ contentType: 'text/html', tamanho: 1000 })),
+  ),
+  caso(
+    ['foto do imóvel: tamanho máximo', 'dono', 'enviarArquivo', fixo('imoveis/casa/2_0.jpg'), false],
+    dados(() => ({ contentType: 'image/jpeg', tamanho: 11 * 1024 * 1024 })),
+  ),
+  caso(
+    ['vídeo do imóvel: o dono envia', 'dono', 'enviarArquivo', fixo('imoveis/casa/video_1.mp4'), true],
+    dados(() => ({ contentType: 'video/mp4', tamanho: 5 * 1024 * 1024 })),
+  ),
+  caso(['foto do imóvel: outro dono não apaga', 'outroDono', 'apagarArquivo', fixo('imoveis/casa/1_0.jpg'), false]),
+  caso(['pasta do imóvel: o dono lista', 'dono', 'listarArquivos', fixo('imoveis/casa'), true]),
+  caso(
+    [
+      'documentos: o inquilino envia',
+      'inquilino',
+      'enviarArquivo',
+      (u) => `documentos/${u.inquilino}/i3/renda_0.jpg`,
+      true,
+    ],
+    dados(() => ({ contentType: 'image/jpeg', tamanho: 1000 })),
+  ),
+  caso(
+    [
+      'documentos: ninguém envia na pasta de outro',
+      'outroInquilino',
+      'enviarArquivo',
+      (u) => `documentos/${u.inquilino}/i3/renda_0.jpg`,
+      false,
+    ],
+    dados(() => ({ contentType: 'image/jpeg', tamanho: 1000 })),
+  ),
+  caso([
+    'documentos: o inquilino lê',
+    'inquilino',
+    'lerArquivo',
+    (u) => `documentos/${u.inquilino}/i1/identidade_0.jpg`,
+    true,
+  ]),
+  caso([
+    'documentos: o dono do interesse lê',
+    'dono',
+    'lerArquivo',
+    (u) => `documentos/${u.inquilino}/i1/identidade_0.jpg`,
+    true,
+  ]),
+  caso([
+    'documentos: um segundo inquilino não lê',
+    'outroInquilino',
+    'lerArquivo',
+    (u) => `documentos/${u.inquilino}/i1/identidade_0.jpg`,
+    false,
+  ]),
+  caso([
+    'documentos: nem os metadados',
+    'outroInquilino',
+    'metaArquivo',
+    (u) => `documentos/${u.inquilino}/i1/identidade_0.jpg`,
+    false,
+  ]),
+  caso([
+    'documentos: nem se existe',
+    'outroInquilino',
+    'metaArquivo',
+    (u) => `documentos/${u.inquilino}/i1/nao_existe.jpg`,
+    false,
+  ]),
+  caso([
+    'documentos: outro dono não lê',
+    'outroDono',
+    'lerArquivo',
+    (u) => `documentos/${u.inquilino}/i1/identidade_0.jpg`,
+    false,
+  ]),
+  caso([
+    'documentos: o dono lista a pasta ao excluir a conta',
+    'dono',
+    'listarArquivos',
+    (u) => `documentos/${u.inquilino}/i1`,
+    true,
+  ]),
+  caso(['documentos: ninguém lista a pasta de todos', 'dono', 'listarArquivos', fixo('documentos'), false]),
+  caso(
+    [
+      'verificação: o dono envia as fotos',
+      'dono',
+      'enviarArquivo',
+      (u) => `verificacao/${u.dono}/nova/2_doc_0.jpg`,
+      true,
+    ],
+    dados(() => ({ contentType: 'image/jpeg', tamanho: 1000 })),
+  ),
+  caso(
+    [
+      'verificação: fotos só do próprio imóvel',
+      'dono',
+      'enviarArquivo',
+      (u) => `verificacao/${u.dono}/alheia/2_doc_0.jpg`,
+      false,
+    ],
+    dados(() => ({ contentType: 'image/jpeg', tamanho: 1000 })),
+  ),
+  caso([
+    'verificação: admin vê as fotos',
+    'admin',
+    'lerArquivo',
+    (u) => `verificacao/${u.dono}/nova/1_doc_0.jpg`,
+    true,
+  ]),
+  caso([
+    'verificação: outro dono não vê',
+    'outroDono',
+    'lerArquivo',
+    (u) => `verificacao/${u.dono}/nova/1_doc_0.jpg`,
+    false,
+  ]),
+  caso([
+    'verificação: visitante não vê',
+    'visitante',
+    'lerArquivo',
+    (u) => `verificacao/${u.dono}/nova/1_doc_0.jpg`,
+    false,
+  ]),
+  caso(
+    ['arquivo fora das pastas conhecidas', 'admin', 'enviarArquivo', fixo('outros/x.jpg'), false],
+    dados(() => ({ contentType: 'image/jpeg', tamanho: 10 })),
+  ),
+];

@@ -1,0 +1,73 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getCountFromServer,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  updateDoc,
+  type Dados,
+} from '../database';
+import { codigoDoErro } from '../erros';
+import { deleteObject, getBytes, getMetadata, listAll, ref, uploadBytes } from '../storage';
+import { aplicadores, encerrarApps } from './aplicadores_regras';
+import { arquivosDoMundo, CASOS, ehDeArquivo, mundo, type Caso, type Uids } from './regras.casos';
+
+async function executar(c: Caso, u: Uids): Promise<unknown> {
+  const caminho = c.caminho(u);
+  const dados = (c.dados?.(u) ?? {}) as Dados;
+  switch (c.op) {
+    case 'ler':
+      return getDoc(doc(caminho));
+    case 'listar':
+      return getDocs(query(collection(caminho), ...(c.filtros?.(u) ?? [])));
+    case 'contar':
+      return getCountFromServer(query(collection(caminho), ...(c.filtros?.(u) ?? [])));
+    case 'criar':
+      return setDoc(doc(caminho), dados);
+    case 'mesclar':
+      return setDoc(doc(caminho), dados, { merge: true });
+    case 'mudar':
+      return updateDoc(doc(caminho), dados);
+    case 'apagar':
+      return deleteDoc(doc(caminho));
+    case 'enviarArquivo': {
+      const { contentType, tamanho } = dados as { contentType: string; tamanho: number };
+      return uploadBytes(ref(caminho), new Uint8Array(tamanho), { contentType });
+    }
+    case 'lerArquivo':
+      return getBytes(ref(caminho));
+    case 'metaArquivo':
+      return getMetadata(ref(caminho));
+    case 'listarArquivos':
+      return listAll(ref(caminho));
+    case 'apagarArquivo':
+      return deleteObject(ref(caminho));
+  }
+}
+
+afterAll(() => encerrarApps());
+
+describe.each(aplicadores)('regras de acesso ($nome)', (aplicador) => {
+  let uids: Uids;
+  beforeEach(async () => {
+    uids = await aplicador.preparar();
+    await aplicador.semear(mundo(uids), aplicador.comArquivos ? arquivosDoMundo(uids) : {});
+  });
+
+  const casos = CASOS.filter((c) => aplicador.comArquivos || !ehDeArquivo(c));
+  it.each(casos.map((c) => [c.nome, c] as const))('%s', async (_, c) => {
+    await aplicador.como(c.papel);
+    let codigo: string | null = null;
+    try {
+      await executar(c, uids);
+    } catch (e) {
+      codigo = codigoDoErro(e);
+    }
+    const recusa = ehDeArquivo(c) ? 'unauthorized' : 'permission-denied';
+    expect(codigo).toBe(c.permitido ? null : recusa);
+  });
+});

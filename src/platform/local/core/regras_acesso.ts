@@ -1,0 +1,465 @@
+/**
+ * Who may read and write what: the local backend's side of the access rules. firestore.rules and
+ * storage.rules at the project root say the same thing to Firebase, match for match; a change here
+ * is a change there, with its rows in the table of cases (src/platform/contrato/regras.casos.ts).
+ *
+ * Everything not matched below is refused. A rule that would have to look at something missing (a
+ * stored field, a document that is not there) refuses, as a Firestore rule that errors does.
+ * Queries are judged on their own constraints, as Firestore judges them: a query the rule cannot
+ * prove safe from its filters is refused whatever it would return.
+ */
+import { Timestamp, type Dados } from '../../database';
+import type { UsuarioFio } from './contas';
+import type { Consulta } from './consulta';
+import type { Autorizar, ContextoAcesso, Operacao } from './nucleo';
+import { ehMapa, iguais } from './valores';
+
+/** The administrators, from the server's own configuration (never the client's). */
+export interface AdminsDoServidor {
+  readonly ids: readonly string[];
+  /** Counted only for a verified address; compared trimmed and in lower case. */
+  readonly emails: readonly string[];
+}
+
+interface Pedido {
+  readonly uid: string | null;
+  readonly admin: boolean;
+  /** The path's variable segments, by the names of the match. */
+  readonly p: Readonly<Record<string, string>>;
+  readonly agora: number;
+  readonly ler: (path: string) => Dados | null;
+}
+
+interface RegraDoc {
+  readonly ler?: (r: Pedido, doc: Dados | null) => boolean;
+  readonly listar?: (r: Pedido, q: Consulta) => boolean;
+  readonly criar?: (r: Pedido, novo: Dados) => boolean;
+  /** `antes` is null for an update of a missing document, which then fails as not-found. */
+  readonly atualizar?: (r: Pedido, antes: Dados | null, novo: Dados) => boolean;
+  readonly apagar?: (r: Pedido, antes: Dados | null) => boolean;
+}
+
+interface RegraArquivo {
+  readonly ler?: (r: Pedido) => boolean;
+  /** The folder itself or one below it. */
+  readonly listar?: (r: Pedido) => boolean;
+  readonly enviar?: (r: Pedido, contentType: string, tamanho: number) => boolean;
+  readonly apagar?: (r: Pedido) => boolean;
+}
+
+const MB = 1024 * 1024;
+
+// ---------------------------------------------------------------- helpers, as in the rules files
+
+const eu = (r: Pedido, uid: unknown) => r.uid !== null && uid === r.uid;
+
+/** The keys whose value differs between the two maps (added, removed or changed). */
+function mudou(antes: Dados, depois: Dados): Set<string> {
+  const chaves = new Set([...Object.keys(antes), ...Object.keys(depois)]);
+  return new Set([...chaves].filter((k) => !(k in antes) || !(k in depois) || !iguais(antes[k], depois[k])));
+}
+
+const so = (chaves: Set<string> | string[], permitidas: readonly string[]) =>
+  [...chaves].every((k) => permitidas.includes(k));
+const nenhuma = (chaves: Set<string> | string[], proibidas: readonly string[]) =>
+  ![...chaves].some((k) => proibidas.includes(k));
+
+/** The value a query's equality filter fixes for a top-level field, if it has one. */
+function fixo(q: Consulta, campo: string): unknown {
+  for (const r of q.restricoes) {
+    if (r.tipo === 'where' && r.op === '==' && r.campo.length === 1 && r.campo[0] === campo) return r.valor;
+  }
+  return undefined;
+}
+
+const agoraDoPedido = (r: Pedido, v: unknown) => v instanceof Timestamp && v.toMillis() === r.agora;
+
+/** `m.get(chave, padrao)` of the rules language: a field of a map, or the default when absent. */
+function campo(m: unknown, chave: string, padrao: unknown): unknown {
+  if (!ehMapa(m)) return Symbol.for('erro');
+  return chave in m ? m[chave] : padrao;
+}
+
+// ---------------------------------------------------------------- documents
+
+const MARCAS_DO_BACKEND_NO_IMOVEL = [
+  'verificado',
+  'pago',
+  'pagoEm',
+  'pagoValor',
+  'pagoComCredito',
+  'alugadoAgora',
+] as const;
+const STATUS_DO_DONO = ['disponivel', 'pausado'];
+
+const CHAVES_DO_INTERESSE_NOVO = [
+  'imovelId',
+  'donoId',
+  'inquilinoId',
+  'inquilinoNome',
+  'telefone',
+  'mensagem',
+  'moradores',
+  'temAnimal',
+  'temCrianca',
+  'identidadeTipo',
+  'rendaTipo',
+  'identidade',
+  'renda',
+  'status',
+  'imovelNome',
+  'imovelEndereco',
+  'imovelFoto',
+  'imovelValor',
+  'mostrarFicha',
+  'leuContrato',
+  'contratoLidoVersao',
+  'criadoEm',
+  'atualizadoEm',
+];
+const CHAVES_DO_INQUILINO = ['status', 'contrato', 'passosInquilino', 'finalizadoInquilino', 'atualizadoEm'];
+const CHAVES_DO_DONO = ['status', 'donoWhats', 'contrato', 'passosDono', 'finalizadoDono', 'atualizadoEm'];
+
+/** The package table: an order names one of these, amount included. */
+const PACOTES: ReadonlyArray<readonly [number, number]> = [
+  [1, 29.99],
+  [3, 59.97],
+  [5, 79.95],
+  [10, 119.9],
+];
+const CHAVES_DO_PEDIDO = ['donoId', 'donoNome', 'donoWhats', 'qtd', 'valor', 'status', 'criadoEm'];
+
+const donoDoImovel = (r: Pedido, imovelId: string) => eu(r, r.ler(`imoveis/${imovelId}`)?.donoId);
+
+const tipoDePerfilValido = (novo: Dados) => !('tipo' in novo) || novo.tipo === 'dono' || novo.tipo === 'inquilino';
+
+/** A party never switches the other party's acceptance of the contract on. */
+function aceiteDoOutroIntacto(antes: Dados, novo: Dados, chave: 'aceiteDono' | 'aceiteInquilino'): boolean {
+  const depois = campo(campo(novo, 'contrato', {}), chave, false);
+  if (typeof depois === 'symbol') return false;
+  if (depois !== true) return true;
+  return campo(campo(antes, 'contrato', {}), chave, false) === true;
+}
+
+function fechado(doc: Dados): boolean | null {
+  const contrato = campo(doc, 'contrato', {});
+  const dono = campo(contrato, 'aceiteDono', false);
+  const inquilino = campo(contrato, 'aceiteInquilino', false);
+  if (typeof dono === 'symbol' || typeof inquilino === 'symbol') return null;
+  return dono === true && inquilino === true;
+}
+
+const parteDoInteresse = (r: Pedido, doc: Dados | null) =>
+  doc !== null && (eu(r, doc.inquilinoId) || eu(r, doc.donoId));
+
+const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
+  [
+    'usuarios/{uid}',
+    {
+      ler: (r) => r.admin || eu(r, r.p.uid),
+      listar: (r) => r.admin,
+      // "ficha" (the good-payer counts) is the backend's.
+      criar: (r, novo) => r.admin || (eu(r, r.p.uid) && !('ficha' in novo) && tipoDePerfilValido(novo)),
+      atualizar: (r, antes, novo) =>
+        r.admin ||
+        (antes !== null &&
+          eu(r, r.p.uid) &&
+          nenhuma(mudou(antes, novo), ['ficha']) &&
+          (!mudou(antes, novo).has('tipo') || tipoDePerfilValido(novo))),
+      apagar: (r) => r.admin || eu(r, r.p.uid),
+    },
+  ],
+  [
+    'imoveis/{id}',
+    {
+      // A listing is a public page: anyone opens one by its link.
+      ler: () => true,
+      listar: (r, q) => r.admin || fixo(q, 'status') === 'disponivel' || eu(r, fixo(q, 'donoId')),
+      criar: (r, novo) =>
+        r.admin ||
+        (eu(r, novo.donoId) &&
+          novo.status === 'analise' &&
+          nenhuma(Object.keys(novo), MARCAS_DO_BACKEND_NO_IMOVEL) &&
+          (!('criadoEm' in novo) || agoraDoPedido(r, novo.criadoEm))),
+      atualizar: (r, antes, novo) => {
+        if (r.admin) return true;
+        if (antes === null || !eu(r, antes.donoId)) return false;
+        const m = mudou(antes, novo);
+        const verificado = campo(antes, 'verificado', false) === true;
+        return (
+          nenhuma(m, [...MARCAS_DO_BACKEND_NO_IMOVEL, 'donoId', 'criadoEm']) &&
+          (!m.has('status') ||
+            (verificado &&
+              STATUS_DO_DONO.includes(antes.status as string) &&
+              STATUS_DO_DONO.includes(novo.status as string))) &&
+          (!m.has('endereco') || !verificado)
+        );
+      },
+      apagar: (r, antes) => r.admin || (antes !== null && eu(r, antes.donoId)),
+    },
+  ],
+  [
+    'imoveis/{id}/contrato/{parte}',
+    {
+      // "modelo" holds the house rules every interested tenant reads; "privado" the owner's Pix key and meters.
+      ler: (r) => r.p.parte === 'modelo' || r.admin || donoDoImovel(r, r.p.id),
+      listar: (r) => r.admin,
+      criar: (r, novo) => ehParteDoModelo(r) && (r.admin || (donoDoImovel(r, r.p.id) && eu(r, novo.donoId))),
+      atualizar: (r, _antes, novo) =>
+        ehParteDoModelo(r) && (r.admin || (donoDoImovel(r, r.p.id) && eu(r, novo.donoId))),
+      apagar: (r) => r.admin || donoDoImovel(r, r.p.id),
+    },
+  ],
+  [
+    'interesses/{id}',
+    {
+      ler: (r, doc) => r.admin || parteDoInteresse(r, doc),
+      listar: (r, q) => r.admin || eu(r, fixo(q, 'inquilinoId')) || eu(r, fixo(q, 'donoId')),
+      criar: (r, novo) =>
+        r.admin ||
+        (eu(r, novo.inquilinoId) &&
+          novo.status === 'enviado' &&
+          typeof novo.imovelId === 'string' &&
+          novo.imovelId !== '' &&
+          !novo.imovelId.includes('/') &&
+          r.ler(`imoveis/${novo.imovelId}`) !== null &&
+          novo.donoId === r.ler(`imoveis/${novo.imovelId}`)!.donoId &&
+          so(Object.keys(novo), CHAVES_DO_INTERESSE_NOVO)),
+      atualizar: (r, antes, novo) => {
+        if (r.admin) return true;
+        if (antes === null) return false;
+        const m = mudou(antes, novo);
+        const doInquilino =
+          eu(r, antes.inquilinoId) &&
+          so(m, CHAVES_DO_INQUILINO) &&
+          (!m.has('status') || novo.status === 'cancelado') &&
+          (!m.has('contrato') || aceiteDoOutroIntacto(antes, novo, 'aceiteDono'));
+        const doDono =
+          eu(r, antes.donoId) &&
+          so(m, CHAVES_DO_DONO) &&
+          (!m.has('status') || novo.status === 'aceito' || novo.status === 'recusado') &&
+          (!m.has('contrato') || aceiteDoOutroIntacto(antes, novo, 'aceiteInquilino'));
+        return doInquilino || doDono;
+      },
+      // A deal both parties accepted stays, whoever leaves.
+      apagar: (r, antes) => r.admin || (parteDoInteresse(r, antes) && fechado(antes!) === false),
+    },
+  ],
+  [
+    'verificacoes/{imovelId}',
+    {
+      ler: (r, doc) => r.admin || (doc !== null && eu(r, doc.donoId)),
+      listar: (r, q) => r.admin || eu(r, fixo(q, 'donoId')),
+      // The owner only sends; approving and refusing are the administrators'.
+      criar: (r, novo) => r.admin || verificacaoEnviada(r, novo),
+      atualizar: (r, antes, novo) => r.admin || (antes !== null && eu(r, antes.donoId) && verificacaoEnviada(r, novo)),
+      // Deleting the account deletes it by listing, whether it was ever sent or not.
+      apagar: (r, antes) => r.admin || donoDoImovel(r, r.p.imovelId) || (antes !== null && eu(r, antes.donoId)),
+    },
+  ],
+  [
+    'pedidos/{id}',
+    {
+      ler: (r, doc) => r.admin || (doc !== null && eu(r, doc.donoId)),
+      listar: (r, q) => r.admin || eu(r, fixo(q, 'donoId')),
+      criar: (r, novo) =>
+        r.admin ||
+        (eu(r, novo.donoId) &&
+          novo.status === 'aguardando' &&
+          so(Object.keys(novo), CHAVES_DO_PEDIDO) &&
+          PACOTES.some(([qtd, valor]) => novo.qtd === qtd && novo.valor === valor)),
+      atualizar: (r) => r.admin,
+      apagar: (r, antes) => r.admin || (antes !== null && eu(r, antes.donoId)),
+    },
+  ],
+  [
+    'creditos/{uid}',
+    {
+      ler: (r) => r.admin || eu(r, r.p.uid),
+      listar: (r) => r.admin,
+      criar: (r) => r.admin,
+      atualizar: (r) => r.admin,
+      apagar: (r) => r.admin || eu(r, r.p.uid),
+    },
+  ],
+  ['acessos/{dia}', { ler: (r) => r.admin, listar: (r) => r.admin }],
+  [
+    'acessos/{dia}/pessoas/{aparelho}',
+    {
+      ler: (r) => r.admin,
+      listar: (r) => r.admin,
+      // A visit is one more start of one device on one day, and nothing else.
+      criar: (r, novo) => r.admin || (visitaValida(r, novo) && novo.vezes === 1),
+      atualizar: (r, antes, novo) =>
+        r.admin ||
+        (antes !== null && visitaValida(r, novo) && typeof antes.vezes === 'number' && novo.vezes === antes.vezes + 1),
+      apagar: (r) => r.admin,
+    },
+  ],
+];
+
+function ehParteDoModelo(r: Pedido): boolean {
+  return r.p.parte === 'modelo' || r.p.parte === 'privado';
+}
+
+function verificacaoEnviada(r: Pedido, novo: Dados): boolean {
+  return eu(r, novo.donoId) && donoDoImovel(r, r.p.imovelId) && novo.status === 'enviada' && !('analisadaEm' in novo);
+}
+
+function visitaValida(r: Pedido, novo: Dados): boolean {
+  return (
+    /^\d{4}-\d{2}-\d{2}$/.test(r.p.dia) &&
+    /^[a-z0-9]{20}$/.test(r.p.aparelho) &&
+    so(Object.keys(novo), ['vezes', 'onde']) &&
+    novo.onde === 'app'
+  );
+}
+
+// ---------------------------------------------------------------- files
+
+const imagem = (tipo: string, tamanho: number) => /^image\//.test(tipo) && tamanho < 10 * MB;
+const video = (tipo: string, tamanho: number) => /^video\//.test(tipo) && tamanho < 50 * MB;
+
+function donoDosDocumentos(r: Pedido): boolean {
+  const interesse = r.ler(`interesses/${r.p.interesseId}`);
+  return interesse !== null && interesse.inquilinoId === r.p.inquilino && eu(r, interesse.donoId);
+}
+
+const ARQUIVOS: ReadonlyArray<readonly [string, RegraArquivo]> = [
+  [
+    'imoveis/{imovelId}',
+    {
+      ler: () => true,
+      listar: (r) => r.admin || donoDoImovel(r, r.p.imovelId),
+      // A new listing's photos go up before its document exists.
+      enviar: (r, tipo, tamanho) =>
+        r.admin ||
+        (r.uid !== null &&
+          (r.ler(`imoveis/${r.p.imovelId}`) === null || donoDoImovel(r, r.p.imovelId)) &&
+          (imagem(tipo, tamanho) || video(tipo, tamanho))),
+      apagar: (r) => r.admin || donoDoImovel(r, r.p.imovelId),
+    },
+  ],
+  [
+    'documentos/{inquilino}/{interesseId}',
+    {
+      ler: (r) => r.admin || eu(r, r.p.inquilino) || donoDosDocumentos(r),
+      listar: (r) => r.admin || eu(r, r.p.inquilino) || donoDosDocumentos(r),
+      enviar: (r, tipo, tamanho) => eu(r, r.p.inquilino) && imagem(tipo, tamanho),
+      apagar: (r) => r.admin || eu(r, r.p.inquilino) || donoDosDocumentos(r),
+    },
+  ],
+  [
+    'verificacao/{dono}/{imovelId}',
+    {
+      ler: (r) => r.admin || eu(r, r.p.dono),
+      listar: (r) => r.admin || eu(r, r.p.dono),
+      enviar: (r, tipo, tamanho) => eu(r, r.p.dono) && donoDoImovel(r, r.p.imovelId) && imagem(tipo, tamanho),
+      apagar: (r) => r.admin || eu(r, r.p.dono),
+    },
+  ],
+];
+
+// ---------------------------------------------------------------- matching
+
+/** The variables of a pattern matched whole (`exato`) or as a prefix of the path. */
+function casar(padrao: string, caminho: string, exato: boolean): Record<string, string> | null {
+  const ps = padrao.split('/');
+  const cs = caminho.split('/');
+  if (exato ? cs.length !== ps.length : cs.length < ps.length) return null;
+  const p: Record<string, string> = {};
+  for (const [i, seg] of ps.entries()) {
+    if (seg.startsWith('{')) p[seg.slice(1, -1)] = cs[i];
+    else if (seg !== cs[i]) return null;
+  }
+  return p;
+}
+
+function regraDoDoc(path: string): { regra: RegraDoc; p: Record<string, string> } | null {
+  for (const [padrao, regra] of DOCUMENTOS) {
+    const p = casar(padrao, path, true);
+    if (p) return { regra, p };
+  }
+  return null;
+}
+
+function regraDaColecao(colecao: string): { regra: RegraDoc; p: Record<string, string> } | null {
+  // A collection path is a document pattern without its last segment.
+  for (const [padrao, regra] of DOCUMENTOS) {
+    const p = casar(padrao.slice(0, padrao.lastIndexOf('/')), colecao, true);
+    if (p) return { regra, p };
+  }
+  return null;
+}
+
+function regraDoArquivo(caminho: string, pasta: boolean): { regra: RegraArquivo; p: Record<string, string> } | null {
+  for (const [padrao, regra] of ARQUIVOS) {
+    // A file sits below its pattern's folder; a listed folder is that folder or one below it.
+    const p = casar(padrao, caminho, false);
+    if (p && (pasta || caminho.split('/').length > padrao.split('/').length)) return { regra, p };
+  }
+  return null;
+}
+
+function ehAdmin(u: UsuarioFio | null, admins: AdminsDoServidor): boolean {
+  if (!u) return false;
+  if (admins.ids.includes(u.uid)) return true;
+  if (!u.emailVerified || !u.email) return false;
+  const email = u.email.trim().toLowerCase();
+  return admins.emails.some((e) => e.trim().toLowerCase() === email);
+}
+
+type Escrita = { antes: Dados | null; depois: Dados | null };
+
+function decidir(operacao: Operacao, caminho: string, dados: unknown, base: Omit<Pedido, 'p'>): boolean {
+  switch (operacao) {
+    case 'ler': {
+      const m = regraDoDoc(caminho);
+      return !!m?.regra.ler?.({ ...base, p: m.p }, (dados as Dados | null) ?? null);
+    }
+    case 'listar': {
+      const m = regraDaColecao(caminho);
+      return !!m?.regra.listar?.({ ...base, p: m.p }, dados as Consulta);
+    }
+    case 'criar':
+    case 'atualizar':
+    case 'apagar': {
+      const m = regraDoDoc(caminho);
+      if (!m) return false;
+      const r = { ...base, p: m.p };
+      const { antes, depois } = dados as Escrita;
+      if (operacao === 'criar') return !!m.regra.criar?.(r, depois!);
+      if (operacao === 'atualizar') return !!m.regra.atualizar?.(r, antes, depois!);
+      return !!m.regra.apagar?.(r, antes);
+    }
+    case 'lerArquivo':
+    case 'apagarArquivo': {
+      const m = regraDoArquivo(caminho, false);
+      const r = m && { ...base, p: m.p };
+      return !!(r && (operacao === 'lerArquivo' ? m.regra.ler?.(r) : m.regra.apagar?.(r)));
+    }
+    case 'listarArquivos': {
+      const m = regraDoArquivo(caminho, true);
+      return !!m?.regra.listar?.({ ...base, p: m.p });
+    }
+    case 'enviarArquivo': {
+      const m = regraDoArquivo(caminho, false);
+      const { contentType, tamanho } = dados as { contentType: string; tamanho: number };
+      return !!m?.regra.enviar?.({ ...base, p: m.p }, contentType, tamanho);
+    }
+    case 'chamar':
+      // Server functions check their caller themselves, as callables do; they need a signed-in one.
+      return base.uid !== null;
+  }
+}
+
+/** The access hook of the local backend, with the server's administrators. */
+export function regrasDeAcesso(admins: AdminsDoServidor): Autorizar {
+  return (usuario, operacao, caminho, dados, contexto: ContextoAcesso) =>
+    decidir(operacao, caminho, dados, {
+      uid: usuario?.uid ?? null,
+      admin: ehAdmin(usuario, admins),
+      agora: contexto.agora,
+      ler: contexto.ler,
+    });
+}

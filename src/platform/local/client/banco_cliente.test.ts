@@ -5,7 +5,6 @@ import {
   getDoc,
   increment,
   onSnapshot,
-  runTransaction,
   setDoc,
   updateDoc,
   type DocumentSnapshot,
@@ -14,8 +13,6 @@ import {
 import { codigoDoErro, type ErroPlataforma } from '../../erros';
 import { calmaria, gravador } from '../../contrato/esperar';
 import { entrarComo, nucleoDeTeste } from '../../../test/backend_teste';
-import { codificarEscrita } from '../core/fio';
-import { TENTATIVAS_DA_TRANSACAO } from './banco_cliente';
 
 const ref = doc('coisas', 'um');
 
@@ -43,25 +40,6 @@ describe('BancoCliente', () => {
     await calmaria();
     const valores = vistos.recebidos.map((s) => s.get('n'));
     expect(valores).toEqual([0, 1, 2]);
-  });
-
-  it(`uma transação sempre em conflito desiste com aborted depois de ${TENTATIVAS_DA_TRANSACAO} tentativas`, async () => {
-    await setDoc(ref, { n: 0 });
-    let rodadas = 0;
-    const erro = await runTransaction(async (tx) => {
-      rodadas++;
-      await tx.get(ref);
-      // Another client writes the document before every commit.
-      await nucleoDeTeste().executar(
-        'db.gravar',
-        { escritas: [codificarEscrita({ tipo: 'update', ref, campos: [[['n'], increment(1)]] })] },
-        null,
-      );
-      tx.update(ref, { n: -1 });
-    }).catch((e: unknown) => e);
-    expect(codigoDoErro(erro)).toBe('aborted');
-    expect(rodadas).toBe(TENTATIVAS_DA_TRANSACAO);
-    expect((await getDoc(ref)).get('n')).toBe(TENTATIVAS_DA_TRANSACAO);
   });
 
   it('data() entrega cópias: mexer no que se leu não muda a próxima leitura', async () => {

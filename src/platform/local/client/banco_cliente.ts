@@ -37,7 +37,7 @@ import {
 import { codificar } from '../core/valores';
 import { InstantaneoConsulta, InstantaneoDoc } from './instantaneos';
 
-export const TENTATIVAS_DA_TRANSACAO = 5;
+const TENTATIVAS_DA_TRANSACAO = 5;
 
 interface Lote {
   readonly escritas: readonly Escrita[];
@@ -348,7 +348,10 @@ export class BancoCliente implements ImplBanco {
         this.agendar();
         return resultado;
       } catch (e) {
-        if (codigoDoErro(e) !== 'aborted' || tentativa >= TENTATIVAS_DA_TRANSACAO) throw e;
+        if (codigoDoErro(e) !== 'aborted') throw e;
+        if (tentativa >= TENTATIVAS_DA_TRANSACAO) {
+          throw new ErroPlataforma('failed-precondition', 'A transação não fechou: os dados mudaram a cada tentativa.');
+        }
       }
     }
   }

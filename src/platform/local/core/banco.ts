@@ -7,6 +7,7 @@ import { ErroPlataforma } from '../../erros';
 import { Timestamp, type Agregado, type Dados, type Escrita } from '../../database';
 import { avaliarConsulta, colecaoDe, type Consulta } from './consulta';
 import { aplicarEscrita } from './escritas';
+import { validarDocumento } from './limites';
 import type { DocLido } from './fio';
 import { codificarDados, decodificarDados, lerCampo, type ValorFio } from './valores';
 
@@ -75,7 +76,9 @@ export class Banco {
   }
 
   agregar(c: Consulta, agregados: Record<string, Agregado>): Record<string, number> {
-    const docs = this.consultar(c);
+    // With a sum beside, Firestore aggregates only the documents holding every summed field.
+    const campos = Object.values(agregados).flatMap((a) => (a.tipo === 'sum' ? [a.campo] : []));
+    const docs = this.consultar(c).filter((d) => campos.every((campo) => lerCampo(d.dados!, campo) !== undefined));
     const saida: Record<string, number> = {};
     for (const [k, a] of Object.entries(agregados)) {
       saida[k] =
@@ -108,12 +111,13 @@ export class Banco {
       const path = e.ref.path;
       if (!antes.has(path)) antes.set(path, this.guardado(path)?.dados ?? null);
       const atual = depois.has(path) ? depois.get(path)! : antes.get(path)!;
-      depois.set(path, aplicarEscrita(atual, e, carimbo));
+      const d = aplicarEscrita(atual, e, carimbo);
+      depois.set(path, d && validarDocumento(path, d));
     }
     return { agora, alteracoes: [...depois].map(([path, d]) => ({ path, antes: antes.get(path)!, depois: d })) };
   }
 
-  /** Stores a prepared commit, journals it and tells the listeners. Answers the documents as written. */
+  /** Journals a prepared commit, stores it and tells the listeners. Answers the documents as written. */
   aplicar(p: Preparo): DocLido[] {
     if (p.alteracoes.length === 0) return [];
     const seq = this.seq + 1;
@@ -130,8 +134,9 @@ export class Banco {
         },
       })),
     };
-    this.aplicarMudanca(mudanca);
+    // Journal first: a change the journal refuses is not applied.
     this.emitir(mudanca);
+    this.aplicarMudanca(mudanca);
     this.avisar(p.alteracoes.map((a) => a.path));
     return p.alteracoes.map((a) => this.ler(a.path));
   }

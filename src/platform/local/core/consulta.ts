@@ -62,7 +62,10 @@ function passa(d: DocConsulta, r: Extract<Restricao, { tipo: 'where' }>): boolea
 
 type Ordem = { readonly campo: readonly string[]; readonly direcao: 'asc' | 'desc' };
 
-/** Explicit orders first, then inequality fields not yet ordered, then the document name. */
+/**
+ * Explicit orders first, then inequality fields not yet ordered, then the document name; the implicit
+ * ones take the direction of the last explicit order.
+ */
 function ordensDe(c: Consulta): Ordem[] {
   const ordens: Ordem[] = [];
   const chave = (campo: readonly string[]) => JSON.stringify(campo);
@@ -78,8 +81,9 @@ function ordensDe(c: Consulta): Ordem[] {
     .map((r) => r.campo)
     .filter((campo) => !vistos.has(chave(campo)))
     .sort((a, b) => comparar(a.join('.'), b.join('.')));
+  const direcao = ordens.length > 0 ? ordens[ordens.length - 1].direcao : 'asc';
   for (const campo of desigualdades) {
-    ordens.push({ campo, direcao: 'asc' });
+    ordens.push({ campo, direcao });
     vistos.add(chave(campo));
   }
   return ordens;

@@ -123,9 +123,10 @@ export class Contas {
     private readonly emitir: (m: MudancaContas) => void,
   ) {}
 
+  // Journal first: a change the journal refuses is not applied.
   private mudar(m: MudancaContas): void {
-    this.aplicarMudanca(m);
     this.emitir(m);
+    this.aplicarMudanca(m);
   }
 
   aplicarMudanca(m: MudancaContas): void {

@@ -94,10 +94,10 @@ async function rodada(ouvindo: boolean): Promise<Resultado> {
               banco.ouvirConsulta(q, (s: QuerySnapshot) => {
                 const agora = Date.now();
                 for (const d of s.docs) {
-                  const dados = d.data();
-                  if (dados.cliente === i || vistos.get(d.id) === dados.t) continue;
-                  vistos.set(d.id, dados.t as number);
-                  latencias.push(agora - (dados.t as number));
+                  const t = d.get('t') as number;
+                  if (d.get('cliente') === i || vistos.get(d.id) === t) continue;
+                  vistos.set(d.id, t);
+                  latencias.push(agora - t);
                 }
                 pronto();
               }),

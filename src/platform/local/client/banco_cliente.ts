@@ -31,6 +31,7 @@ import {
   decodificarEscrita,
   type DocFio,
   type DocLido,
+  type MudancaConsultaFio,
   type RespostaGravar,
   type ResultadoConsultaFio,
 } from '../core/fio';
@@ -51,9 +52,21 @@ interface Vista {
 
 /** What the server last answered for a query: the documents in it, as of commit `em`. */
 interface RespostaConsulta {
-  readonly paths: readonly string[];
+  readonly paths: Iterable<string>;
   readonly em: number;
 }
+
+// Server states are immutable and shared, so each is turned into comparable text once.
+const textos = new WeakMap<Dados, string>();
+function textoDe(dados: Dados | null): string {
+  if (dados === null) return 'null';
+  let t = textos.get(dados);
+  if (t === undefined) textos.set(dados, (t = JSON.stringify(codificar(dados))));
+  return t;
+}
+
+const mesmaLista = (a: readonly string[] | null, b: readonly string[]) =>
+  a !== null && a.length === b.length && a.every((x, i) => x === b[i]);
 
 interface Ouvinte {
   abrir(): void;
@@ -203,11 +216,11 @@ export class BancoCliente implements ImplBanco {
   private ouvinte(
     alvo: unknown,
     aoReceber: (valor: unknown) => void,
-    calcular: () => { impressao: string; emitir: () => void } | null,
+    calcular: () => { impressao: readonly string[]; emitir: () => void } | null,
     erro?: (e: ErroPlataforma) => void,
   ): () => void {
     let ativo = true;
-    let ultima: string | null = null;
+    let ultima: readonly string[] | null = null;
     let pararFio = () => {};
     const parar = () => {
       ativo = false;
@@ -232,7 +245,7 @@ export class BancoCliente implements ImplBanco {
         if (!ativo) return;
         const r = calcular();
         // Only a change of the data is raised, as the SDK does without includeMetadataChanges.
-        if (!r || r.impressao === ultima) return;
+        if (!r || mesmaLista(ultima, r.impressao)) return;
         ultima = r.impressao;
         r.emitir();
       },
@@ -260,7 +273,7 @@ export class BancoCliente implements ImplBanco {
         // Before the server answers, only a local write of this client is worth showing.
         if (!doServidor && !(v.pendente && v.dados)) return null;
         const snap = new InstantaneoDoc(ref, v.dados, { hasPendingWrites: v.pendente, fromCache: !doServidor });
-        return { impressao: JSON.stringify(v.dados && codificar(v.dados)), emitir: () => proximo(snap) };
+        return { impressao: [textoDe(v.dados)], emitir: () => proximo(snap) };
       },
       erro,
     );
@@ -272,22 +285,33 @@ export class BancoCliente implements ImplBanco {
     erro?: (e: ErroPlataforma) => void,
   ): () => void {
     const c = consultaDe(q);
-    let resposta: RespostaConsulta | null = null;
+    let resposta: { paths: Set<string>; em: number } | null = null;
+    // The answer being put together while its parts arrive; the last whole one stays shown meanwhile.
+    let emPartes: Set<string> | null = null;
     return this.ouvinte(
       { tipo: 'consulta', consulta: codificarConsulta(c) },
       (valor) => {
-        const r = valor as ResultadoConsultaFio;
+        const r = valor as MudancaConsultaFio;
         for (const d of r.docs) this.receber(decodificarDoc(d));
-        resposta = { paths: r.docs.map((d) => d.path), em: r.em };
+        let paths: Set<string>;
+        if (r.reinicio) paths = new Set();
+        else if (emPartes) paths = emPartes;
+        else if (!r.completo || !resposta) paths = new Set(resposta?.paths);
+        else paths = resposta.paths;
+        for (const p of r.saidas) paths.delete(p);
+        for (const d of r.docs) paths.add(d.path);
+        if (r.completo) {
+          resposta = { paths, em: r.em };
+          emPartes = null;
+        } else {
+          emPartes = paths;
+        }
       },
       () => {
         const vistas = this.vistaDaConsulta(c, resposta);
         if (!resposta && !vistas.some((v) => v.pendente)) return null;
         const snap = this.instantaneoDaConsulta(vistas, resposta === null);
-        return {
-          impressao: JSON.stringify(vistas.map((v) => [v.path, codificar(v.dados)])),
-          emitir: () => proximo(snap),
-        };
+        return { impressao: vistas.flatMap((v) => [v.path, textoDe(v.dados)]), emitir: () => proximo(snap) };
       },
       erro,
     );

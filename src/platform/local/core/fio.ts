@@ -41,6 +41,18 @@ export interface ResultadoConsultaFio {
   em: number;
 }
 
+/**
+ * A live query's event: the whole result when `reinicio`, else what changed since the last one.
+ * A large answer comes in parts; only the last has `completo`, and the client shows none before it.
+ */
+export interface MudancaConsultaFio {
+  reinicio: boolean;
+  docs: DocFio[];
+  saidas: string[];
+  em: number;
+  completo: boolean;
+}
+
 export interface PedidoGravar {
   escritas: EscritaFio[];
   /** For transactions: the versions read; the commit fails with "aborted" if any changed. */

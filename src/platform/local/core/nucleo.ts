@@ -15,7 +15,7 @@ import {
   type MetaArquivo,
   type MudancaArquivos,
 } from './arquivos';
-import { Banco, type Alteracao, type MudancaBanco } from './banco';
+import { Banco, type Alteracao, type MudancaBanco, type MudancaConsulta } from './banco';
 import {
   Contas,
   ehMudancaContas,
@@ -272,12 +272,14 @@ export class Nucleo implements NucleoApi {
                 return codificarDoc(d);
               }),
             )
-          : this.banco.ouvirConsulta(a.consulta, (docs) =>
-              entregar(() => {
-                for (const d of docs) this.exigir(sessao, 'listar', d.path, d.dados);
-                return { docs: docs.map(codificarDoc), em: this.banco.em };
-              }),
-            );
+          : this.banco.ouvirConsulta(a.consulta, (m) => {
+              for (const parte of partes(m, this.banco.em)) {
+                entregar(() => {
+                  for (const d of parte.docs) this.exigir(sessao, 'listar', d.path, d.dados);
+                  return { ...parte, docs: parte.docs.map(codificarDoc) };
+                });
+              }
+            });
       if (encerrado) parar();
     } catch (e) {
       falhar(e);
@@ -344,6 +346,22 @@ export class Nucleo implements NucleoApi {
   /** The whole state as JSON-safe values, to compare a rebuilt engine with the original. */
   estado(): { banco: unknown; contas: unknown; arquivos: unknown } {
     return { banco: this.banco.estado(), contas: this.contas.estado(), arquivos: this.arquivos.estado() };
+  }
+}
+
+/** Documents per event of a live query, so no single event is too big to take in at once. */
+export const DOCS_POR_PARTE = 500;
+
+function* partes(m: MudancaConsulta, em: number) {
+  const total = Math.max(1, Math.ceil(m.docs.length / DOCS_POR_PARTE));
+  for (let i = 0; i < total; i++) {
+    yield {
+      reinicio: m.inicial && i === 0,
+      docs: m.docs.slice(i * DOCS_POR_PARTE, (i + 1) * DOCS_POR_PARTE),
+      saidas: i === 0 ? m.saidas : [],
+      em,
+      completo: i === total - 1,
+    };
   }
 }
 

@@ -126,14 +126,20 @@ describe('arquivos', () => {
     const token = await enviar('videos/v.mp4', '0123456789', 'video/mp4');
     const inteiro = await fetch(url(`arquivos/videos%2Fv.mp4?token=${token}`));
     expect(inteiro.headers.get('content-type')).toBe('video/mp4');
-    expect(await inteiro.text()).toBe('0123456789');
+    // A token names one version of the bytes: a new upload gets a new token.
+    expect(inteiro.headers.get('cache-control')).toBe('private, max-age=31536000, immutable');
+    expect(await enviar('videos/v.mp4', 'outro', 'video/mp4')).not.toBe(token);
+    expect((await fetch(url(`arquivos/videos%2Fv.mp4?token=${token}`))).status).toBe(404);
+    const novo = await enviar('videos/v.mp4', '0123456789', 'video/mp4');
+    const deNovo = await fetch(url(`arquivos/videos%2Fv.mp4?token=${novo}`));
+    expect(await deNovo.text()).toBe('0123456789');
 
-    const parte = await fetch(url(`arquivos/videos%2Fv.mp4?token=${token}`), { headers: { Range: 'bytes=2-4' } });
+    const parte = await fetch(url(`arquivos/videos%2Fv.mp4?token=${novo}`), { headers: { Range: 'bytes=2-4' } });
     expect(parte.status).toBe(206);
     expect(parte.headers.get('content-range')).toBe('bytes 2-4/10');
     expect(await parte.text()).toBe('234');
 
-    const fora = await fetch(url(`arquivos/videos%2Fv.mp4?token=${token}`), { headers: { Range: 'bytes=20-' } });
+    const fora = await fetch(url(`arquivos/videos%2Fv.mp4?token=${novo}`), { headers: { Range: 'bytes=20-' } });
     expect(fora.status).toBe(416);
 
     for (const errado of ['', '?token=', '?token=outro']) {

@@ -22,12 +22,17 @@ export function pastaDeDados(raiz: string, env: NodeJS.ProcessEnv = process.env)
   return resolve(raiz, env.ZOLVANE_DADOS || '.dados');
 }
 
-export function abrirBackendLocal(pasta: string): BackendLocal {
+export function abrirBackendLocal(pasta: string, env: NodeJS.ProcessEnv = process.env): BackendLocal {
   const nucleo = new Nucleo({ cofre: criarCofreEmDisco(join(pasta, 'arquivos')) });
   const persistencia = abrirPersistencia(pasta, nucleo, {
     compactar: (h) => compactar(h as MudancaNucleo[]),
   });
-  const manipulador = criarManipulador({ nucleo, balcao: nucleo, descarregar: persistencia.descarregar });
+  const manipulador = criarManipulador({
+    nucleo,
+    balcao: nucleo,
+    descarregar: persistencia.descarregar,
+    paginasDeDesenvolvimento: env.ZOLVANE_PAGINAS_DEV === '1',
+  });
   return {
     nucleo,
     manipulador,

@@ -2,6 +2,7 @@
 import { get } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lerFaixa } from './arquivos';
+import { criarManipulador } from './servidor';
 import { servidorDeTeste, type ServidorDeTeste } from './servidor_de_teste';
 
 let srv: ServidorDeTeste;
@@ -242,5 +243,32 @@ describe('páginas de desenvolvimento', () => {
     const html = await pagina.text();
     expect(html).toContain('Bia &lt;i&gt;');
     expect(html).not.toContain('Bia <i>');
+  });
+});
+
+describe('páginas de desenvolvimento', () => {
+  /** Asks the handler as a request that arrived from `remoto` at `local` would. */
+  function pedirDe(local: string, remoto: string, rota: string, paginasDeDesenvolvimento = false) {
+    const m = criarManipulador({ nucleo: srv.nucleo, balcao: srv.nucleo, paginasDeDesenvolvimento });
+    return new Promise<number>((ok) => {
+      const req = {
+        method: 'GET',
+        url: `/__zolvane/${rota}`,
+        headers: {},
+        socket: { localAddress: local, remoteAddress: remoto },
+      };
+      const res = { headersSent: false, writeHead: (status: number) => ok(status), end: () => {}, setHeader: () => {} };
+      m(req as never, res as never, () => ok(-1));
+    });
+  }
+
+  it.each<[string, string, string, boolean, number]>([
+    ['na própria máquina', '127.0.0.1', '127.0.0.1', false, 200],
+    ['na própria máquina por IPv6', '::1', '::1', false, 200],
+    ['de outra máquina', '192.0.2.2', '192.0.2.9', false, 404],
+    ['de outra máquina, com a opção ligada', '192.0.2.2', '192.0.2.9', true, 200],
+  ])('a caixa de saída e a escolha de conta Google %s: %s', async (_, local, remoto, ligadas, status) => {
+    expect(await pedirDe(local, remoto, 'correio.json', ligadas)).toBe(status);
+    expect(await pedirDe(local, remoto, 'google', ligadas)).toBe(status);
   });
 });

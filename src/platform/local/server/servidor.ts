@@ -7,6 +7,9 @@
  *   GET  correio[.json], acao     the outbox and the pages of its links
  *   GET  google, POST google/token  the stand-in Google account chooser
  * Anything else under the prefix is a JSON 404; requests outside it go to `next`.
+ *
+ * The outbox shows every mailed code and the chooser signs anyone in as any address: they answer
+ * only requests made on this machine (loopback on both ends), unless `paginasDeDesenvolvimento`.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ErroPlataforma, codigoDoErro } from '../../erros';
@@ -45,6 +48,18 @@ export interface OpcoesServidor {
   /** Called before answering a request that may have changed the world, so the answer means "on disk". */
   readonly descarregar?: () => void;
   readonly prefixo?: string;
+  /** Serve the outbox and the Google chooser to requests from other machines too. */
+  readonly paginasDeDesenvolvimento?: boolean;
+}
+
+const ROTAS_DE_DESENVOLVIMENTO = new Set(['GET correio', 'GET correio.json', 'GET google', 'POST google/token']);
+
+const ehLoopback = (endereco: string | undefined) =>
+  endereco !== undefined && (/^127\./.test(endereco) || endereco === '::1' || /^::ffff:127\./.test(endereco));
+
+/** Whether a request came from this machine to a loopback address of it. */
+export function daPropriaMaquina(req: IncomingMessage): boolean {
+  return ehLoopback(req.socket.localAddress) && ehLoopback(req.socket.remoteAddress);
 }
 
 export type Proximo = (erro?: unknown) => void;
@@ -165,7 +180,9 @@ export function criarManipulador(opcoes: OpcoesServidor): Manipulador {
       }
       throw new ErroPlataforma('invalid-argument', 'Método não suportado.');
     }
-    const rota = rotas[`${metodo} ${resto}`];
+    const chave = `${metodo} ${resto}`;
+    const escondida = ROTAS_DE_DESENVOLVIMENTO.has(chave) && !opcoes.paginasDeDesenvolvimento && !daPropriaMaquina(req);
+    const rota = escondida ? undefined : rotas[chave];
     if (!rota) throw new ErroPlataforma('not-found', `Nada em ${prefixo}${resto}.`);
     await rota(req, res, url);
   }

@@ -29,6 +29,22 @@ describe('Contas', () => {
     expect(hashes[0]).not.toBe(hashes[1]);
   });
 
+  it('guarda só o resumo do código de redefinição; só a caixa de saída deste processo o vê em claro', async () => {
+    const { contas, diario } = novasContas();
+    await contas.criar('a@ex.com', 'senha-1');
+    contas.pedirRedefinicao('a@ex.com', 'pt');
+    const { codigo } = contas.caixaDeSaida()[0];
+    expect(codigo.length).toBeGreaterThan(20);
+    expect(JSON.stringify([diario, contas.estado()])).not.toContain(codigo);
+
+    // Rebuilt from its journal, the engine still takes the code, though its outbox no longer shows it.
+    const outra = novasContas().contas;
+    for (const m of diario) outra.aplicarMudanca(m);
+    expect(outra.caixaDeSaida()[0].codigo).toBe('');
+    expect(await outra.redefinirSenhaComCodigo(codigo, 'senha-2')).toEqual({ email: 'a@ex.com' });
+    expect(await falhaCom(outra.redefinirSenhaComCodigo('', 'senha-3'))).toBe('invalid-action-code');
+  });
+
   it('trocar a senha encerra as outras sessões e mantém a atual', async () => {
     const { contas } = novasContas();
     const a = await contas.criar('a@ex.com', 'senha-1');

@@ -2,7 +2,8 @@
  * Auth accounts of the local backend: users, password and Google sign-in, sessions, the outbox of
  * mails with one-time codes, and the stand-in Google account chooser's tokens. Error codes are the
  * ones Firebase Auth answers (its emulator with e-mail enumeration protection off), without prefix.
- * Session tokens and Google tokens are kept only as SHA-256 digests, passwords as scrypt hashes.
+ * Session tokens, Google tokens and mailed codes are kept only as SHA-256 digests, passwords as scrypt
+ * hashes; a mailed code is known in clear only to the outbox of the running process.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { ErroPlataforma } from '../../erros';
@@ -32,16 +33,22 @@ interface Conta extends UsuarioFio {
   readonly google: string | null;
 }
 
-export interface Mail {
+interface MailGuardado {
   readonly id: string;
   readonly tipo: 'redefinirSenha' | 'trocarEmail';
   readonly para: string;
   readonly uid: string;
-  readonly codigo: string;
+  /** SHA-256 of the code the mail carries. */
+  readonly resumoCodigo: string;
   /** The language the client had set (Firebase's languageCode), or null. */
   readonly idioma: string | null;
   readonly criadoEm: number;
   readonly usadoEm: number | null;
+}
+
+/** A mail as the outbox shows it: its code in clear, or "" for one sent before this process started. */
+export interface Mail extends Omit<MailGuardado, 'resumoCodigo'> {
+  readonly codigo: string;
 }
 
 export interface ContaGoogle {
@@ -72,7 +79,7 @@ export type MudancaContas =
   | { tipo: 'contaApagada'; uid: string }
   | { tipo: 'sessao'; id: string; uid: string; autenticadoEm: number }
   | { tipo: 'sessaoFim'; id: string }
-  | { tipo: 'mail'; mail: Mail }
+  | { tipo: 'mail'; mail: MailGuardado }
   | { tipo: 'mailUsado'; id: string; em: number }
   | { tipo: 'tokenGoogle'; id: string; conta: ContaGoogle; criadoEm: number }
   | { tipo: 'tokenGoogleUsado'; id: string }
@@ -112,7 +119,9 @@ function senhaValida(senha: unknown): string {
 export class Contas {
   private readonly contas = new Map<string, Conta>();
   private readonly sessoes = new Map<string, Sessao>();
-  private readonly mails = new Map<string, Mail>();
+  private readonly mails = new Map<string, MailGuardado>();
+  /** The codes of the mails sent by this process, for the outbox only; never journalled. */
+  private readonly codigosEmClaro = new Map<string, string>();
   private readonly tokensGoogle = new Map<string, TokenGoogle>();
   private readonly googleConhecidas = new Map<string, ContaGoogle>();
 
@@ -411,19 +420,22 @@ export class Contas {
   // ---------------------------------------------------------------- mails
 
   private enviar(tipo: Mail['tipo'], para: string, uid: string, idioma: unknown): void {
+    const id = this.gerarId();
+    const codigo = segredo();
     this.mudar({
       tipo: 'mail',
       mail: {
-        id: this.gerarId(),
+        id,
         tipo,
         para,
         uid,
-        codigo: segredo(),
+        resumoCodigo: resumo(codigo),
         idioma: typeof idioma === 'string' && idioma !== '' ? idioma : null,
         criadoEm: this.relogio(),
         usadoEm: null,
       },
     });
+    this.codigosEmClaro.set(id, codigo);
   }
 
   pedirRedefinicao(email: unknown, idioma: unknown): void {
@@ -443,12 +455,22 @@ export class Contas {
   }
 
   caixaDeSaida(): Mail[] {
-    return [...this.mails.values()];
+    return [...this.mails.values()].map(({ resumoCodigo: _, ...m }) => ({
+      ...m,
+      codigo: this.codigosEmClaro.get(m.id) ?? '',
+    }));
   }
 
-  private mailDoCodigo(codigo: unknown, tipo: Mail['tipo']): Mail {
-    const mail = [...this.mails.values()].find((m) => m.codigo === codigo && m.tipo === tipo);
-    if (!mail || mail.usadoEm !== null || !this.contas.has(mail.uid)) {
+  private porCodigo(codigo: unknown): MailGuardado | undefined {
+    if (typeof codigo !== 'string' || codigo === '') return undefined;
+    const r = resumo(codigo);
+    return [...this.mails.values()].find((m) => m.resumoCodigo === r);
+  }
+
+  private mailDoCodigo(codigo: unknown, tipo: Mail['tipo']): MailGuardado {
+    const mail = this.porCodigo(codigo);
+    if (mail?.tipo !== tipo) throw falha('invalid-action-code', 'Este link já foi usado ou não vale.');
+    if (mail.usadoEm !== null || !this.contas.has(mail.uid)) {
       throw falha('invalid-action-code', 'Este link já foi usado ou não vale.');
     }
     if (this.relogio() - mail.criadoEm > VALIDADE_CODIGO_MS) throw falha('expired-action-code', 'Este link venceu.');
@@ -457,7 +479,7 @@ export class Contas {
 
   /** What a code is for, for the page that consumes it. */
   lerCodigo(codigo: unknown): { tipo: Mail['tipo']; email: string } {
-    const mail = [...this.mails.values()].find((m) => m.codigo === codigo);
+    const mail = this.porCodigo(codigo);
     if (!mail) throw falha('invalid-action-code', 'Este link já foi usado ou não vale.');
     return { tipo: mail.tipo, email: this.mailDoCodigo(codigo, mail.tipo).para };
   }

@@ -1,10 +1,10 @@
 /**
  * Load on the local backend's live streams: a local server on loopback (a child process, over a
- * scratch data folder) and 20 clients, each writing documents one after another into one shared
+ * scratch data folder) and 20 clients (in 4 processes of their own), each writing documents one after another into one shared
  * collection, first with nobody listening, then with every client also listening to a query over
  * that collection. Prints writes per second, the time from a write to another client's listener
  * (p50/p95) and the server's memory, for both runs.
- *   npm run medir:carga            (CARGA_SEGUNDOS=10 by default, CARGA_CLIENTES=20)
+ *   npm run medir:carga            (CARGA_SEGUNDOS=10, CARGA_CLIENTES=20, CARGA_GRUPOS=4 by default)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -20,6 +20,8 @@ import { EventSourceDeTeste } from '../src/platform/local/server/servidor_de_tes
 
 const SEGUNDOS = Number(process.env.CARGA_SEGUNDOS ?? 10);
 const CLIENTES = Number(process.env.CARGA_CLIENTES ?? 20);
+/** Processes the clients are spread over. */
+const GRUPOS = Number(process.env.CARGA_GRUPOS ?? 4);
 /** Documents each client keeps rewriting, so the collection stops growing at CLIENTES × this. */
 const DOCS_POR_CLIENTE = 50;
 const TEXTO = 'Apartamento perto da orla, dois quartos, varanda e garagem. '.repeat(4);
@@ -69,70 +71,109 @@ interface Resultado {
   memoriaFim: number;
 }
 
+interface ParteDoGrupo {
+  escritas: number;
+  latencias: number[];
+}
+
+/**
+ * One group of clients in its own process, as clients are on their own devices: listens (when
+ * asked), waits for the common start, writes until the common end, and prints what it saw.
+ */
+async function grupo(): Promise<void> {
+  (globalThis as { EventSource?: unknown }).EventSource = EventSourceDeTeste;
+  const origem = process.env.CARGA_ORIGEM!;
+  const ids = process.env.CARGA_IDS!.split(',').map(Number);
+  const inicio = Number(process.env.CARGA_INICIO);
+  const fim = Number(process.env.CARGA_FIM);
+  const col = collection('carga');
+  const latencias: number[] = [];
+  const clientes = ids.map((i) => ({ i, banco: new BancoCliente(criarTransporteHttp({ origem }), () => null) }));
+  if (process.env.CARGA_OUVINDO === '1') {
+    await Promise.all(
+      clientes.map(
+        ({ i, banco }) =>
+          new Promise<void>((pronto) => {
+            // A document's snapshot is kept while it does not change, so only new ones are looked at.
+            const vistos = new WeakSet<object>();
+            banco.ouvirConsulta(query(col, where('ativo', '==', true), orderBy('k')), (s: QuerySnapshot) => {
+              const agora = Date.now();
+              for (const d of s.docs) {
+                if (vistos.has(d)) continue;
+                vistos.add(d);
+                if (d.get('cliente') !== i) latencias.push(agora - (d.get('t') as number));
+              }
+              pronto();
+            });
+          }),
+      ),
+    );
+  }
+  await new Promise((r) => setTimeout(r, Math.max(0, inicio - Date.now())));
+  let escritas = 0;
+  await Promise.all(
+    clientes.map(async ({ i, banco }) => {
+      for (let k = 0; Date.now() < fim; k++) {
+        const ref = doc(col, `c${i}-${k % DOCS_POR_CLIENTE}`);
+        await banco.gravar([
+          { tipo: 'set', ref, dados: { cliente: i, k, ativo: true, t: Date.now(), texto: TEXTO }, merge: false },
+        ]);
+        if (Date.now() <= fim) escritas++;
+      }
+    }),
+  );
+  await new Promise((r) => setTimeout(r, 500));
+  const parte: ParteDoGrupo = { escritas, latencias };
+  process.stdout.write(`resultado ${JSON.stringify(parte)}\n`, () => process.exit(0));
+}
+
+function rodarGrupo(env: NodeJS.ProcessEnv): Promise<ParteDoGrupo> {
+  const filho = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), '--grupo'], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let saida = '';
+  filho.stdout.on('data', (b: Buffer) => (saida += b.toString()));
+  return new Promise((ok, falha) =>
+    filho.once('exit', (codigo) => {
+      const m = /resultado (.*)/.exec(saida);
+      if (codigo !== 0 || !m) falha(new Error(`grupo de clientes saiu com ${codigo}`));
+      else ok(JSON.parse(m[1]) as ParteDoGrupo);
+    }),
+  );
+}
+
 async function rodada(ouvindo: boolean): Promise<Resultado> {
   const pasta = mkdtempSync(join(tmpdir(), 'zolvane-carga-'));
   const { filho, origem } = await subirServidor(pasta);
   const pid = filho.pid!;
   let memoriaPico = memoria(pid);
   const amostras = setInterval(() => (memoriaPico = Math.max(memoriaPico, memoria(pid))), 200);
-  const col = collection('carga');
-  const latencias: number[] = [];
-  const paradas: Array<() => void> = [];
-  const clientes = Array.from(
-    { length: CLIENTES },
-    () => new BancoCliente(criarTransporteHttp({ origem }), () => null),
+  // Time for every group to start and open its listeners before the writing begins.
+  const inicio = Date.now() + 3_000;
+  const fim = inicio + SEGUNDOS * 1000;
+  const grupos = Array.from({ length: Math.min(GRUPOS, CLIENTES) }, (_, g) =>
+    Array.from({ length: CLIENTES }, (_, i) => i).filter((i) => i % GRUPOS === g),
   );
-
-  if (ouvindo) {
-    await Promise.all(
-      clientes.map(
-        (banco, i) =>
-          new Promise<void>((pronto) => {
-            const vistos = new Map<string, number>();
-            const q = query(col, where('ativo', '==', true), orderBy('k'));
-            paradas.push(
-              banco.ouvirConsulta(q, (s: QuerySnapshot) => {
-                const agora = Date.now();
-                for (const d of s.docs) {
-                  const t = d.get('t') as number;
-                  if (d.get('cliente') === i || vistos.get(d.id) === t) continue;
-                  vistos.set(d.id, t);
-                  latencias.push(agora - t);
-                }
-                pronto();
-              }),
-            );
-          }),
-      ),
-    );
-  }
-
-  let escritas = 0;
-  const fim = Date.now() + SEGUNDOS * 1000;
-  const inicio = Date.now();
-  await Promise.all(
-    clientes.map(async (banco, i) => {
-      for (let k = 0; Date.now() < fim; k++) {
-        const ref = doc(col, `c${i}-${k % DOCS_POR_CLIENTE}`);
-        await banco.gravar([
-          { tipo: 'set', ref, dados: { cliente: i, k, ativo: true, t: Date.now(), texto: TEXTO }, merge: false },
-        ]);
-        escritas++;
-      }
-    }),
+  const partes = await Promise.all(
+    grupos.map((ids) =>
+      rodarGrupo({
+        CARGA_ORIGEM: origem,
+        CARGA_IDS: ids.join(','),
+        CARGA_INICIO: String(inicio),
+        CARGA_FIM: String(fim),
+        CARGA_OUVINDO: ouvindo ? '1' : '0',
+      }),
+    ),
   );
-  const decorrido = (Date.now() - inicio) / 1000;
-  await new Promise((r) => setTimeout(r, 500));
-  for (const parar of paradas) parar();
   clearInterval(amostras);
   const memoriaFim = memoria(pid);
-  EventSourceDeTeste.fecharTodas();
   filho.kill('SIGTERM');
   await new Promise((r) => filho.once('exit', r));
   rmSync(pasta, { recursive: true, force: true });
-  latencias.sort((a, b) => a - b);
+  const latencias = partes.flatMap((p) => p.latencias).sort((a, b) => a - b);
   return {
-    escritasPorSegundo: escritas / decorrido,
+    escritasPorSegundo: partes.reduce((s, p) => s + p.escritas, 0) / SEGUNDOS,
     p50: percentil(latencias, 50),
     p95: percentil(latencias, 95),
     entregas: latencias.length,
@@ -142,8 +183,7 @@ async function rodada(ouvindo: boolean): Promise<Resultado> {
 }
 
 async function medir(): Promise<void> {
-  (globalThis as { EventSource?: unknown }).EventSource = EventSourceDeTeste;
-  console.log(`${CLIENTES} clientes escrevendo por ${SEGUNDOS} s cada rodada\n`);
+  console.log(`${CLIENTES} clientes em ${GRUPOS} processos, escrevendo por ${SEGUNDOS} s cada rodada\n`);
   const linhas: Array<[string, Resultado]> = [
     ['ninguém ouvindo', await rodada(false)],
     [`${CLIENTES} ouvindo`, await rodada(true)],
@@ -164,6 +204,7 @@ async function medir(): Promise<void> {
 }
 
 if (process.argv.includes('--servidor')) void servir();
+else if (process.argv.includes('--grupo')) void grupo();
 else
   medir().catch((e: unknown) => {
     console.error(e);

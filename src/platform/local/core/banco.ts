@@ -243,6 +243,8 @@ export class Banco {
 
     const atualizar = (paths: readonly string[]) => {
       const tocados = new Set(paths);
+      // The touched documents that are in the result now.
+      let agora = new Map<string, DocLido>();
       const cheio = q.limite !== null && resultado.length >= q.limite;
       let saiuDeUmCheio = false;
       for (const path of paths) {
@@ -254,18 +256,25 @@ export class Banco {
           saiuDeUmCheio ||= cheio;
         }
         const d = this.ler(path);
-        if (d.existe && q.contem(d as DocConsulta)) resultado.splice(posicao(d), 0, d);
+        if (d.existe && q.contem(d as DocConsulta)) {
+          resultado.splice(posicao(d), 0, d);
+          agora.set(path, d);
+        } else {
+          agora.delete(path);
+        }
       }
       if (saiuDeUmCheio) {
         // A document left a result cut at its limit: the next one in line is only found by asking again.
         resultado = this.consultar(q);
+        agora = new Map(resultado.map((d) => [d.path, d]));
         for (const d of resultado) tocados.add(d.path);
         for (const p of presentes.keys()) tocados.add(p);
       } else if (q.limite !== null && resultado.length > q.limite) {
-        for (const d of resultado.splice(q.limite)) tocados.add(d.path);
+        for (const d of resultado.splice(q.limite)) {
+          tocados.add(d.path);
+          agora.delete(d.path);
+        }
       }
-      const agora = new Map<string, DocLido>();
-      for (const d of resultado) if (tocados.has(d.path)) agora.set(d.path, d);
       const docs: DocLido[] = [];
       const saidas: string[] = [];
       for (const p of tocados) {

@@ -3,12 +3,18 @@
  * kept in a small persistence (localStorage in the browser, memory in tests), so the signed-in user
  * is known at once on start-up and then checked with the server. As in Firebase, the User object is
  * one live instance that reload() and profile changes update in place, and onAuthStateChanged fires
- * once at registration and then when the signed-in user changes.
+ * once at registration and then when the signed-in user changes. Requests carry a short-lived access
+ * token, renewed with the session's long-lived one a little before it lapses, or when the server
+ * says it has; only a session the server ended signs this client out.
  */
 import { codigoDoErro, ErroPlataforma } from '../../erros';
 import type { AuthCredential, ImplAuth, User, UserCredential, UserInfo } from '../../auth';
 import type { Sessao, Transporte } from '../protocolo';
-import type { Entrada, UsuarioFio } from '../core/contas';
+import type { Acesso, Entrada, UsuarioFio } from '../core/contas';
+
+/** How long before an access token lapses it is renewed. */
+const ANTECEDENCIA_MS = 5 * 60 * 1000;
+const NOVA_TENTATIVA_MS = 30 * 1000;
 
 export interface PersistenciaSessao {
   ler(): string | null;
@@ -32,7 +38,7 @@ export function persistenciaLocalStorage(chave = 'zolvane.sessao'): Persistencia
   };
 }
 
-type Guardado = { sessao: string; usuario: UsuarioFio };
+type Guardado = { sessao: string; usuario: UsuarioFio; renovacao?: string; expiraEm?: number };
 
 class UsuarioLocal implements User {
   constructor(private f: UsuarioFio) {}
@@ -76,6 +82,11 @@ function lerGuardado(p: PersistenciaSessao): Guardado | null {
 
 export class AuthCliente implements ImplAuth {
   private token: string | null = null;
+  private renovacao: string | null = null;
+  /** When the access token lapses, by this client's clock. */
+  private expiraEm = 0;
+  private renovando: Promise<boolean> | null = null;
+  private relogioDeRenovar: ReturnType<typeof setTimeout> | null = null;
   private atual: UsuarioLocal | null = null;
   private idioma: string | null = null;
   private ultimoUid: string | null = null;
@@ -89,10 +100,54 @@ export class AuthCliente implements ImplAuth {
     const g = lerGuardado(persistencia);
     if (g) {
       this.token = g.sessao;
+      this.renovacao = g.renovacao ?? null;
+      this.expiraEm = g.expiraEm ?? 0;
       this.atual = new UsuarioLocal(g.usuario);
       this.ultimoUid = g.usuario.uid;
-      void this.conferirSessao();
+      void this.validoAgora().then(() => this.conferirSessao());
     }
+  }
+
+  /** Renews first when the remembered access token has lapsed or is about to. */
+  private async validoAgora(): Promise<void> {
+    if (this.renovacao && Date.now() >= this.expiraEm - ANTECEDENCIA_MS) await this.renovar();
+    else this.agendarRenovacao();
+  }
+
+  private agendarRenovacao(): void {
+    if (this.relogioDeRenovar) clearTimeout(this.relogioDeRenovar);
+    this.relogioDeRenovar = null;
+    if (!this.renovacao) return;
+    const espera = Math.max(0, this.expiraEm - ANTECEDENCIA_MS - Date.now());
+    this.relogioDeRenovar = setTimeout(() => void this.renovar(), espera);
+  }
+
+  /** A new access token for this session; false when there is none (the session ended, or no server). */
+  private renovar(): Promise<boolean> {
+    this.renovando ??= this.pedirRenovacao().finally(() => (this.renovando = null));
+    return this.renovando;
+  }
+
+  private async pedirRenovacao(): Promise<boolean> {
+    const renovacao = this.renovacao;
+    if (!renovacao) return false;
+    let a: Acesso & { usuario: UsuarioFio };
+    try {
+      a = (await this.transporte.pedir('auth.renovar', { renovacao }, null)) as Acesso & { usuario: UsuarioFio };
+    } catch (e) {
+      if (this.renovacao !== renovacao) return false;
+      if (codigoDoErro(e) === 'user-token-expired') {
+        this.definir(null);
+      } else {
+        // No server just now: try again soon, keeping the user as Firebase does offline.
+        if (this.relogioDeRenovar) clearTimeout(this.relogioDeRenovar);
+        this.relogioDeRenovar = setTimeout(() => void this.renovar(), NOVA_TENTATIVA_MS);
+      }
+      return false;
+    }
+    if (this.renovacao !== renovacao) return false;
+    this.definir({ ...a, renovacao });
+    return true;
   }
 
   /** The session token every request of this client carries. */
@@ -112,6 +167,8 @@ export class AuthCliente implements ImplAuth {
       const u = (await this.transporte.pedir('auth.usuario', {}, token)) as UsuarioFio | null;
       if (this.token !== token) return;
       if (u) this.atualizarUsuario(u);
+      // An unknown access token may only have lapsed (or the server restarted): the session decides.
+      else if (this.renovacao) await this.renovar();
       else this.definir(null);
     } catch {
       // Unreachable server: keep the remembered user, as Firebase does offline.
@@ -121,6 +178,9 @@ export class AuthCliente implements ImplAuth {
   private definir(e: Entrada | null): void {
     const mudouSessao = (e?.sessao ?? null) !== this.token;
     this.token = e?.sessao ?? null;
+    this.renovacao = e?.renovacao ?? null;
+    this.expiraEm = e ? Date.now() + e.validadeMs : 0;
+    this.agendarRenovacao();
     if (e && this.atual && this.atual.uid === e.usuario.uid) this.atual.atualizar(e.usuario);
     else this.atual = e ? new UsuarioLocal(e.usuario) : null;
     this.persistir();
@@ -135,7 +195,12 @@ export class AuthCliente implements ImplAuth {
   private persistir(): void {
     this.persistencia.gravar(
       this.token && this.atual
-        ? JSON.stringify({ sessao: this.token, usuario: this.atual.fio } satisfies Guardado)
+        ? JSON.stringify({
+            sessao: this.token,
+            usuario: this.atual.fio,
+            renovacao: this.renovacao ?? undefined,
+            expiraEm: this.expiraEm,
+          } satisfies Guardado)
         : null,
     );
   }
@@ -145,12 +210,14 @@ export class AuthCliente implements ImplAuth {
     this.persistir();
   }
 
-  private async pedir(op: string, args: unknown): Promise<unknown> {
+  private async pedir(op: string, args: unknown, renovada = false): Promise<unknown> {
     try {
       return await this.transporte.pedir(op, args, this.token);
     } catch (e) {
-      // A revoked session signs this client out, as Firebase does on "user-token-expired".
-      if (codigoDoErro(e) === 'user-token-expired') this.definir(null);
+      if (codigoDoErro(e) !== 'user-token-expired') throw e;
+      // A lapsed access token is renewed and the request tried again; an ended session signs out.
+      if (!renovada && this.renovacao && (await this.renovar())) return this.pedir(op, args, true);
+      if (this.renovacao === null) this.definir(null);
       throw e;
     }
   }
@@ -199,8 +266,9 @@ export class AuthCliente implements ImplAuth {
 
   async signOut(): Promise<void> {
     const token = this.token;
+    const renovacao = this.renovacao;
     this.definir(null);
-    if (token) await this.transporte.pedir('auth.sair', {}, token).catch(() => undefined);
+    if (token) await this.transporte.pedir('auth.sair', { renovacao }, token).catch(() => undefined);
   }
 
   async updateProfile(_u: User, perfil: { displayName?: string | null }): Promise<void> {

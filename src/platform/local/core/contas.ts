@@ -4,6 +4,11 @@
  * ones Firebase Auth answers (its emulator with e-mail enumeration protection off), without prefix.
  * Session tokens, Google tokens and mailed codes are kept only as SHA-256 digests, passwords as scrypt
  * hashes; a mailed code is known in clear only to the outbox of the running process.
+ *
+ * Sessions work like Firebase's: signing in gives a long-lived renewal token, which is the session
+ * (journalled, ended by sign-out, a password change elsewhere, a reset or deleting the account), and
+ * a short-lived access token that requests carry, renewed with it. Access tokens live only in memory:
+ * after a restart clients simply renew. A user keeps a bounded number of sessions; the oldest goes.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { ErroPlataforma } from '../../erros';
@@ -12,6 +17,8 @@ import { conferirSenha, gerarHash, type CustoSenha } from './senhas';
 export const PRAZO_LOGIN_RECENTE_MS = 5 * 60 * 1000;
 export const VALIDADE_CODIGO_MS = 60 * 60 * 1000;
 export const VALIDADE_TOKEN_GOOGLE_MS = 60 * 60 * 1000;
+export const VALIDADE_ACESSO_MS = 60 * 60 * 1000;
+export const MAX_SESSOES_POR_USUARIO = 10;
 
 export type Provedor = 'password' | 'google.com';
 
@@ -60,8 +67,14 @@ export type Credencial =
   | { readonly providerId: 'password'; readonly email: string; readonly password: string }
   | { readonly providerId: 'google.com'; readonly idToken: string | null };
 
-export interface Entrada {
+/** An access token and how long it lasts (relative, so the client's clock need not agree). */
+export interface Acesso {
   readonly sessao: string;
+  readonly validadeMs: number;
+}
+
+export interface Entrada extends Acesso {
+  readonly renovacao: string;
   readonly usuario: UsuarioFio;
 }
 
@@ -119,6 +132,8 @@ function senhaValida(senha: unknown): string {
 export class Contas {
   private readonly contas = new Map<string, Conta>();
   private readonly sessoes = new Map<string, Sessao>();
+  /** Access tokens by digest: the session they belong to and when they stop working. */
+  private readonly acessos = new Map<string, { readonly sessao: string; readonly expiraEm: number }>();
   private readonly mails = new Map<string, MailGuardado>();
   /** The codes of the mails sent by this process, for the outbox only; never journalled. */
   private readonly codigosEmClaro = new Map<string, string>();
@@ -186,9 +201,30 @@ export class Contas {
 
   private sessao(token: string | null): (Sessao & { id: string }) | null {
     if (!token) return null;
-    const id = resumo(token);
+    const a = this.acessos.get(resumo(token));
+    if (!a || a.expiraEm <= this.relogio()) return null;
+    const s = this.sessoes.get(a.sessao);
+    return s && this.contas.has(s.uid) ? { ...s, id: a.sessao } : null;
+  }
+
+  private emitirAcesso(sessao: string): Acesso {
+    const agora = this.relogio();
+    // Lapsed tokens are kept a while longer, so that one can still sign its session out.
+    for (const [k, a] of this.acessos) {
+      if (a.expiraEm + VALIDADE_ACESSO_MS <= agora || !this.sessoes.has(a.sessao)) this.acessos.delete(k);
+    }
+    const token = segredo();
+    this.acessos.set(resumo(token), { sessao, expiraEm: agora + VALIDADE_ACESSO_MS });
+    return { sessao: token, validadeMs: VALIDADE_ACESSO_MS };
+  }
+
+  /** A new access token for a live session; "user-token-expired" once the session has ended. */
+  renovar(renovacao: unknown): Acesso & { usuario: UsuarioFio } {
+    const id = typeof renovacao === 'string' && renovacao !== '' ? resumo(renovacao) : '';
     const s = this.sessoes.get(id);
-    return s && this.contas.has(s.uid) ? { ...s, id } : null;
+    const c = s && this.contas.get(s.uid);
+    if (!c) throw falha('user-token-expired', 'Sessão encerrada. Entre de novo.');
+    return { ...this.emitirAcesso(id), usuario: this.fio(c) };
   }
 
   /** The account behind a session token; unknown or revoked tokens are nobody. */
@@ -225,9 +261,15 @@ export class Contas {
     const agora = this.relogio();
     const conta = { ...c, ultimoLoginEm: agora };
     this.mudar({ tipo: 'conta', conta });
-    const token = segredo();
-    this.mudar({ tipo: 'sessao', id: resumo(token), uid: c.uid, autenticadoEm: agora });
-    return { sessao: token, usuario: this.fio(conta) };
+    const renovacao = segredo();
+    const id = resumo(renovacao);
+    this.mudar({ tipo: 'sessao', id, uid: c.uid, autenticadoEm: agora });
+    const doUsuario = [...this.sessoes].filter(([, s]) => s.uid === c.uid);
+    doUsuario.sort(([, a], [, b]) => a.autenticadoEm - b.autenticadoEm);
+    for (const [velha] of doUsuario.slice(0, Math.max(0, doUsuario.length - MAX_SESSOES_POR_USUARIO))) {
+      this.mudar({ tipo: 'sessaoFim', id: velha });
+    }
+    return { ...this.emitirAcesso(id), renovacao, usuario: this.fio(conta) };
   }
 
   private encerrarSessoes(uid: string, exceto?: string): void {
@@ -270,9 +312,12 @@ export class Contas {
     return this.abrirSessao(this.contas.get(c.uid) ?? c);
   }
 
-  sair(token: string | null): void {
-    const s = this.sessao(token);
-    if (s) this.mudar({ tipo: 'sessaoFim', id: s.id });
+  /** Ends the session of an access token (even an expired one) or of a renewal token. */
+  sair(token: string | null, renovacao?: unknown): void {
+    const id =
+      (token && this.acessos.get(resumo(token))?.sessao) ||
+      (typeof renovacao === 'string' && renovacao !== '' ? resumo(renovacao) : '');
+    if (this.sessoes.has(id)) this.mudar({ tipo: 'sessaoFim', id });
   }
 
   perfil(token: string | null, displayName: unknown): UsuarioFio {

@@ -26,8 +26,13 @@ describe('Nucleo', () => {
     const diario: unknown[] = [];
     a.aoMudar((m) => diario.push(JSON.parse(JSON.stringify(m))));
 
-    const { sessao } = (await a.executar('auth.criar', { email: 'Ana@Ex.com', senha: 'segredo-1' }, null)) as {
+    const { sessao, renovacao } = (await a.executar(
+      'auth.criar',
+      { email: 'Ana@Ex.com', senha: 'segredo-1' },
+      null,
+    )) as {
       sessao: string;
+      renovacao: string;
     };
     await a.executar('auth.perfil', { displayName: 'Ana' }, sessao);
     await a.executar('auth.redefinirSenha', { email: 'ana@ex.com', idioma: 'pt-BR' }, null);
@@ -49,7 +54,13 @@ describe('Nucleo', () => {
     for (const m of diario) b.reaplicar(m);
 
     expect(b.estado()).toEqual(a.estado());
-    expect(await b.executar('auth.usuario', {}, sessao)).toMatchObject({ email: 'ana@ex.com', displayName: 'Ana' });
+    // Access tokens live in memory only: the rebuilt engine takes the session's renewal.
+    expect(await b.executar('auth.usuario', {}, sessao)).toBeNull();
+    const acesso = (await b.executar('auth.renovar', { renovacao }, null)) as { sessao: string };
+    expect(await b.executar('auth.usuario', {}, acesso.sessao)).toMatchObject({
+      email: 'ana@ex.com',
+      displayName: 'Ana',
+    });
     const { token } = (await b.executar('storage.url', { caminho: 'f/a.txt' }, null)) as { token: string };
     expect(b.lerArquivoPublico('f/a.txt', token)?.bytes).toEqual(new Uint8Array([1, 2, 3]));
     expect(b.lerArquivoPublico('f/a.txt', 'outro')).toBeNull();

@@ -186,8 +186,9 @@ export class Nucleo implements NucleoApi {
         const c = credencial(a.credencial);
         return c.providerId === 'password' ? contas.entrar(c.email, c.password) : contas.entrarComGoogle(c.idToken);
       },
-      'auth.sair': (_, s) => {
-        contas.sair(s);
+      'auth.renovar': (a) => contas.renovar(a.renovacao),
+      'auth.sair': (a, s) => {
+        contas.sair(s, a.renovacao);
         return null;
       },
       'auth.perfil': (a, s) => contas.perfil(s, a.displayName),

@@ -17,12 +17,26 @@ import {
   type QuerySnapshot,
 } from '../../database';
 import { codigoDoErro, type ErroPlataforma } from '../../erros';
+import { DOCS_POR_PARTE } from '../core/nucleo';
 import { calmaria, gravador } from '../../contrato/esperar';
 import { entrarComo, nucleoDeTeste } from '../../../test/backend_teste';
 
 const ref = doc('coisas', 'um');
 
 describe('BancoCliente', () => {
+  it('uma resposta que chega em partes só aparece inteira', async () => {
+    const col = collection('muitos');
+    const total = DOCS_POR_PARTE + 3;
+    for (let i = 0; i < total; i++) {
+      nucleoDeTeste().banco.commit([{ tipo: 'set', ref: doc(col, String(i)), dados: { i }, merge: false }]);
+    }
+    const vistos = gravador<QuerySnapshot>();
+    onSnapshot(col, vistos.anotar);
+    await vistos.esperar(() => true);
+    await calmaria();
+    expect(vistos.recebidos.map((s) => s.size)).toEqual([total]);
+  });
+
   it('uma consulta ao vivo acompanha escritas daqui e de fora, e quem não mudou guarda o mesmo instantâneo', async () => {
     const col = collection('vivos');
     const vistos = gravador<QuerySnapshot>();

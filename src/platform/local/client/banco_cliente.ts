@@ -295,6 +295,7 @@ export class BancoCliente implements ImplBanco, FonteDeVistas {
       (valor) => {
         const r = valor as MudancaConsultaFio;
         for (const d of r.docs) this.receber(decodificarDoc(d));
+        const emPartesAntes = emPartes !== null;
         let paths: Set<string>;
         if (r.reinicio) paths = new Set();
         else if (emPartes) paths = emPartes;
@@ -305,7 +306,8 @@ export class BancoCliente implements ImplBanco, FonteDeVistas {
         if (r.completo) {
           resposta = { paths, em: r.em };
           emPartes = null;
-          vista.respondida(resposta, r.reinicio, [...r.saidas, ...r.docs.map((d) => d.path)]);
+          // An answer that came in parts is looked at whole.
+          vista.respondida(resposta, r.reinicio || emPartesAntes, [...r.saidas, ...r.docs.map((d) => d.path)]);
         } else {
           emPartes = paths;
         }

@@ -96,12 +96,16 @@ async function grupo(): Promise<void> {
           new Promise<void>((pronto) => {
             // A document's snapshot is kept while it does not change, so only new ones are looked at.
             const vistos = new WeakSet<object>();
+            const versoes = new Map<string, number>();
             banco.ouvirConsulta(query(col, where('ativo', '==', true), orderBy('k')), (s: QuerySnapshot) => {
               const agora = Date.now();
               for (const d of s.docs) {
                 if (vistos.has(d)) continue;
                 vistos.add(d);
-                if (d.get('cliente') !== i) latencias.push(agora - (d.get('t') as number));
+                const t = d.get('t') as number;
+                if (versoes.get(d.id) === t) continue;
+                versoes.set(d.id, t);
+                if (d.get('cliente') !== i) latencias.push(agora - t);
               }
               pronto();
             });

@@ -152,6 +152,8 @@ export class AuthCliente implements ImplAuth {
 
   /** The session token every request of this client carries. */
   sessao(): Sessao {
+    // A timer may have slept with the device: a lapsed token is renewed as soon as it is noticed.
+    if (this.renovacao && Date.now() >= this.expiraEm) void this.renovar();
     return this.token;
   }
 

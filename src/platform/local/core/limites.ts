@@ -19,7 +19,20 @@ function recusar(msg: string): never {
   throw new ErroPlataforma('invalid-argument', msg);
 }
 
-const bytesDoTexto = (s: string) => Buffer.byteLength(s, 'utf8');
+/** UTF-8 length, without Node's Buffer: this module is also bundled for the browser. */
+function bytesDoTexto(s: string): number {
+  let n = s.length;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      // A surrogate pair is 4 bytes for 2 units.
+      n += 2;
+      i++;
+    } else if (c >= 0x800) n += 2;
+    else if (c >= 0x80) n += 1;
+  }
+  return n;
+}
 
 /** A document or collection id Firestore keeps for itself. */
 export const idReservado = (id: string): boolean => RESERVADO.test(id);

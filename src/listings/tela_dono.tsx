@@ -7,7 +7,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Typography from '@mui/material/Typography';
 import { Centro } from '../platform/ui/layout';
 import { useValor } from '../platform/ui/useValor';
-import { AbaPerfil } from '../shell/aba_perfil';
+import { AbaPerfil } from '../shell/tela_perfil';
 import { CasaComAbas, type AbaCasa } from '../shell/casa_abas';
 import { contaAtual } from '../shell/conta_service';
 

@@ -4,19 +4,24 @@ import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import Typography from '@mui/material/Typography';
-import { Centro } from '../platform/ui/layout';
 import { useValor } from '../platform/ui/useValor';
-import { AbaPerfil } from '../shell/aba_perfil';
 import { CasaComAbas, type AbaCasa } from '../shell/casa_abas';
 import { contaAtual } from '../shell/conta_service';
-import { ListaDisponiveis } from './lista_disponiveis';
+import { AbaPerfil } from '../shell/tela_perfil';
+import { AbaImoveis } from './aba_imoveis';
+import { AbaInteresses } from './aba_interesses';
 
 const ABAS: readonly AbaCasa[] = [
   { id: 'imoveis', rotulo: 'Imóveis', icone: <HomeOutlined />, iconeSelecionado: <Home /> },
   { id: 'interesses', rotulo: 'Interesses', icone: <FavoriteBorder />, iconeSelecionado: <Favorite /> },
   { id: 'perfil', rotulo: 'Perfil', icone: <PersonOutlined />, iconeSelecionado: <Person /> },
 ];
+
+function _conteudo(id: string) {
+  if (id === 'interesses') return <AbaInteresses />;
+  if (id === 'perfil') return <AbaPerfil />;
+  return <AbaImoveis />;
+}
 
 /** The tenant's home, and the guest's while just browsing. */
 export function TelaInquilino() {
@@ -58,20 +63,7 @@ export function TelaInquilino() {
         nomePerfil: conta?.nome ?? '',
         linhaPerfil: conta ? 'Meu perfil' : 'Entrar ou criar conta',
       }}
-      conteudo={(id) =>
-        id === 'perfil' ? (
-          <AbaPerfil />
-        ) : (
-          <>
-            <Centro max={760} sx={{ px: 2, py: 3 }}>
-              <Typography component="h1" variant="h5" sx={{ fontWeight: 900 }}>
-                {id === 'interesses' ? 'Meus interesses' : 'Ache seu lugar em Cuiabá e VG'}
-              </Typography>
-            </Centro>
-            {id !== 'interesses' && <ListaDisponiveis />}
-          </>
-        )
-      }
+      conteudo={_conteudo}
     />
   );
 }

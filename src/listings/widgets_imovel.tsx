@@ -250,6 +250,12 @@ export const estiloGrade = {
   '@container (min-width: 760px)': { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
 } as const;
 
+/** The grid's side margins for what stands above it, so headings line up with the cards. */
+export const estiloMargens = {
+  caixa: { containerType: 'inline-size', width: '100%' },
+  dentro: { paddingInline: estiloGrade.paddingInline },
+} as const;
+
 export function GradeImoveis({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ containerType: 'inline-size', width: '100%' }}>

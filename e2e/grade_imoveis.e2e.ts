@@ -40,7 +40,7 @@ async function abrirGrade(browser: Browser, largura: number): Promise<Page> {
 /** The grid's own width and where its first two cards stand. */
 async function medir(page: Page) {
   return page.evaluate(() => {
-    const grade = document.querySelector('[data-testid="card-imovel"]')!.parentElement!;
+    const grade = document.querySelector('[data-testid="grade-imoveis"]')!;
     const g = grade.getBoundingClientRect();
     const [a, b] = [...grade.querySelectorAll('[data-testid="card-imovel"]')].map((c) => c.getBoundingClientRect());
     return {
@@ -88,6 +88,8 @@ for (const largura of [759, 760, 992, 1280]) {
 
 test('o carrossel do cartão passa as fotos pelas setas e pelos pontos', async ({ browser }) => {
   const page = await abrirGrade(browser, 760);
+  // Only the cards near the viewport are drawn: the search brings this one up.
+  await page.getByLabel('Buscar imóveis').fill('Cobertura no Jardim');
   const cartao = page.getByTestId('card-imovel').filter({ hasText: 'Cobertura no Jardim das Américas' });
   await cartao.scrollIntoViewIfNeeded();
   const anterior = cartao.getByLabel('Foto anterior');
@@ -174,6 +176,7 @@ test('um imóvel com vídeo abre a página do vídeo, que toca e pausa', async (
   const cartao = page.getByTestId('card-imovel').filter({ hasText: titulo });
   await expect(cartao.getByText('Vídeo', { exact: true })).toBeVisible();
   await cartao.click();
+  await page.getByRole('button', { name: 'Ver vídeo do imóvel' }).click();
   await expect(page.getByRole('heading', { name: 'Vídeo do imóvel' })).toBeVisible();
   const barra = page.getByRole('slider', { name: 'Progresso do vídeo' });
   await expect(barra).toBeVisible();
@@ -183,7 +186,7 @@ test('um imóvel com vídeo abre a página do vídeo, que toca e pausa', async (
   await expect(page.getByTestId('icone-play')).toBeVisible();
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await page.screenshot({ path: 'out/video-imovel.png' });
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: 'Voltar' }).last().click();
   await expect(page.getByRole('heading', { name: 'Vídeo do imóvel' })).toBeHidden();
   await page.context().close();
   await plataforma.context().close();

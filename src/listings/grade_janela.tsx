@@ -18,9 +18,11 @@ const DUAS_COLUNAS = 760;
 interface Medidas {
   readonly largura: number;
   readonly alturas: ReadonlyMap<string, number>;
+  /** What a card not drawn yet is taken to measure: the mean of those drawn, so the spacers barely move. */
+  readonly media: number;
 }
 
-const SEM_MEDIDAS: Medidas = { largura: 0, alturas: new Map() };
+const SEM_MEDIDAS: Medidas = { largura: 0, alturas: new Map(), media: ESTIMATIVA };
 
 /** `m` with the heights of the cards drawn in `grade` now; `m` itself when none changed. */
 function medir(grade: HTMLElement, m: Medidas): Medidas {
@@ -35,7 +37,10 @@ function medir(grade: HTMLElement, m: Medidas): Medidas {
       mudou = true;
     }
   }
-  return mudou ? { largura, alturas } : m;
+  if (!mudou) return m;
+  let soma = 0;
+  for (const h of alturas.values()) soma += h;
+  return { largura, alturas, media: alturas.size > 0 ? Math.round(soma / alturas.size) : ESTIMATIVA };
 }
 
 interface Vista {
@@ -66,7 +71,7 @@ export function GradeJanela<T extends { readonly id: string }>({
 
   const colunas = largura >= DUAS_COLUNAS ? 2 : 1;
   const ids = itens.map((i) => i.id);
-  const alturas = alturasDasLinhas(ids, colunas, medidas.alturas, ESTIMATIVA);
+  const alturas = alturasDasLinhas(ids, colunas, medidas.alturas, medidas.media);
   const j = janelaDeLinhas(alturas, GAP, vista.topo, vista.base);
   const visiveis = itens.slice(j.de * colunas, j.ate * colunas);
 

@@ -85,23 +85,22 @@ export function GradeJanela<T extends { readonly id: string }>({
     if (!el) return;
     setLargura(el.clientWidth);
     olhar();
-    const ro = new ResizeObserver(() => {
-      setLargura(el.clientWidth);
-      olhar();
-    });
-    ro.observe(el);
     let quadro = 0;
     const aoRolar = () => {
       if (quadro === 0)
         quadro = requestAnimationFrame(() => {
           quadro = 0;
+          setLargura(el.clientWidth);
           olhar();
         });
     };
+    // Where the engine lacks it (old WebViews), the window's own resize still redraws the grid.
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(aoRolar);
+    ro?.observe(el);
     window.addEventListener('scroll', aoRolar, { passive: true });
     window.addEventListener('resize', aoRolar);
     return () => {
-      ro.disconnect();
+      ro?.disconnect();
       cancelAnimationFrame(quadro);
       window.removeEventListener('scroll', aoRolar);
       window.removeEventListener('resize', aoRolar);

@@ -27,6 +27,9 @@ vi.mock('../interests/interesses_service', async (original) => {
 });
 const servico = await import('../interests/interesses_service');
 
+vi.mock('./tela_filtro', () => ({ abrirFiltros: vi.fn() }));
+const folha = await import('./tela_filtro');
+
 let d: DispositivoTeste;
 beforeEach(() => {
   d = ligarDispositivoTeste();
@@ -60,6 +63,29 @@ describe('browse tab', () => {
     expect(await screen.findByText('R$ 1.234')).toBeVisible();
     expect(desenhos.get('b')).toBeGreaterThan(0);
     expect(desenhos.has('a') || desenhos.has('c')).toBe(false);
+  });
+
+  it('the filter sheet gets the current filter and the full list; its answer sets the badge and the list', async () => {
+    await setDoc(doc('imoveis', 'a'), { ...anuncio('Casa barata', 800), tipo: 'casa' });
+    await setDoc(doc('imoveis', 'b'), { ...anuncio('Kitnet cara', 3000), tipo: 'kitnet' });
+    await setDoc(doc('imoveis', 'c'), { ...anuncio('Apartamento', 900), tipo: 'apartamento' });
+    render(<RaizUi raiz={<AbaImoveis />} />);
+    expect(await screen.findByText('3 imóveis encontrados')).toBeVisible();
+    await userEvent.type(screen.getByLabelText('Buscar imóveis'), 'a');
+    vi.mocked(folha.abrirFiltros).mockImplementationOnce(async (f) =>
+      f.copyWith({ tipos: new Set(['casa', 'kitnet']) }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Filtros' }));
+    const [filtro, lista] = vi.mocked(folha.abrirFiltros).mock.calls[0];
+    expect(filtro.busca).toBe('a');
+    expect(lista.map((i) => i.id).sort()).toEqual(['a', 'b', 'c']);
+    expect(await screen.findByRole('button', { name: 'Filtros (2)' })).toBeVisible();
+    expect(screen.getByText('2 imóveis encontrados')).toBeVisible();
+    // The search field keeps its text; a dismissed sheet changes nothing.
+    expect(screen.getByLabelText('Buscar imóveis')).toHaveValue('a');
+    vi.mocked(folha.abrirFiltros).mockResolvedValueOnce(undefined);
+    await userEvent.click(screen.getByRole('button', { name: 'Filtros (2)' }));
+    expect(screen.getByRole('button', { name: 'Filtros (2)' })).toBeVisible();
   });
 
   it('the listing of the start address opens once, on the first showing of the tab', async () => {

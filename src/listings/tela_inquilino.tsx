@@ -4,12 +4,23 @@ import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense } from 'react';
 import { useValor } from '../platform/ui/useValor';
 import { CasaComAbas, type AbaCasa } from '../shell/casa_abas';
 import { contaAtual } from '../shell/conta_service';
-import { AbaPerfil } from '../shell/tela_perfil';
 import { AbaImoveis } from './aba_imoveis';
-import { AbaInteresses } from './aba_interesses';
+
+// Only the browse tab is on the first screen; the other two load when first chosen.
+const AbaInteresses = lazy(() => import('./aba_interesses').then((m) => ({ default: m.AbaInteresses })));
+const AbaPerfil = lazy(() => import('../shell/tela_perfil').then((m) => ({ default: m.AbaPerfil })));
+
+const carregando = (
+  <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+    <CircularProgress aria-label="Carregando" />
+  </Box>
+);
 
 const ABAS: readonly AbaCasa[] = [
   { id: 'imoveis', rotulo: 'Imóveis', icone: <HomeOutlined />, iconeSelecionado: <Home /> },
@@ -18,9 +29,8 @@ const ABAS: readonly AbaCasa[] = [
 ];
 
 function _conteudo(id: string) {
-  if (id === 'interesses') return <AbaInteresses />;
-  if (id === 'perfil') return <AbaPerfil />;
-  return <AbaImoveis />;
+  if (id === 'imoveis') return <AbaImoveis />;
+  return <Suspense fallback={carregando}>{id === 'interesses' ? <AbaInteresses /> : <AbaPerfil />}</Suspense>;
 }
 
 /** The tenant's home, and the guest's while just browsing. */

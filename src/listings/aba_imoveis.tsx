@@ -14,7 +14,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { abrir } from '../platform/ui/pilha';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { useMontado } from '../platform/ui/useMontado';
@@ -82,7 +82,9 @@ function _chipTipo(tipo: TipoImovel | null, filtro: FiltroImoveis, escolher: (t:
 export function AbaImoveis() {
   const conta = useValor(contaAtual);
   const montado = useMontado();
-  const { esperando, valor, erro } = useFluxo(imoveisDisponiveis(), []);
+  // Drawn a moment after it arrives, in work that yields: a list of thousands is decoded in the task
+  // that brings it, and drawing it there too would hold the page for that much longer.
+  const { esperando, valor, erro } = useDeferredValue(useFluxo(imoveisDisponiveis(), []));
   const [filtro, setFiltro] = useState(() => new FiltroImoveis());
   const [texto, setTexto] = useState('');
   const todos = valor ?? [];

@@ -62,3 +62,11 @@ export function formatarCpf(texto: string): string {
   const d = soDigitos(texto);
   return d.length === 11 ? `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${d.slice(9)}` : texto;
 }
+
+// ---------------------------------------------------------------- dates
+
+/** "05/03/2025": the date's own (local) calendar fields, day and month in two digits, the year in full. */
+export function dataBr(data: Date): string {
+  const dois = (n: number) => String(n).padStart(2, '0');
+  return `${dois(data.getDate())}/${dois(data.getMonth() + 1)}/${data.getFullYear()}`;
+}

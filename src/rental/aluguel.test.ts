@@ -118,7 +118,10 @@ emCadaFuso(() => {
       { aPartir: '31/02/2026', para: 9999 },
       { aPartir: '10/02/2026', indice: 'IGP-M', percentual: 8.33, de: 1200, para: 1300 },
     ];
-    const i = negocio({ inicio: '15/01/2025', diaVencimento: 10, valor: 1200 }, { reajustes });
+    const i = Interesse.fromJson('i1', {
+      contrato: { inicio: '15/01/2025', diaVencimento: 10, valor: 1200 },
+      reajustes,
+    });
 
     it('reads the readable entries, oldest first', () => {
       expect(reajustesDe(i).map((r) => [dataBr(r.aPartir), r.indice, r.de, r.para])).toEqual([
@@ -142,7 +145,7 @@ emCadaFuso(() => {
       expect(valorEm(i, as('09/02/2026', 23))).toBe(1200);
       expect(valorEm(i, as('10/02/2026', 0))).toBe(1300);
       expect(valorEm(new Interesse(), dia('01/01/2030'))).toBe(0);
-      expect(valorEm(new Interesse({ reajustes }), dia('01/01/2030'))).toBe(1400);
+      expect(valorEm(Interesse.fromJson('i2', { reajustes }), dia('01/01/2030'))).toBe(1400);
     });
   });
 

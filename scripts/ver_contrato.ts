@@ -1,0 +1,43 @@
+/**
+ * Prints the full wording of the demo deal as a person would read it, with its code, its rent months
+ * and a late charge, so a change in the contract texts can be read whole:
+ *   npm run ver:contrato                 the closed deal
+ *   npm run ver:contrato -- --previa     the house rules a tenant reads before acceptance
+ *   npm run ver:contrato -- --comercial  the same deal on a shop
+ */
+import { codigoContrato, lerData } from '../src/contracts/codigo_datas';
+import { textoDoContrato } from '../src/contracts/texto_contrato';
+import { Imovel } from '../src/listings/modelo_imovel';
+import { contaSaida, mesesDoAluguel, mesPorExtenso, textoCobranca } from '../src/rental/aluguel';
+import { dataBr, reais } from '../src/shell/formatos';
+import { ID_INTERESSE_DEMO, negocioDemo } from './negocio_demo';
+
+const previa = process.argv.includes('--previa');
+const comercial = process.argv.includes('--comercial');
+const negocio = negocioDemo();
+const imovel = comercial ? new Imovel({ ...negocio.imovel, tipo: 'pontoComercial' }) : negocio.imovel;
+const contrato = negocio.interesse.contrato!;
+const t = textoDoContrato(contrato, imovel, { previa });
+
+const saida: string[] = [t.titulo, '', t.locador, t.locatario, '', t.abertura, '', 'RESUMO DO CONTRATO'];
+for (const [rotulo, valor] of t.resumo) saida.push(`  ${rotulo}: ${valor}`);
+t.clausulas.forEach(([titulo, texto], i) => {
+  saida.push('', `CLÁUSULA ${i + 1} - ${titulo.toUpperCase()}`, texto);
+});
+saida.push('', t.fecho, '', t.localData);
+
+if (!previa) {
+  const hoje = lerData('20/06/2026')!;
+  const meses = mesesDoAluguel(negocio.interesse, hoje);
+  const ultimo = meses.at(-1)!;
+  const multa = contaSaida(contrato, hoje, ultimo.valor);
+  saida.push(
+    '',
+    '—'.repeat(40),
+    `Código: ${codigoContrato(contrato, ID_INTERESSE_DEMO)} · versão ${contrato.versao}`,
+    `Meses de aluguel até ${dataBr(hoje)}: ${meses.length}, de ${mesPorExtenso(meses[0].mes)} a ${mesPorExtenso(ultimo.mes)} (${reais(ultimo.valor)})`,
+    `Cobrança de junho: ${textoCobranca(contrato, '2026-06', lerData('10/06/2026')!, ultimo.valor, hoje)}`,
+    `Saindo em ${dataBr(hoje)}: ${multa.morados} meses morados, faltam ${multa.faltam}, multa de ${reais(multa.multa)}`,
+  );
+}
+console.log(saida.join('\n'));

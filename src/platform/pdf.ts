@@ -31,8 +31,7 @@ function carregarEscritor(): Promise<PdfMake> {
     pdfMake.addFontContainer(helvetica);
     pdfMake.setUrlAccessPolicy(() => false);
     // Only the built-in faces are named by text; Inter arrives as bytes.
-    (pdfMake as unknown as { localAccessPolicy: (p: string) => boolean }).localAccessPolicy = (p) =>
-      PADRAO.includes(p);
+    (pdfMake as unknown as { localAccessPolicy: (p: string) => boolean }).localAccessPolicy = (p) => PADRAO.includes(p);
     return pdfMake;
   })().catch((e: unknown) => {
     escritor = null;

@@ -2,7 +2,11 @@
  * Reads the text of a PDF back, page by page, with PDF.js (a development dependency), so tests can
  * check what a person would read in a generated file.
  */
+import { fileURLToPath } from 'node:url';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+/** PDF.js's own metrics of the 14 standard faces, for files that use Helvetica without embedding it. */
+const fontesPadrao = fileURLToPath(new URL('../../node_modules/pdfjs-dist/standard_fonts/', import.meta.url));
 
 export interface PdfLido {
   readonly paginas: string[];
@@ -12,7 +16,12 @@ export interface PdfLido {
 }
 
 export async function lerPdf(bytes: Uint8Array): Promise<PdfLido> {
-  const doc = await getDocument({ data: bytes.slice(), useSystemFonts: false, isEvalSupported: false }).promise;
+  const doc = await getDocument({
+    data: bytes.slice(),
+    useSystemFonts: false,
+    isEvalSupported: false,
+    standardFontDataUrl: fontesPadrao,
+  }).promise;
   const paginas: string[] = [];
   let largura = 0;
   let altura = 0;

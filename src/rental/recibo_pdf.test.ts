@@ -5,7 +5,9 @@ import { Timestamp } from '../platform/database';
 import { dataBr } from '../shell/formatos';
 import { lerPdf } from '../test/texto_pdf';
 import { Pagamento } from './aluguel';
-import { gerarReciboPdf } from './recibo_pdf';
+import { baixarContrato } from '../contracts/contrato_pdf';
+import { ligarDispositivoTeste } from '../platform/device/teste/ligar_teste';
+import { gerarReciboPdf, nomeDoRecibo } from './recibo_pdf';
 
 const imovel = (cidade = 'Várzea Grande') =>
   new Imovel({
@@ -67,4 +69,10 @@ describe('gerarReciboPdf', () => {
   it('fails for a deal without a contract', async () => {
     await expect(gerarReciboPdf(imovel(), new Interesse({ id: 'x' }), mes(null))).rejects.toThrow();
   });
+});
+
+it('is shared as "Recibo de aluguel AAAA-MM.pdf"', async () => {
+  const d = ligarDispositivoTeste();
+  await baixarContrato(await gerarReciboPdf(imovel(), negocio('i1', PARTES), mes(null)), nomeDoRecibo('2025-03'));
+  expect(d.compartilhados.map((a) => a.nome)).toEqual(['Recibo de aluguel 2025-03.pdf']);
 });

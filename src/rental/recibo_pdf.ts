@@ -24,6 +24,11 @@ export function numeroRecibo(mes: string, interesseId: string): string {
   return `${mes.replace(/-/g, '')}-${interesseId.slice(0, 6).toUpperCase()}`;
 }
 
+/** The name the receipt is shared under (`baixarContrato` adds ".pdf"): "Recibo de aluguel 2025-03". */
+export function nomeDoRecibo(mes: string): string {
+  return `Recibo de aluguel ${mes}`;
+}
+
 export function documentoRecibo(
   imovel: Imovel,
   interesse: Interesse,

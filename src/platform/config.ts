@@ -39,9 +39,13 @@ export interface Config {
   /** Base of map search links ("/maps/search/" is added). */
   readonly mapasUrl: string;
   readonly appId: string;
+  /** Generative models, in the order tried. */
+  readonly modelosIA: readonly string[];
 }
 
 type Ambiente = Record<string, string | undefined>;
+
+const MODELOS_IA = ['gemini-3.5-flash', 'gemini-3.5-flash-lite'];
 
 function lista(v: string | undefined): string[] {
   return (v ?? '')
@@ -78,6 +82,7 @@ export function lerConfig(env: Ambiente): Config {
     whatsappUrl: env.VITE_WHATSAPP_URL ?? '',
     mapasUrl: env.VITE_MAPAS_URL ?? '',
     appId: env.VITE_APP_ID ?? 'br.com.zolvane.app',
+    modelosIA: lista(env.VITE_MODELOS_IA).length > 0 ? lista(env.VITE_MODELOS_IA) : MODELOS_IA,
   };
 }
 

@@ -7,19 +7,22 @@ import { usarIA, type PedidoIA } from '../platform/ai';
 import { ErroPlataforma } from '../platform/erros';
 
 export type Passo = { readonly texto: string } | { readonly erro: string } | 'nunca';
+/** A step, or a rule that picks the step from the request (for calls made in parallel). */
+export type PassoOuRegra = Passo | ((pedido: PedidoIA) => Passo);
 
 export interface IARoteirizada {
   readonly pedidos: PedidoIA[];
   /** Steps still to come; a call with none left answers "{}". */
-  readonly roteiro: Passo[];
+  readonly roteiro: PassoOuRegra[];
 }
 
-export function ligarIARoteirizada(...roteiro: Passo[]): IARoteirizada {
+export function ligarIARoteirizada(...roteiro: PassoOuRegra[]): IARoteirizada {
   const ia: IARoteirizada = { pedidos: [], roteiro };
   usarIA({
     gerarJson(pedido) {
       ia.pedidos.push(pedido);
-      const passo = ia.roteiro.shift() ?? { texto: '{}' };
+      const proximo = ia.roteiro.shift() ?? { texto: '{}' };
+      const passo = typeof proximo === 'function' ? proximo(pedido) : proximo;
       if (passo === 'nunca') return new Promise<string>(() => {});
       if ('erro' in passo) return Promise.reject(new ErroPlataforma(passo.erro, `falhou: ${passo.erro}`));
       return Promise.resolve(passo.texto);

@@ -9,14 +9,14 @@
  */
 import { writeFileSync } from 'node:fs';
 import { gerarContratoPdf } from '../src/contracts/contrato_pdf';
-import { codigoContrato, lerData } from '../src/contracts/codigo_datas';
-import { textoDoContrato } from '../src/contracts/texto_contrato';
+import { lerData } from '../src/contracts/codigo_datas';
 import { Imovel } from '../src/listings/modelo_imovel';
 import { contaSaida, mesesDoAluguel, mesPorExtenso, Pagamento, textoCobranca } from '../src/rental/aluguel';
 import { gerarReciboPdf } from '../src/rental/recibo_pdf';
 import { interDoDisco } from '../src/test/fonte_inter';
 import { dataBr, reais } from '../src/shell/formatos';
 import { ID_INTERESSE_DEMO, negocioDemo } from './negocio_demo';
+import { textoCorrido } from './texto_corrido';
 
 const args = process.argv.slice(2);
 const valorDe = (chave: string) => (args.includes(chave) ? args[args.indexOf(chave) + 1] : undefined);
@@ -25,14 +25,7 @@ const comercial = args.includes('--comercial');
 const negocio = negocioDemo();
 const imovel = comercial ? new Imovel({ ...negocio.imovel, tipo: 'pontoComercial' }) : negocio.imovel;
 const contrato = negocio.interesse.contrato!;
-const t = textoDoContrato(contrato, imovel, { previa });
-
-const saida: string[] = [t.titulo, '', t.locador, t.locatario, '', t.abertura, '', 'RESUMO DO CONTRATO'];
-for (const [rotulo, valor] of t.resumo) saida.push(`  ${rotulo}: ${valor}`);
-t.clausulas.forEach(([titulo, texto], i) => {
-  saida.push('', `CLÁUSULA ${i + 1} - ${titulo.toUpperCase()}`, texto);
-});
-saida.push('', t.fecho, '', t.localData);
+const saida: string[] = [textoCorrido(contrato, imovel, ID_INTERESSE_DEMO, previa)];
 
 if (!previa) {
   const hoje = lerData('20/06/2026')!;
@@ -42,7 +35,6 @@ if (!previa) {
   saida.push(
     '',
     '—'.repeat(40),
-    `Código: ${codigoContrato(contrato, ID_INTERESSE_DEMO)} · versão ${contrato.versao}`,
     `Meses de aluguel até ${dataBr(hoje)}: ${meses.length}, de ${mesPorExtenso(meses[0].mes)} a ${mesPorExtenso(ultimo.mes)} (${reais(ultimo.valor)})`,
     `Cobrança de junho: ${textoCobranca(contrato, '2026-06', lerData('10/06/2026')!, ultimo.valor, hoje)}`,
     `Saindo em ${dataBr(hoje)}: ${multa.morados} meses morados, faltam ${multa.faltam}, multa de ${reais(multa.multa)}`,

@@ -86,4 +86,5 @@ export function lerConfig(env: Ambiente): Config {
   };
 }
 
-export const config: Config = lerConfig(import.meta.env as unknown as Ambiente);
+// Scripts run under Node without Vite, where there is no import.meta.env: every setting then takes its default.
+export const config: Config = lerConfig((import.meta.env ?? {}) as unknown as Ambiente);

@@ -25,12 +25,17 @@ export function objetoIA(propriedades: Record<string, EsquemaIA>): EsquemaIA {
   return { type: 'object', properties: propriedades, required: nomes, propertyOrdering: nomes };
 }
 
+/** Why one model's attempt failed, described without anything of the request or the answer. */
 class FalhaTentativa extends Error {
   constructor(
     readonly motivo: string,
-    readonly prazo = false,
+    readonly codigo = '',
   ) {
     super(motivo);
+  }
+
+  get prazo(): boolean {
+    return this.codigo === 'deadline-exceeded';
   }
 }
 
@@ -48,7 +53,7 @@ function objetoDoTexto(texto: string): RespostaIA {
 }
 
 async function tentar(modelo: string, sistema: string, partes: readonly ParteIA[], schema: EsquemaIA) {
-  const prazo = new FalhaTentativa('sem resposta em 90 s', true);
+  const prazo = new FalhaTentativa('sem resposta em 90 s', 'deadline-exceeded');
   let texto: string;
   try {
     // Our own timer decides the time-out, whatever the service's client does with its own.
@@ -60,7 +65,7 @@ async function tentar(modelo: string, sistema: string, partes: readonly ParteIA[
   } catch (e) {
     if (e === prazo) throw e;
     const codigo = codigoDoErro(e);
-    throw new FalhaTentativa(`falha ${codigo}`, codigo === 'deadline-exceeded');
+    throw new FalhaTentativa(`falha ${codigo}`, codigo);
   }
   return objetoDoTexto(texto);
 }
@@ -73,7 +78,7 @@ export async function gerarJsonIA(sistema: string, partes: readonly ParteIA[], s
       return await tentar(modelo, sistema, partes, schema);
     } catch (e) {
       if (!(e instanceof FalhaTentativa)) throw e;
-      if (e.motivo === 'falha api-not-enabled') throw ErroIA.desligada;
+      if (e.codigo === 'api-not-enabled') throw ErroIA.desligada;
       console.debug(`IA (${modelo}): ${e.motivo}`);
       ultima = e;
     }

@@ -1,5 +1,3 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
 import type { ImplCompartilhar } from '../../compartilhar';
 
 /** Base64 in slices, so a contract of a few hundred kilobytes never builds one huge argument list. */
@@ -18,6 +16,11 @@ function base64(bytes: Uint8Array): string {
 export function criarCompartilharCapacitor(): ImplCompartilhar {
   return {
     async shareFile({ nome, bytes, titulo }) {
+      // The plugins load with the first share, off the start-up path.
+      const [{ Directory, Filesystem }, { Share }] = await Promise.all([
+        import('@capacitor/filesystem'),
+        import('@capacitor/share'),
+      ]);
       const { uri } = await Filesystem.writeFile({
         path: `compartilhados/${nome}`,
         data: base64(bytes),

@@ -157,12 +157,17 @@ describe('lerPartesIA', () => {
     donoCpf: '',
   });
   const imovel = new Imovel({ id: 'im1', donoId: 'd1', donoNome: 'Ana Paula Ribeiro' });
-  const interesse = new Interesse({ id: 'i1', inquilinoNome: 'Joana S.', identidade: ['documentos/t1/a.jpg'] });
+  const interesse = new Interesse({
+    id: 'i1',
+    inquilinoId: 't1',
+    inquilinoNome: 'Joana S.',
+    identidade: ['documentos/t1/i1/a.jpg'],
+  });
 
   it('reads both parties in parallel; read values win, a wrong CPF keeps the contract one', async () => {
-    await guardar('documentos/t1/a.jpg', [1]);
-    await guardar('verificacao/im1/i.jpg', [9]);
-    await setDoc(doc('verificacoes', 'im1'), { arquivos: { identidade: ['verificacao/im1/i.jpg'] } });
+    await guardar('documentos/t1/i1/a.jpg', [1]);
+    await guardar('verificacao/d1/im1/1_identidade_0.jpg', [9]);
+    await setDoc(doc('verificacoes', 'im1'), { arquivos: { identidade: ['verificacao/d1/im1/1_identidade_0.jpg'] } });
     const doInquilino = responde({ nome: 'JOANA DA SILVA', cpf: '52998224724', rg: '2345678', orgaoEmissor: 'SSP/MT' });
     const doDono = responde({ nome: 'ANA PAULA RIBEIRO', cpf: '111.444.777-35', rg: '', orgaoEmissor: '' });
     const porFoto = (p: PedidoIA) => (imagens(p)[0].bytes[0] === 1 ? doInquilino : doDono);
@@ -175,11 +180,23 @@ describe('lerPartesIA', () => {
   });
 
   it('keeps the fields when readings fail or there are no photos, falling back to the reserve names', async () => {
-    await guardar('documentos/t1/a.jpg', [1]);
+    await guardar('documentos/t1/i1/a.jpg', [1]);
     ligarIARoteirizada(falha('unavailable'), falha('unavailable'));
     const semNome = Contrato.fromJson({ inquilinoCpf: '52998224725' });
     const [inquilino, dono] = await lerPartesIA(semNome, imovel, interesse);
     expect(inquilino).toEqual(new Parte({ nome: 'Joana S.', cpf: '52998224725' }));
     expect(dono).toEqual(new Parte({ nome: 'Ana Paula Ribeiro' }));
+  });
+
+  it("reads only photos inside each party's own folder for this deal", async () => {
+    const alheios = ['documentos/t2/i9/a.jpg', 'verificacao/d1/im1/x.jpg', 'documentos/t1/i1x/a.jpg'];
+    for (const c of alheios) await guardar(c, [5]);
+    await setDoc(doc('verificacoes', 'im1'), {
+      arquivos: { identidade: ['verificacao/d9/im1/i.jpg', 'documentos/t1/i1/a.jpg', 'verificacao/d1/im2/i.jpg'] },
+    });
+    const ia = ligarIARoteirizada();
+    const [inquilino, dono] = await lerPartesIA(contrato, imovel, new Interesse({ ...interesse, identidade: alheios }));
+    expect(ia.pedidos).toHaveLength(0);
+    expect([inquilino.nome, dono.nome]).toEqual(['Joana', 'Ana Paula Ribeiro']);
   });
 });

@@ -146,11 +146,22 @@ async function lerOuNada(caminhos: () => Promise<readonly string[]>): Promise<Da
   }
 }
 
+/**
+ * The stored lists are written by each party's own client, so only paths inside that party's own
+ * folder for this deal are read: a list pointing elsewhere must not make the other side's device
+ * fetch a file and hand it to the model.
+ */
+function naPasta(caminhos: readonly string[], ...segmentos: string[]): string[] {
+  if (segmentos.some((s) => s === '' || s.includes('/'))) return [];
+  const pasta = `${segmentos.join('/')}/`;
+  return caminhos.filter((c) => c.startsWith(pasta));
+}
+
 /** Both parties with what their documents say; never fails. */
 export async function lerPartesIA(contrato: Contrato, imovel: Imovel, interesse: Interesse): Promise<[Parte, Parte]> {
   const [doInquilino, doDono] = await Promise.all([
-    lerOuNada(async () => interesse.identidade),
-    lerOuNada(() => documentoDoDono(imovel.id)),
+    lerOuNada(async () => naPasta(interesse.identidade, 'documentos', interesse.inquilinoId, interesse.id)),
+    lerOuNada(async () => naPasta(await documentoDoDono(imovel.id), 'verificacao', imovel.donoId, imovel.id)),
   ]);
   return [
     _juntar(contrato.inquilino, doInquilino, interesse.inquilinoNome),

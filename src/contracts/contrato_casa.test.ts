@@ -178,7 +178,12 @@ describe('salvarContratoDaCasa', () => {
         outraJanela = false;
         // Lands right after this read is answered, before the save writes.
         queueMicrotask(() => {
-          const escrita = codificarEscrita({ tipo: 'set', ref: modelo, dados: { contrato: {}, versao: 5 } });
+          const escrita = codificarEscrita({
+            tipo: 'set',
+            ref: modelo,
+            dados: { contrato: {}, versao: 5 },
+            merge: false,
+          });
           void n.executar('db.gravar', { escritas: [escrita] }, null);
         });
       }

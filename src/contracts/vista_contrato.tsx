@@ -119,7 +119,7 @@ export function TextoContratoCompleto({ contrato, imovel, expandido, previa }: P
         defaultExpanded={expandido}
         disableGutters
         elevation={0}
-        slotProps={{ transition: { unmountOnExit: false } }}
+        slotProps={{ heading: { component: 'div' } }}
         sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
       >
         <AccordionSummary expandIcon={<ExpandMore />}>

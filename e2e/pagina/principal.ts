@@ -16,10 +16,13 @@ export type Plataforma = typeof plataforma;
 declare global {
   interface Window {
     plataforma?: Plataforma;
+    /** Screens mounted alone, loaded on demand. */
+    telas?: () => Promise<typeof import('./telas')>;
   }
 }
 
 ligarDispositivoWeb();
 await iniciarPlataforma();
 window.plataforma = plataforma;
+window.telas = () => import('./telas');
 document.body.dataset.pronto = 'sim';

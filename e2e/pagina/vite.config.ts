@@ -5,6 +5,7 @@
  */
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const raiz = fileURLToPath(new URL('../..', import.meta.url));
@@ -15,6 +16,9 @@ export default defineConfig({
   envDir: raiz,
   publicDir: false,
   logLevel: 'warn',
+  plugins: [react()],
+  // The house questionnaire drafts through a fixed stand-in here, as this page has no model.
+  resolve: { alias: [{ find: /^\.\/ia_contrato$/, replacement: resolve(raiz, 'e2e/pagina/ia_contrato_teste.ts') }] },
   build: {
     outDir: resolve(raiz, process.env.ZOLVANE_E2E_SAIDA ?? 'out/e2e-dist', '__e2e'),
     emptyOutDir: true,

@@ -25,11 +25,16 @@ async function mostrar(page: Page, nome: 'contratoCasa' | 'regrasCasa', imovelId
   await page.evaluate(async ([n, id]) => (await window.telas!()).mostrar(n, id), [nome, imovelId] as const);
 }
 
-/** The page at both widths, for a person to look at. */
+/** The whole page at both widths, for a person to look at. */
 async function fotografar(page: Page, nome: string) {
   for (const largura of [390, 1280]) {
     await page.setViewportSize({ width: largura, height: 844 });
-    await page.screenshot({ path: test.info().outputPath(`${nome}-${largura}.png`), fullPage: true });
+    // The pages scroll inside the page stack, so the window is made as tall as the page.
+    const altura = await page.evaluate(() =>
+      Math.max(...[...document.querySelectorAll('#tela *')].map((e) => e.scrollHeight)),
+    );
+    await page.setViewportSize({ width: largura, height: Math.min(altura, 8000) });
+    await page.screenshot({ path: test.info().outputPath(`${nome}-${largura}.png`), scale: 'css' });
   }
   await page.setViewportSize({ width: 412, height: 839 });
 }
@@ -65,6 +70,8 @@ test('o dono prepara e salva o contrato da casa; o inquilino lê, ouve e segue p
   await expect(dono.getByText('R$ 1.500 por mês, vence todo dia 5')).toBeVisible();
   await dono.getByRole('button', { name: 'Ler o contrato completo' }).click();
   await expect(dono.getByText(/^CLÁUSULA 1 - /)).toBeVisible();
+  // Once it has finished opening.
+  await expect(dono.locator('.MuiCollapse-entered')).toHaveCount(1);
   await fotografar(dono, 'texto-completo');
   await dono.getByTestId('salvarContratoCasa').click();
   await expect(dono.getByText('✅ Contrato da casa pronto')).toBeVisible();

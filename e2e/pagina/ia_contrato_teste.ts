@@ -1,5 +1,5 @@
 /**
- * The tests' page drafts without a model: a fixed answer shaped by the owner's choices, so the house
+ * The tests' page drafts without a model: a fixed answer shaped by the owner's choices and the listing, so the house
  * questionnaire can be driven end to end.
  */
 import type { Contrato } from '../../src/interests/modelo_interesse';
@@ -11,12 +11,13 @@ export { EscolhasDono };
 export async function montarModeloIA(
   modelo: Contrato,
   escolhas: EscolhasDono | null,
-  _imovel: Imovel,
+  imovel: Imovel,
   pedido: string,
 ): Promise<Contrato> {
   return modelo.editado({
     diaVencimento: escolhas?.diaVencimento ?? modelo.diaVencimento,
-    inclusos: escolhas?.inclusos ?? modelo.inclusos,
+    // Like the model, it takes the listing's word where the owner chose nothing.
+    inclusos: escolhas?.inclusos ?? imovel.inclusos,
     animais: () => escolhas?.animais ?? modelo.animais,
     energia: escolhas?.energia || modelo.energia,
     extras: ['O LOCADOR entrega o imóvel pintado e o LOCATÁRIO devolve pintado.'],

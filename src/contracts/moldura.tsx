@@ -1,8 +1,9 @@
-/** The frame of the contract pages: app bar with the back arrow, centred content and a bottom bar. */
-import type { ReactNode } from 'react';
+/** The frame of the contract pages (app bar with the back arrow, centred content, bottom bar) and their choice chip. */
+import type { ReactElement, ReactNode } from 'react';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -47,5 +48,33 @@ export function MolduraPagina({ titulo, max, rodape, children }: PropsMoldura) {
         </Box>
       )}
     </Box>
+  );
+}
+
+/** A choice chip: bold label; once chosen it is tinted, teal and without its icon. A tap always runs `tocar`. */
+export function Opcao(props: {
+  rotulo: string;
+  icone?: ReactElement;
+  escolhido: boolean;
+  tocar: () => void;
+  testid?: string;
+}) {
+  return (
+    <Chip
+      data-testid={props.testid}
+      label={props.rotulo}
+      icon={props.escolhido ? undefined : props.icone}
+      onClick={props.tocar}
+      variant="outlined"
+      aria-pressed={props.escolhido}
+      sx={{
+        fontWeight: 800,
+        height: 38,
+        borderRadius: '12px',
+        ...(props.escolhido
+          ? { bgcolor: cores.indicadorNav, color: cores.teal, borderColor: cores.teal }
+          : { bgcolor: '#FFFFFF' }),
+      }}
+    />
   );
 }

@@ -38,7 +38,7 @@ function _cartao(e: Explicacao) {
         bgcolor: e.destaque ? '#FFF7E6' : '#FFFFFF',
       }}
     >
-      <Typography aria-hidden sx={{ fontSize: 30, lineHeight: 1.1 }}>
+      <Typography aria-hidden sx={{ fontSize: 30, lineHeight: 1.1, width: 40, flex: 'none', textAlign: 'center' }}>
         {e.emoji}
       </Typography>
       <Box sx={{ minWidth: 0 }}>

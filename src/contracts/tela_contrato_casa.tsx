@@ -2,7 +2,7 @@
  * The owner's house-contract screen of one listing: a short questionnaire, the draft made with the
  * model, its review and the saved template that interested tenants read.
  */
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Block from '@mui/icons-material/Block';
 import Bolt from '@mui/icons-material/Bolt';
@@ -11,7 +11,6 @@ import Edit from '@mui/icons-material/Edit';
 import Pets from '@mui/icons-material/Pets';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -30,7 +29,7 @@ import { abrirEntrega } from '../rental/tela_entrega';
 import { ErroServico } from '../shell/erro_servico';
 import { cores, TC } from '../shell/tema';
 import { contratoCompletoDaCasa, salvarContratoDaCasa } from './contrato_casa';
-import { MolduraPagina } from './moldura';
+import { MolduraPagina, Opcao } from './moldura';
 import {
   contratoBase,
   diasVencimento,
@@ -47,26 +46,6 @@ export interface PropsTelaContratoCasa {
 }
 
 const aviso = (texto: string, erro = false) => avisar(texto, { limpar: true, erro });
-
-function Opcao(props: { rotulo: string; icone?: ReactElement; escolhido: boolean; tocar: () => void }) {
-  return (
-    <Chip
-      label={props.rotulo}
-      icon={props.escolhido ? undefined : props.icone}
-      onClick={props.tocar}
-      variant="outlined"
-      aria-pressed={props.escolhido}
-      sx={{
-        fontWeight: 800,
-        height: 38,
-        borderRadius: '12px',
-        ...(props.escolhido
-          ? { bgcolor: cores.indicadorNav, color: cores.teal, borderColor: cores.teal }
-          : { bgcolor: '#FFFFFF' }),
-      }}
-    />
-  );
-}
 
 function Pergunta({ titulo, children }: { titulo: string; children: ReactNode }) {
   return (

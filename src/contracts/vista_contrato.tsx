@@ -108,7 +108,7 @@ export interface PropsTextoContratoCompleto {
   readonly previa: boolean;
 }
 
-const paragrafo = { fontSize: 14.5, lineHeight: 1.6, mb: 1.5, textAlign: 'justify' } as const;
+const paragrafo = { fontSize: 14.5, lineHeight: 1.6, mb: 1.5, textAlign: { xs: 'left', sm: 'justify' } } as const;
 
 /** "Ler o contrato completo": the whole text, clause by clause, with read-aloud and the reading ring. */
 export function TextoContratoCompleto({ contrato, imovel, expandido, previa }: PropsTextoContratoCompleto) {

@@ -25,14 +25,13 @@ import WindowIcon from '@mui/icons-material/Window';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { MolduraPagina } from '../contracts/moldura';
+import { MolduraPagina, Opcao } from '../contracts/moldura';
 import { Entrega, voltagens, type ResponsavelCuidado } from '../interests/modelo_interesse';
 import { avisar } from '../platform/ui/avisos';
 import { useFechar } from '../platform/ui/camada';
@@ -80,6 +79,9 @@ const ICONES_GRUPOS: Readonly<Record<GrupoItens, ReactNode>> = {
   agua: <Water />,
 };
 
+/** White fields on the tinted page, their helper text left on the page. */
+const branco = { '& .MuiInputBase-root': { bgcolor: '#FFFFFF' } } as const;
+
 const caixa = { bgcolor: '#FFFFFF', border: `1px solid ${cores.borda}`, borderRadius: '20px' } as const;
 
 function Secao({ titulo, subtitulo, primeira }: { titulo: string; subtitulo?: string; primeira?: boolean }) {
@@ -101,7 +103,7 @@ function CampoRelogio(props: { rotulo: string; valor: string; mudar: (v: string)
       value={props.valor}
       onChange={(e) => props.mudar(soRelogio(e.target.value))}
       slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-      sx={{ mb: 1.5, bgcolor: '#FFFFFF' }}
+      sx={{ mb: 1.5, ...branco }}
     />
   );
 }
@@ -201,7 +203,7 @@ export function TelaEntrega({ entrega, pix }: PropsTelaEntrega) {
         placeholder="CPF, celular, e-mail ou chave aleatória"
         value={chavePix}
         onChange={(e) => setChavePix(e.target.value)}
-        sx={{ bgcolor: '#FFFFFF' }}
+        sx={branco}
       />
 
       <Secao titulo="Quantos tem?" subtitulo={'Toque no + e no \u2212. O que não tem, deixe 0.'} />
@@ -265,7 +267,7 @@ export function TelaEntrega({ entrega, pix }: PropsTelaEntrega) {
             if (e.key === 'Enter') adicionar();
           }}
           slotProps={{ htmlInput: { maxLength: 60, autoCapitalize: 'sentences', 'data-testid': 'novoItem' } }}
-          sx={{ bgcolor: '#FFFFFF' }}
+          sx={branco}
         />
         <Tooltip title="Adicionar">
           <IconButton
@@ -286,14 +288,12 @@ export function TelaEntrega({ entrega, pix }: PropsTelaEntrega) {
             <Typography sx={{ fontWeight: 700, mb: 1 }}>{c.rotulo}</Typography>
             <Stack direction="row" spacing={1}>
               {c.quem.map(([quem, rotulo]) => (
-                <Chip
+                <Opcao
                   key={quem}
-                  data-testid={`quem_${c.chave}_${quem}`}
-                  label={rotulo}
-                  color={cuidados[c.chave] === quem ? 'primary' : 'default'}
-                  variant={cuidados[c.chave] === quem ? 'filled' : 'outlined'}
-                  onClick={() => setCuidados((atual) => escolherCuidado(atual, c.chave, quem))}
-                  sx={{ fontWeight: 700 }}
+                  testid={`quem_${c.chave}_${quem}`}
+                  rotulo={rotulo}
+                  escolhido={cuidados[c.chave] === quem}
+                  tocar={() => setCuidados((atual) => escolherCuidado(atual, c.chave, quem))}
                 />
               ))}
             </Stack>
@@ -304,14 +304,7 @@ export function TelaEntrega({ entrega, pix }: PropsTelaEntrega) {
       <Secao titulo="Voltagem das tomadas" />
       <Stack direction="row" spacing={1}>
         {voltagens.map((v) => (
-          <Chip
-            key={v}
-            label={`${v} V`}
-            color={volt === v ? 'primary' : 'default'}
-            variant={volt === v ? 'filled' : 'outlined'}
-            onClick={() => setVolt(volt === v ? '' : v)}
-            sx={{ fontWeight: 700 }}
-          />
+          <Opcao key={v} rotulo={`${v} V`} escolhido={volt === v} tocar={() => setVolt(volt === v ? '' : v)} />
         ))}
       </Stack>
 
@@ -337,7 +330,7 @@ export function TelaEntrega({ entrega, pix }: PropsTelaEntrega) {
         onChange={(e) => setObs(e.target.value)}
         slotProps={{ htmlInput: { maxLength: 400, 'aria-label': 'Mais alguma coisa?' } }}
         helperText={`${obs.length}/400`}
-        sx={{ bgcolor: '#FFFFFF' }}
+        sx={branco}
       />
     </MolduraPagina>
   );

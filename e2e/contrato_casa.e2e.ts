@@ -92,6 +92,7 @@ test('o dono prepara e salva o contrato da casa; o inquilino lê, ouve e segue p
   await inquilino.evaluate(async () => (await window.telas!()).fala.terminar());
   await expect(inquilino.getByText('🔊 Lendo 2 de 12: Quanto tempo')).toBeVisible();
   await expect(inquilino.locator('[data-lendo="sim"]')).toContainText('Quanto tempo');
+  await fotografar(inquilino, 'regras-ouvindo');
   const falados = await inquilino.evaluate(async () => (await window.telas!()).fala.falados.map((f) => f.texto));
   expect(falados[0]).toContain('Quanto você paga');
 

@@ -105,13 +105,15 @@ test('inquilino busca, filtra, abre um imóvel, cancela um interesse e troca de 
   await expect(page.getByText('0 imóveis encontrados')).toBeVisible();
   await expect(page.getByText('Nenhum imóvel com esses filtros')).toBeVisible();
   await page.getByRole('button', { name: 'Limpar filtros' }).click();
-  await expect.poll(() => total(page)).toBe(todos);
+  // Other journeys of the run may put listings on the air meanwhile: never fewer than at the start.
+  await expect.poll(() => total(page)).toBeGreaterThanOrEqual(todos);
   await expect(page.getByRole('radio', { name: 'Todos' })).toHaveAttribute('aria-checked', 'true');
 
   // The filter sheet, handed the current filter and the full list.
   await page.getByRole('button', { name: 'Filtros' }).click();
   await page.getByRole('button', { name: /^Ver \d+ imóve(l|is)$/ }).click();
-  await expect.poll(() => total(page)).toBe(todos);
+  // Other journeys of the run may put listings on the air meanwhile: never fewer than at the start.
+  await expect.poll(() => total(page)).toBeGreaterThanOrEqual(todos);
 
   // A listing page opened from far down the grid closes onto the same place.
   await page.evaluate(() => window.scrollTo(0, 2500));

@@ -11,7 +11,9 @@ import { imagemIA, textoIA, type EsquemaIA } from '../platform/ai';
 import { doc, getDoc } from '../platform/database';
 import { getBytes, ref } from '../platform/storage';
 import { comPrazo } from '../platform/prazo';
-import { soDigitos } from '../shell/formatos';
+import { cpfValido, soDigitos } from '../shell/formatos';
+
+export { cpfValido };
 import { ErroIA, gerarJsonIA, objetoIA, type RespostaIA } from './ia_gateway';
 
 export class DadosDocumento {
@@ -45,18 +47,6 @@ const semFoto = new ErroIA('Não achei a foto do seu documento no app.');
 const fotoFalhou = new ErroIA('Não consegui abrir a foto do documento. Tenta de novo.');
 const semDados = new ErroIA('Não consegui abrir a foto do documento.');
 const naoLeu = new ErroIA('A IA não conseguiu ler o documento (foto escura ou cortada).');
-
-/** The published CPF rule: 11 digits, not all equal, both check digits right (modulo 11). */
-export function cpfValido(texto: string): boolean {
-  const d = soDigitos(texto);
-  if (d.length !== 11 || /^(\d)\1{10}$/.test(d)) return false;
-  const digito = (n: number) => {
-    let soma = 0;
-    for (let i = 0; i < n; i++) soma += Number(d[i]) * (n + 1 - i);
-    return ((soma * 10) % 11) % 10;
-  };
-  return digito(9) === Number(d[9]) && digito(10) === Number(d[10]);
-}
 
 const CONECTIVOS = new Set(['da', 'de', 'do', 'das', 'dos', 'e']);
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { checarAcessibilidade } from './acessibilidade';
 import {
   emailUnico,
@@ -10,6 +10,7 @@ import {
   soNoBackendLocal,
   ultimoMail,
   type Tela,
+  test,
 } from './apoio';
 
 const SENHA = 'senha-boa-123';

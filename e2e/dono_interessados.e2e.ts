@@ -23,7 +23,8 @@ const foto = (largura: number, altura: number, cor: readonly [number, number, nu
 
 async function fotografar(page: Page, nome: string, largura: number) {
   await page.setViewportSize({ width: largura, height: largura < 900 ? 844 : 800 });
-  await page.screenshot({ path: test.info().outputPath(`${nome}-${largura}.png`), fullPage: false });
+  // Transitions run to their end, so a dialog still fading in is shot as it will stay.
+  await page.screenshot({ path: test.info().outputPath(`${nome}-${largura}.png`), animations: 'disabled' });
   await checarAcessibilidade(page, nome);
 }
 

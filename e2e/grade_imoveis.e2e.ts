@@ -3,14 +3,14 @@
  * (with backend rights, as `npm run semear` does): layout by the width the grid gets, and paging
  * through a card's photos.
  */
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { doc, updateDoc } from '../src/platform/database';
 import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
 import { checarAcessibilidade } from './acessibilidade';
-import { abrirPlataforma, criarConta, noFirebase, novoContexto, soNoBackendLocal } from './apoio';
+import { abrirPlataforma, criarConta, noFirebase, novoContexto, soNoBackendLocal, test } from './apoio';
 import { semearMundoFirebase } from './mundo_firebase';
 
 // One worker seeds once; the tests below then read the same world.

@@ -3,13 +3,13 @@
  * filter sheet, a listing page and back to the same place, the interests tab with a cancel, the side
  * switch, the side menu in the wide form, and the entry link to one listing.
  */
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { collection, doc, getDocs, query, serverTimestamp, setDoc, where } from '../src/platform/database';
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
-import { abrirPlataforma, emailUnico, novoContexto } from './apoio';
+import { abrirPlataforma, emailUnico, novoContexto, test } from './apoio';
 
 test.describe.configure({ mode: 'serial' });
 

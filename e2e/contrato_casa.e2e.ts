@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { doc, setDoc } from '../src/platform/database';
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { checarAcessibilidade } from './acessibilidade';
-import { abrirPlataforma, criarConta, novoContexto } from './apoio';
+import { abrirPlataforma, criarConta, novoContexto, test } from './apoio';
 
 test.beforeAll(() => {
   ligarBackendLocal(

@@ -46,6 +46,28 @@ export default tseslint.config(
     },
   },
   {
+    // The journeys' `test` checks the console in the Firebase-mode run.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'As jornadas usam o test de e2e/apoio.ts, que confere o console no modo Firebase.',
+            },
+          ],
+          patterns: [
+            { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Só src/platform/ fala com o Firebase.' },
+            { group: ['@capacitor/*'], message: 'Só src/platform/ fala com o Capacitor.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: globals.node },
   },

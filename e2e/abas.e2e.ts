@@ -1,6 +1,6 @@
 /** Two tabs of one browser share one signed-in user, as Firebase's local persistence gives. */
-import { expect, test, type Page } from '@playwright/test';
-import { abrirPlataforma, criarConta, novoContexto } from './apoio';
+import { expect, type Page } from '@playwright/test';
+import { abrirPlataforma, criarConta, novoContexto, test } from './apoio';
 
 const uidAtual = (page: Page) => page.evaluate(() => window.plataforma!.auth.usuarioAtual()?.uid ?? null);
 

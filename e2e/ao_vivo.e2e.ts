@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { abrirPlataforma, criarConta, novoContexto } from './apoio';
+import { expect } from '@playwright/test';
+import { abrirPlataforma, criarConta, novoContexto, test } from './apoio';
 
 declare global {
   interface Window {

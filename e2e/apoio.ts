@@ -1,11 +1,61 @@
 /**
- * Helpers for the end-to-end tests: browser contexts at a given screen size, the tests' page with
- * the platform modules, the local backend's outbox, and the stand-in Google account chooser.
+ * Helpers for the end-to-end tests: the journeys' `test`, browser contexts at a given screen size, the
+ * tests' page with the platform modules, the local backend's outbox, and the stand-in Google account
+ * chooser.
  */
-import { devices, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as testBase,
+  devices,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 import type { Plataforma } from './pagina/principal';
 
 export type { Plataforma };
+
+const modoFirebase = (info: TestInfo) => info.config.metadata?.modo === 'firebase';
+
+/** Console errors this journey causes on purpose (a failed load it provokes), by pattern. */
+let errosEsperados: RegExp[] = [];
+
+/**
+ * Playwright's `test`, failing a journey of the Firebase-mode run on any console error or uncaught
+ * page error in the browser contexts it opens: there a rule that refuses a read or a listener that
+ * dies shows up only as a console message, while the screen may look fine.
+ */
+export const test = testBase.extend<{ semErroNoConsole: void }>({
+  semErroNoConsole: [
+    async ({ browser }, usar, info) => {
+      if (!modoFirebase(info)) return usar();
+      errosEsperados = [];
+      const erros: string[] = [];
+      const novoContextoOriginal = browser.newContext;
+      browser.newContext = async (...args) => {
+        const c = await novoContextoOriginal.apply(browser, args);
+        c.on('console', (m) => {
+          if (m.type() === 'error') erros.push(`console: ${m.text()} (${m.location().url})`);
+        });
+        c.on('weberror', (e) => erros.push(`erro na página: ${e.error().stack ?? e.error().message}`));
+        return c;
+      };
+      try {
+        await usar();
+      } finally {
+        browser.newContext = novoContextoOriginal;
+      }
+      expect(erros.filter((e) => !errosEsperados.some((r) => r.test(e)))).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** Lets the current journey cause console errors matching `padrao` (in the Firebase-mode run). */
+export function esperarErroNoConsole(padrao: RegExp): void {
+  errosEsperados.push(padrao);
+}
 
 /** A phone (the default of the config) or a desktop window past the 900-pixel switch. */
 export const TELAS = {
@@ -127,7 +177,7 @@ export async function fecharContaGoogle<T>(page: Page, abrir: () => Promise<T>):
 
 /** True in the run on the Firebase adapter against the emulators (playwright.firebase.config.ts). */
 export function noFirebase(): boolean {
-  return test.info().config.metadata?.modo === 'firebase';
+  return modoFirebase(test.info());
 }
 
 /** Skips a journey that needs the local backend itself (file storage, its developer pages). */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { checarAcessibilidade } from './acessibilidade';
 import {
   emailUnico,
@@ -10,6 +10,7 @@ import {
   soNoBackendLocal,
   ultimoMail,
   type Tela,
+  test,
 } from './apoio';
 
 const SENHA = 'senha-boa-123';
@@ -67,6 +68,10 @@ test('dono novo se cadastra, sai e entra de novo; outra pessoa vem pelo link de 
   await expect(casaInquilino(outra)).toBeVisible();
   await expect(outra.getByRole('button', { name: /Procurar imóveis/ })).toBeVisible();
   await checarAcessibilidade(outra, 'casa do inquilino');
+  // The tenant's profile follows the good-payer counts of their own profile document.
+  await outra.getByRole('button', { name: /Meu perfil/ }).click();
+  await expect(outra.getByRole('heading', { name: 'Perfil' })).toBeVisible();
+  await expect(outra.getByText(/^Cada aluguel pago em dia pelo app conta aqui/)).toBeVisible();
 });
 
 test('Google: fechar a escolha não diz nada; entrar numa conta que já tem perfil não troca o lado', async ({

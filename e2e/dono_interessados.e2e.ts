@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import { jpegDeBlocos } from '../scripts/jpeg_blocos';
 import { checarAcessibilidade } from './acessibilidade';
-import { abrirPlataforma, criarConta, emailUnico, novoContexto } from './apoio';
+import { abrirPlataforma, criarConta, emailUnico, novoContexto, soNoBackendLocal, test } from './apoio';
 
 declare global {
   interface Window {
@@ -23,7 +23,8 @@ const foto = (largura: number, altura: number, cor: readonly [number, number, nu
 
 async function fotografar(page: Page, nome: string, largura: number) {
   await page.setViewportSize({ width: largura, height: largura < 900 ? 844 : 800 });
-  await page.screenshot({ path: test.info().outputPath(`${nome}-${largura}.png`), fullPage: false });
+  // Transitions run to their end, so a dialog still fading in is shot as it will stay.
+  await page.screenshot({ path: test.info().outputPath(`${nome}-${largura}.png`), animations: 'disabled' });
   await checarAcessibilidade(page, nome);
 }
 
@@ -33,8 +34,14 @@ async function escolherArquivo(page: Page, abrir: () => Promise<unknown>, nome: 
   await seletor.setFiles({ name: nome, mimeType: 'image/jpeg', buffer: arquivo });
 }
 
-test('o dono vê o interesse chegar ao vivo, aceita, e manda os documentos do imóvel', async ({ browser }) => {
-  // The owner signs up in the app.
+interface Casa {
+  readonly dono: Page;
+  readonly imovelId: string;
+  readonly donoId: string;
+}
+
+/** An owner signed up in the app, on the "Interessados" tab, with a listing in review. */
+async function donoComImovel(browser: Browser): Promise<Casa> {
   const contextoDono = await novoContexto(browser, 'celular');
   const dono = await contextoDono.newPage();
   await dono.setViewportSize({ width: 390, height: 844 });
@@ -50,7 +57,7 @@ test('o dono vê o interesse chegar ao vivo, aceita, e manda os documentos do im
 
   // Until the listing form exists, the owner's listing is written straight to the backend.
   const bastidor = await abrirPlataforma(contextoDono);
-  const imovelId = `im${Date.now().toString(36)}`;
+  const imovelId = `im${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
   const donoId = await bastidor.evaluate(async (id) => {
     const { auth, database: db } = window.plataforma!;
     const uid = auth.usuarioAtual()!.uid;
@@ -70,11 +77,17 @@ test('o dono vê o interesse chegar ao vivo, aceita, e manda os documentos do im
   await expect(dono.getByText('Casa azul do Porto')).toBeVisible();
   await dono.getByRole('button', { name: /^Interessados/ }).click();
   await expect(dono.getByText(/Ninguém mandou interesse ainda/)).toBeVisible();
+  return { dono, imovelId, donoId };
+}
 
-  // The tenant sends an interest with two documents (the interest form is built elsewhere).
+/**
+ * A tenant signed up on the tests' page sends an interest in the listing under the rules, after
+ * uploading `documentos` (RG, then income; none leaves both lists empty), and follows its status in
+ * `window.statusVisto`. The interest form itself is built elsewhere.
+ */
+async function mandarInteresse(browser: Browser, casa: Casa, documentos: readonly Buffer[]): Promise<Page> {
   const inquilino = await abrirPlataforma(await novoContexto(browser, 'largo'));
   await criarConta(inquilino, emailUnico('inquilino'));
-  const documentos = [foto(640, 400, [30, 90, 160]), foto(480, 640, [160, 60, 40])];
   const interesseId = await inquilino.evaluate(
     async ({ imovelId, donoId, documentos }) => {
       const { auth, database: db, storage } = window.plataforma!;
@@ -94,8 +107,8 @@ test('o dono vê o interesse chegar ao vivo, aceita, e manda os documentos do im
         temCrianca: true,
         identidadeTipo: 'CNH',
         rendaTipo: 'Contracheque',
-        identidade: [caminhos[0]],
-        renda: [caminhos[1]],
+        identidade: documentos.length > 0 ? [caminhos[0]] : [],
+        renda: documentos.length > 0 ? [caminhos[1]] : [],
         status: 'enviado',
         imovelNome: 'Casa azul do Porto',
         imovelEndereco: 'Rua das Flores, 120 - Porto',
@@ -107,9 +120,18 @@ test('o dono vê o interesse chegar ao vivo, aceita, e manda os documentos do im
       db.onSnapshot(ref, (s) => window.statusVisto!.push(String(s.data()?.status)));
       return ref.id;
     },
-    { imovelId, donoId, documentos: documentos.map((d) => [...d]) },
+    { imovelId: casa.imovelId, donoId: casa.donoId, documentos: documentos.map((d) => [...d]) },
   );
   expect(interesseId).not.toBe('');
+  return inquilino;
+}
+
+test('o dono vê o interesse chegar ao vivo e aceita; depois abre a página de comprovar o imóvel', async ({
+  browser,
+}) => {
+  const casa = await donoComImovel(browser);
+  const { dono } = casa;
+  const inquilino = await mandarInteresse(browser, casa, []);
 
   // It arrives live on the owner's tab, with the badge.
   const aba = dono.getByRole('button', { name: /^Interessados/ });
@@ -119,29 +141,14 @@ test('o dono vê o interesse chegar ao vivo, aceita, e manda os documentos do im
   await fotografar(dono, 'interessados', 1280);
   await expect(dono.getByRole('navigation').getByRole('button', { name: /Interessados.*1$/ })).toBeVisible();
 
-  // The owner opens it: data, message and both document tiles read from storage.
   await dono.getByRole('button', { name: /Ivo Matos/ }).click();
   await expect(dono.getByText('“Trabalho perto, moro com minha esposa.”')).toBeVisible();
-  await expect(dono.getByRole('img', { name: 'Documento (CNH)' })).toHaveAttribute('src', /^blob:/);
-  await expect(dono.getByRole('img', { name: 'Renda (Contracheque)' })).toHaveAttribute('src', /^blob:/);
-  await expect
-    .poll(() =>
-      dono.getByRole('img', { name: 'Renda (Contracheque)' }).evaluate((i: HTMLImageElement) => i.naturalWidth),
-    )
-    .toBe(480);
-  await fotografar(dono, 'interessado', 1280);
-  await fotografar(dono, 'interessado', 390);
-
-  await dono.getByRole('img', { name: 'Documento (CNH)' }).click();
-  await expect(dono.getByRole('heading', { name: 'Documento (CNH)' })).toBeVisible();
-  await fotografar(dono, 'documento', 390);
-  await dono.getByRole('button', { name: 'Voltar' }).last().click();
-
+  await expect(dono.getByText('Não enviou.')).toHaveCount(2);
   await dono.getByRole('button', { name: /Aceitar e fazer contrato/ }).click();
   await expect(dono.getByRole('button', { name: /Abrir o contrato/ })).toBeVisible();
   await expect.poll(() => inquilino.evaluate(() => window.statusVisto!.at(-1))).toBe('aceito');
 
-  // Back home the group moved; then the owner sends the proof for the listing.
+  // Back home the group moved; the listing still asks for its proof.
   await dono.getByRole('button', { name: 'Voltar' }).click();
   await expect(dono.getByText('Aceitos — contrato (1)')).toBeVisible();
   await expect(aba.locator('.MuiBadge-badge')).toBeHidden();
@@ -157,7 +164,36 @@ test('o dono vê o interesse chegar ao vivo, aceita, e manda os documentos do im
   await dono.getByRole('button', { name: /Mandar pra conferir/ }).click();
   await expect(dono.getByRole('dialog')).toContainText('Foto do carnê do iptu.');
   await fotografar(dono, 'falta-pouco', 390);
-  await dono.getByRole('button', { name: 'Entendi' }).click();
+});
+
+test('o dono vê os documentos do interessado e manda os do imóvel', async ({ browser }) => {
+  soNoBackendLocal('envia e lê arquivos no Storage');
+  const casa = await donoComImovel(browser);
+  const { dono, imovelId } = casa;
+  await mandarInteresse(browser, casa, [foto(640, 400, [30, 90, 160]), foto(480, 640, [160, 60, 40])]);
+  await expect(dono.getByText('Esperando sua resposta (1)')).toBeVisible();
+
+  // The owner opens it: both document tiles read from storage.
+  await dono.getByRole('button', { name: /Ivo Matos/ }).click();
+  await expect(dono.getByRole('img', { name: 'Documento (CNH)' })).toHaveAttribute('src', /^blob:/);
+  await expect(dono.getByRole('img', { name: 'Renda (Contracheque)' })).toHaveAttribute('src', /^blob:/);
+  await expect
+    .poll(() =>
+      dono.getByRole('img', { name: 'Renda (Contracheque)' }).evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBe(480);
+  await fotografar(dono, 'interessado', 1280);
+  await fotografar(dono, 'interessado', 390);
+
+  await dono.getByRole('img', { name: 'Documento (CNH)' }).click();
+  await expect(dono.getByRole('heading', { name: 'Documento (CNH)' })).toBeVisible();
+  await fotografar(dono, 'documento', 390);
+  await dono.getByRole('button', { name: 'Voltar' }).last().click();
+  await dono.getByRole('button', { name: 'Voltar' }).click();
+
+  await dono.getByRole('button', { name: /^Meus imóveis/ }).click();
+  await dono.getByRole('button', { name: 'Mandar documentos' }).click();
+  await expect(dono.getByRole('heading', { name: 'Comprovar que é seu' })).toBeVisible();
 
   // A big photo from the gallery goes up within 2000 × 2000.
   const grande = foto(3200, 2400, [20, 110, 110]);
@@ -197,7 +233,7 @@ test('o dono vê o interesse chegar ao vivo, aceita, e manda os documentos do im
   await fotografar(dono, 'meus-imoveis', 1280);
   await fotografar(dono, 'meus-imoveis', 390);
 
-  const conferido = await abrirPlataforma(contextoDono);
+  const conferido = await abrirPlataforma(dono.context());
   const medidas = await conferido.evaluate(async (id) => {
     const { database: db, storage } = window.plataforma!;
     const v = (await db.getDoc(db.doc('verificacoes', id))).data()!;

@@ -3,14 +3,14 @@
  * (with backend rights, as `npm run semear` does): layout by the width the grid gets, and paging
  * through a card's photos.
  */
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { doc, updateDoc } from '../src/platform/database';
 import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
 import { checarAcessibilidade } from './acessibilidade';
-import { abrirPlataforma, criarConta, noFirebase, novoContexto, soNoBackendLocal } from './apoio';
+import { abrirPlataforma, criarConta, noFirebase, novoContexto, soNoBackendLocal, test } from './apoio';
 import { semearMundoFirebase } from './mundo_firebase';
 
 // One worker seeds once; the tests below then read the same world.
@@ -48,7 +48,7 @@ async function abrirGrade(browser: Browser, largura: number): Promise<Page> {
 /** The grid's own width and where its first two cards stand. */
 async function medir(page: Page) {
   return page.evaluate(() => {
-    const grade = document.querySelector('[data-testid="card-imovel"]')!.parentElement!;
+    const grade = document.querySelector('[data-testid="grade-imoveis"]')!;
     const g = grade.getBoundingClientRect();
     const [a, b] = [...grade.querySelectorAll('[data-testid="card-imovel"]')].map((c) => c.getBoundingClientRect());
     return {
@@ -97,6 +97,8 @@ for (const largura of [759, 760, 992, 1280]) {
 
 test('o carrossel do cartão passa as fotos pelas setas e pelos pontos', async ({ browser }) => {
   const page = await abrirGrade(browser, 760);
+  // Only the cards near the viewport are drawn: the search brings this one up.
+  await page.getByLabel('Buscar imóveis').fill('Cobertura no Jardim');
   const cartao = page.getByTestId('card-imovel').filter({ hasText: 'Cobertura no Jardim das Américas' });
   await cartao.scrollIntoViewIfNeeded();
   const anterior = cartao.getByLabel('Foto anterior');
@@ -228,7 +230,7 @@ test('na página de um imóvel com vídeo o botão abre o vídeo, que toca e pau
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await page.screenshot({ path: 'out/video-imovel.png' });
   await checarAcessibilidade(page, 'vídeo do imóvel');
-  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.getByRole('button', { name: 'Voltar' }).last().click();
   await expect(page.getByRole('heading', { name: 'Vídeo do imóvel' })).toBeHidden();
   await page.context().close();
   await plataforma.context().close();

@@ -1,8 +1,8 @@
 /**
  * Start-up as the built app does it: what the first screen downloads, and a start that fails.
  */
-import { expect, test } from '@playwright/test';
-import { novoContexto } from './apoio';
+import { expect } from '@playwright/test';
+import { esperarErroNoConsole, noFirebase, novoContexto, test } from './apoio';
 
 test('a tela de entrar não baixa as casas do dono nem o painel', async ({ browser }) => {
   const page = await (await novoContexto(browser)).newPage();
@@ -19,13 +19,15 @@ test('a tela de entrar não baixa as casas do dono nem o painel', async ({ brows
 
 test('o início que falha mostra "Tentar de novo", que recarrega e abre o app', async ({ browser }) => {
   const page = await (await novoContexto(browser)).newPage();
-  // The local backend's client code, fetched while the platform starts.
-  await page.route(/\/assets\/ligar-[^/]*\.js$/, (rota) => rota.abort('internetdisconnected'));
+  // The backend's client code (the local one's or Firebase's adapter), fetched while the platform starts.
+  const codigo = noFirebase() ? /\/assets\/firebase-[^/]*\.js$/ : /\/assets\/ligar-[^/]*\.js$/;
+  esperarErroNoConsole(/ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/);
+  await page.route(codigo, (rota) => rota.abort('internetdisconnected'));
   await page.goto('/');
   const tentar = page.getByRole('button', { name: 'Tentar de novo' });
   await expect(tentar).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Abrindo' })).toHaveCount(0);
-  await page.unroute(/\/assets\/ligar-[^/]*\.js$/);
+  await page.unroute(codigo);
   await tentar.click();
   await expect(page.getByRole('button', { name: /Só quero olhar/ })).toBeVisible();
 });

@@ -1,9 +1,10 @@
 /**
  * A guest opens a listing from the grid, signs up over the page from "Tenho interesse" and sends an
  * interest with two photos; the interest and its two documents are then read from the local backend.
- * The photos are 12-megapixel JPEGs, which must reach the backend scaled down to 1800 pixels.
+ * The photos are 12-megapixel JPEGs, which must reach the backend scaled down to 1800 pixels. On the
+ * Firebase adapter the journey ends at the filled-in form, as the photos go to Storage.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { signInWithEmailAndPassword } from '../src/platform/auth';
 import { collection, getDocs, query, where } from '../src/platform/database';
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
@@ -12,12 +13,19 @@ import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { getBytes, getMetadata, ref } from '../src/platform/storage';
 import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
 import { checarAcessibilidade } from './acessibilidade';
-import { emailUnico, novoContexto } from './apoio';
+import { emailUnico, noFirebase, novoContexto, test } from './apoio';
+import { semearMundoFirebase } from './mundo_firebase';
 
 const SENHA = 'senha-boa-123';
 
 test.beforeAll(async () => {
-  ligarBackendLocal(criarTransporteHttp({ origem: test.info().project.use.baseURL! }), persistenciaNaMemoria());
+  const origem = test.info().project.use.baseURL!;
+  if (noFirebase()) {
+    await semearMundoFirebase(origem);
+    return;
+  }
+  // The demo world holds marks only the backend writes.
+  ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
   try {
     await semearMundo(`senha-${Date.now().toString(36)}`);
   } catch (e) {
@@ -91,6 +99,7 @@ test('visitante manda interesse com duas fotos depois de criar a conta por cima 
 
   await expect(page.getByRole('button', { name: 'Enviar pro dono' })).toBeVisible();
   await expect(page.getByLabel('Nome completo')).toHaveValue('Rita Interessada');
+  if (noFirebase()) return;
   const grande = await foto12mp(page);
   await escolherFoto(page, 'Foto do RG', grande, 'rg.jpg');
   await escolherFoto(page, 'Comprovante de renda', grande, 'renda.jpg');
@@ -108,6 +117,8 @@ test('visitante manda interesse com duas fotos depois de criar a conta por cima 
   await page.getByRole('button', { name: 'Beleza' }).click();
   await expect(interesse).toBeVisible();
 
+  // Read back as the tenant, under the access rules.
+  ligarBackendLocal(criarTransporteHttp({ origem: test.info().project.use.baseURL! }), persistenciaNaMemoria());
   const { user } = await signInWithEmailAndPassword(email, SENHA);
   const s = await getDocs(query(collection('interesses'), where('inquilinoId', '==', user.uid)));
   expect(s.docs).toHaveLength(1);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { checarAcessibilidade } from './acessibilidade';
-import { abrirPlataforma, criarConta, emailUnico, novoContexto } from './apoio';
+import { abrirPlataforma, criarConta, emailUnico, esperarErroNoConsole, novoContexto, test } from './apoio';
 
 const entrar = (page: Page, email: string, senha: string) =>
   page.evaluate(
@@ -16,6 +16,8 @@ const entrar = (page: Page, email: string, senha: string) =>
   );
 
 test('troca o nome e a senha, entra com a senha nova, exclui a conta e não entra mais', async ({ browser }, info) => {
+  // The wrong and the deleted account's sign-ins below: the Auth emulator answers them with a 400.
+  esperarErroNoConsole(/status of 400 .*accounts:signInWithPassword/);
   const page = await abrirPlataforma(await novoContexto(browser));
   const email = emailUnico('dados');
   const uid = await criarConta(page, email, 'senha-velha-1');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   abrirPlataforma,
   criarConta,
@@ -7,6 +7,7 @@ import {
   fecharContaGoogle,
   novoContexto,
   ultimoMail,
+  test,
 } from './apoio';
 
 test('a escolha de conta Google do servidor local entrega a conta ao app, e fechá-la não entrega nada', async ({

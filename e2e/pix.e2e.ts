@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { checarAcessibilidade } from './acessibilidade';
-import { abrirPlataforma, criarConta, emailUnico, novoContexto } from './apoio';
+import { abrirPlataforma, criarConta, emailUnico, novoContexto, soNoBackendLocal, test } from './apoio';
 
 test('dono compra o pacote de 5, paga na página de Pix do servidor local e vê os créditos com vídeo', async ({
   browser,
 }, info) => {
+  soNoBackendLocal('a página de Pix e o substituto das funções do servidor local');
   const contexto = await novoContexto(browser);
   const page = await abrirPlataforma(contexto);
   const uid = await criarConta(page, emailUnico('pix'));

@@ -2,12 +2,13 @@
  * What only a real browser shows of the theme and scrolling: the outline colour, the scrollbar
  * thumb under the pointer, and mouse drags that start over a photo carousel.
  */
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, expect, type Page } from '@playwright/test';
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
-import { novoContexto } from './apoio';
+import { noFirebase, novoContexto, soNoBackendLocal, test } from './apoio';
+import { semearMundoFirebase } from './mundo_firebase';
 
 const CONTORNO = 'rgb(194, 215, 218)';
 
@@ -85,7 +86,11 @@ test.describe('a grade do mundo de demonstração', () => {
 
   test.beforeAll(async () => {
     const origem = test.info().project.use.baseURL!;
-    ligarBackendLocal(criarTransporteHttp({ origem }), persistenciaNaMemoria());
+    if (noFirebase()) {
+      await semearMundoFirebase(origem);
+      return;
+    }
+    ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
     try {
       await semearMundo(`senha-${Date.now().toString(36)}`);
     } catch (e) {
@@ -113,6 +118,7 @@ test.describe('a grade do mundo de demonstração', () => {
   }
 
   test('as fotos semeadas por 127.0.0.1 aparecem também abertas por localhost', async ({ browser }) => {
+    soNoBackendLocal('os endereços das fotos do Storage do servidor local');
     const contexto = await novoContexto(browser, 'largo');
     const page = await contexto.newPage();
     const porLocalhost = new URL(test.info().project.use.baseURL!);

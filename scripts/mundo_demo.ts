@@ -25,7 +25,7 @@ export const DONOS_DEMO: readonly DonoDemo[] = [
 
 type Situacao = StatusImovel | 'alugadoAgora';
 
-interface AnuncioDemo {
+export interface AnuncioDemo {
   readonly dono: number;
   readonly situacao: Situacao;
   readonly verificado?: boolean;
@@ -40,7 +40,7 @@ const mapa = (pares: Record<string, number>) => new Map(Object.entries(pares));
 const conjunto = (...chaves: string[]) => new Set(chaves);
 const VG = 'Várzea Grande';
 
-const ANUNCIOS: readonly AnuncioDemo[] = [
+export const ANUNCIOS: readonly AnuncioDemo[] = [
   {
     dono: 0,
     situacao: 'disponivel',

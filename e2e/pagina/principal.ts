@@ -16,6 +16,7 @@ export type Plataforma = typeof plataforma;
 declare global {
   interface Window {
     plataforma?: Plataforma;
+    /** Screens mounted alone, loaded on demand. */
     telas?: () => Promise<typeof import('./telas')>;
   }
 }

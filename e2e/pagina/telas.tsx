@@ -1,6 +1,9 @@
 /**
  * Screens of the app mounted alone on the tests' page, in the app's own frame, for stories whose way
- * in from a home is not there yet. Loaded only when a test asks for it.
+ * in from a home is not there yet: the credits banner, personal data, the "Por que vale?" card, the
+ * owner's house contract and a listing's house rules. Speech goes to a fake engine the tests drive,
+ * and "Tenho interesse" from the rules opens a stand-in of the interest form's rules block. Loaded
+ * only when a test asks for it.
  */
 import CssBaseline from '@mui/material/CssBaseline';
 import type { ReactNode } from 'react';
@@ -13,6 +16,15 @@ import { CartaoCreditos } from '../../src/shell/cartao_creditos';
 import { CartaoPorQueVale } from '../../src/shell/cartao_por_que_vale';
 import { carregarConta } from '../../src/shell/conta_service';
 import { temaApp } from '../../src/shell/tema';
+import Typography from '@mui/material/Typography';
+import { contratoDaCasa } from '../../src/contracts/contrato_casa';
+import { MolduraPagina } from '../../src/contracts/moldura';
+import { RegrasExplicadas, TelaRegrasCasa, TextoContratoCompleto } from '../../src/contracts/regras_explicadas';
+import { TelaContratoCasa } from '../../src/contracts/tela_contrato_casa';
+import type { Imovel } from '../../src/listings/modelo_imovel';
+import { carregarImovel } from '../../src/listings/imoveis_service';
+import { FalaFalsa } from '../../src/platform/device/teste/fala_falsa';
+import { usarFala } from '../../src/platform/fala';
 
 const usuario = () =>
   new Promise<User>((ok, falha) => {
@@ -57,4 +69,43 @@ export async function mostrarMeusDados(): Promise<void> {
 /** The card of the signature screen, the way in to the "Por que vale?" page. */
 export function mostrarPorQueVale(): void {
   montar(<CartaoPorQueVale />);
+}
+
+export const fala = new FalaFalsa();
+
+async function blocoDoInteresse(imovel: Imovel) {
+  const casa = await contratoDaCasa(imovel.id);
+  void abrir(
+    <MolduraPagina titulo="Tenho interesse" max={720}>
+      <Typography sx={{ mb: 1.5 }}>Formulário de interesse (teste): o bloco de regras da casa.</Typography>
+      {casa && (
+        <>
+          <RegrasExplicadas contrato={casa.contrato} imovel={imovel} />
+          <TextoContratoCompleto contrato={casa.contrato} imovel={imovel} expandido={false} previa />
+        </>
+      )}
+    </MolduraPagina>,
+  );
+}
+
+/** Shows `nome` for the listing `imovelId` in place of the page's text. */
+export async function mostrar(nome: 'contratoCasa' | 'regrasCasa', imovelId: string): Promise<void> {
+  usarFala(fala);
+  const imovel = await carregarImovel(imovelId);
+  if (!imovel) throw new Error(`Anúncio ${imovelId} não encontrado.`);
+  const tela =
+    nome === 'contratoCasa' ? (
+      <TelaContratoCasa imovel={imovel} />
+    ) : (
+      <TelaRegrasCasa imovel={imovel} onInteresse={() => void blocoDoInteresse(imovel)} />
+    );
+  document.body.replaceChildren();
+  const raiz = document.createElement('div');
+  raiz.id = 'tela';
+  document.body.append(raiz);
+  createRoot(raiz).render(
+    <RaizUi tema={temaApp} raiz={tela}>
+      <CssBaseline />
+    </RaizUi>,
+  );
 }

@@ -12,12 +12,14 @@ const raiz = fileURLToPath(new URL('../..', import.meta.url));
 
 export default defineConfig({
   // Some tests mount the app's screens here (telas.tsx).
-  plugins: [react()],
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/__e2e/',
   envDir: raiz,
   publicDir: false,
   logLevel: 'warn',
+  plugins: [react()],
+  // The house questionnaire drafts through a fixed stand-in here, as this page has no model.
+  resolve: { alias: [{ find: /^\.\/ia_contrato$/, replacement: resolve(raiz, 'e2e/pagina/ia_contrato_teste.ts') }] },
   build: {
     outDir: resolve(raiz, process.env.ZOLVANE_E2E_SAIDA ?? 'out/e2e-dist', '__e2e'),
     emptyOutDir: true,

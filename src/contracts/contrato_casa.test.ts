@@ -1,6 +1,7 @@
 import { Contrato, Entrega, ErroLeitura, Parte, type Mapa } from '../interests/modelo_interesse';
 import { Imovel } from '../listings/modelo_imovel';
 import { doc, getDoc, setDoc } from '../platform/database';
+import { codificarEscrita } from '../platform/local/core/fio';
 import { nucleoDeTeste } from '../test/backend_teste';
 import {
   ContratoCasa,
@@ -167,6 +168,35 @@ describe('salvarContratoDaCasa', () => {
     await setDoc(modelo, { contrato: {} });
     await salvarContratoDaCasa(imovel, doDono);
     expect((await dados(modelo))?.versao).toBe(2);
+  });
+
+  it('never writes the version another window wrote between its read and its write', async () => {
+    const n = nucleoDeTeste();
+    let outraJanela = true;
+    n.autorizar = (_, op, caminho) => {
+      if (op === 'ler' && caminho === modelo.path && outraJanela) {
+        outraJanela = false;
+        // Lands right after this read is answered, before the save writes.
+        queueMicrotask(() => {
+          const escrita = codificarEscrita({
+            tipo: 'set',
+            ref: modelo,
+            dados: { contrato: {}, versao: 5 },
+            merge: false,
+          });
+          void n.executar('db.gravar', { escritas: [escrita] }, null);
+        });
+      }
+      return true;
+    };
+    await salvarContratoDaCasa(imovel, doDono);
+    expect((await dados(modelo))?.versao).toBe(6);
+  });
+
+  it('restarts the count at 1 over a rejected stored template', async () => {
+    await setDoc(modelo, { contrato: {}, versao: 'dois' });
+    await salvarContratoDaCasa(imovel, doDono);
+    expect((await dados(modelo))?.versao).toBe(1);
   });
 
   it('leaves the public "entrega" out when only meter data was filled in', async () => {

@@ -6,7 +6,7 @@
 import { ausente, ehMapa, ErroLeitura, textoDe, type Mapa } from '../interests/campos';
 import { Contrato, Parte } from '../interests/modelo_interesse';
 import type { Imovel } from '../listings/modelo_imovel';
-import { doc, getDoc, onSnapshot, serverTimestamp, writeBatch, type DocumentSnapshot } from '../platform/database';
+import { doc, getDoc, onSnapshot, runTransaction, serverTimestamp, type DocumentSnapshot } from '../platform/database';
 
 export class ContratoCasa {
   constructor(
@@ -86,26 +86,40 @@ export function regrasPublicas(c: Contrato): Contrato {
   });
 }
 
-/** Saves the owner's full contract as the listing's template: public rules and private part together. */
+/** The saved count of a "modelo" map; a rejected document restarts the count. */
+function versaoGuardada(mapa: Mapa | undefined): number {
+  try {
+    return ContratoCasa.de(mapa)?.versao ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * Saves the owner's full contract as the listing's template: public rules and private part together.
+ * The version is read and raised in the same transaction, so two saves that overlap (two windows of
+ * the same owner) never write the same "versao".
+ */
 export async function salvarContratoDaCasa(imovel: Imovel, contrato: Contrato): Promise<void> {
-  const atual = await contratoDaCasa(imovel.id);
   const e = contrato.entrega;
-  await writeBatch()
-    .set(_doc(imovel.id, 'modelo'), {
+  const modelo = _doc(imovel.id, 'modelo');
+  await runTransaction(async (tx) => {
+    const versao = versaoGuardada((await tx.get(modelo)).data());
+    tx.set(modelo, {
       donoId: imovel.donoId,
       contrato: regrasPublicas(contrato).toJson(),
-      versao: (atual?.versao ?? 0) + 1,
+      versao: versao + 1,
       atualizadoEm: serverTimestamp(),
-    })
-    .set(_doc(imovel.id, 'privado'), {
+    });
+    tx.set(_doc(imovel.id, 'privado'), {
       donoId: imovel.donoId,
       pixDono: contrato.pixDono.trim(),
       ucEnergia: e.ucEnergia.trim(),
       leituraEnergia: e.leituraEnergia.trim(),
       matriculaAgua: e.matriculaAgua.trim(),
       leituraAgua: e.leituraAgua.trim(),
-    })
-    .commit();
+    });
+  });
 }
 
 async function lerPrivado(imovelId: string): Promise<Mapa | null> {

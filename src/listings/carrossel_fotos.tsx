@@ -9,6 +9,9 @@ import { FotoRede, SemFoto } from './foto_rede';
 import type { TipoImovel } from './modelo_imovel';
 
 const DESLIZE_MS = 250;
+// The widest a card's photo is drawn (a 960 grid of two columns), as the image's nominal width.
+const LARGURA_FOTO = 472;
+const sxPaginaVazia = { width: '100%', height: '100%', bgcolor: '#E6EEEF' } as const;
 const saidaSuave = (t: number) => 1 - (1 - t) ** 3;
 
 export interface PropsCarrossel {
@@ -21,6 +24,10 @@ export interface PropsCarrossel {
 
 export function CarrosselFotos({ fotos, tipo, altura, raio, onTap }: PropsCarrossel) {
   const [_pagina, setPagina] = useState(0);
+  // Pages whose photo was asked for: the first, then each one paged to. The others cost nothing yet.
+  const [pedidas, setPedidas] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const pedir = (...paginas: number[]) =>
+    setPedidas((p) => (paginas.every((i) => p.has(i)) ? p : new Set([...p, ...paginas])));
   const trilho = useRef<HTMLDivElement>(null);
   const animacao = useRef<number | null>(null);
 
@@ -33,14 +40,19 @@ export function CarrosselFotos({ fotos, tipo, altura, raio, onTap }: PropsCarros
 
   const aoRolar = () => {
     const t = trilho.current;
-    if (!t || animacao.current !== null || t.clientWidth === 0) return;
-    setPagina(Math.min(fotos.length - 1, Math.max(0, Math.round(t.scrollLeft / t.clientWidth))));
+    if (!t || t.clientWidth === 0) return;
+    // A page coming into view by hand is asked for while it slides in.
+    const posicao = t.scrollLeft / t.clientWidth;
+    pedir(Math.floor(posicao), Math.min(fotos.length - 1, Math.ceil(posicao)));
+    if (animacao.current !== null) return;
+    setPagina(Math.min(fotos.length - 1, Math.max(0, Math.round(posicao))));
   };
 
   const _ir = (passo: number) => {
     const t = trilho.current;
     const alvo = Math.min(fotos.length - 1, Math.max(0, _pagina + passo));
     setPagina(alvo);
+    pedir(alvo);
     if (!t) return;
     if (animacao.current !== null) cancelAnimationFrame(animacao.current);
     const de = t.scrollLeft;
@@ -118,7 +130,11 @@ export function CarrosselFotos({ fotos, tipo, altura, raio, onTap }: PropsCarros
             role="img"
             sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', cursor: 'pointer' }}
           >
-            <FotoRede url={url} tipo={tipo} fit="cover" />
+            {pedidas.has(i) ? (
+              <FotoRede url={url} tipo={tipo} fit="cover" largura={LARGURA_FOTO} altura={altura} />
+            ) : (
+              <Box sx={sxPaginaVazia} />
+            )}
           </Box>
         ))}
       </Box>

@@ -27,13 +27,23 @@ export function SemFoto({ tipo }: { tipo: TipoImovel }) {
   );
 }
 
-export function FotoRede({ url, tipo, fit = 'cover' }: { url: string; tipo: TipoImovel; fit?: AjusteFoto }) {
-  if (url === '') return <SemFoto tipo={tipo} />;
-  // A new address starts over at "loading".
-  return <Carregando key={url} url={url} tipo={tipo} fit={fit} />;
+export interface PropsFoto {
+  url: string;
+  tipo: TipoImovel;
+  fit?: AjusteFoto;
+  /** The box the photo is drawn in, as the image's own size, so the page never shifts while it loads. */
+  largura?: number;
+  altura?: number;
 }
 
-function Carregando({ url, tipo, fit }: { url: string; tipo: TipoImovel; fit: AjusteFoto }) {
+/** Loaded by the browser only near the viewport, and decoded off the way of the first paint. */
+export function FotoRede({ url, tipo, fit = 'cover', largura, altura }: PropsFoto) {
+  if (url === '') return <SemFoto tipo={tipo} />;
+  // A new address starts over at "loading".
+  return <Carregando key={url} url={url} tipo={tipo} fit={fit} largura={largura} altura={altura} />;
+}
+
+function Carregando({ url, tipo, fit, largura, altura }: Required<Omit<PropsFoto, 'largura' | 'altura'>> & PropsFoto) {
   const [fase, setFase] = useState<'carregando' | 'pronta' | 'falhou'>('carregando');
   const img = useRef<HTMLImageElement>(null);
   useEffect(() => {
@@ -50,6 +60,10 @@ function Carregando({ url, tipo, fit }: { url: string; tipo: TipoImovel; fit: Aj
         ref={img}
         src={url}
         alt=""
+        loading="lazy"
+        decoding="async"
+        width={largura}
+        height={altura}
         draggable={false}
         onLoad={() => setFase('pronta')}
         onError={() => setFase('falhou')}

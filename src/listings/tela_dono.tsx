@@ -14,7 +14,8 @@ import { useLargo } from '../platform/ui/layout';
 import { abrir } from '../platform/ui/pilha';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { useValor } from '../platform/ui/useValor';
-import { AbaPerfil } from '../shell/aba_perfil';
+import { AbaPerfil } from '../shell/tela_perfil';
+import { pecasPerfil } from './pecas_perfil';
 import { CasaComAbas, type AbaCasa } from '../shell/casa_abas';
 import { contaAtual } from '../shell/conta_service';
 import { cores } from '../shell/tema';
@@ -138,7 +139,7 @@ export function TelaDono() {
       }}
       conteudo={(id) => {
         if (id === 'interessados') return <AbaInteressados interesses={interesses} />;
-        if (id === 'perfil') return <AbaPerfil />;
+        if (id === 'perfil') return <AbaPerfil {...pecasPerfil} />;
         return (
           <>
             <AbaMeusImoveis uid={uid} interesses={interesses} />

@@ -4,20 +4,39 @@ import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import Typography from '@mui/material/Typography';
-import { Centro } from '../platform/ui/layout';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense } from 'react';
 import { useValor } from '../platform/ui/useValor';
-import { CartaoFicha } from '../rental/tela_aluguel';
-import { AbaPerfil } from '../shell/aba_perfil';
 import { CasaComAbas, type AbaCasa } from '../shell/casa_abas';
 import { contaAtual } from '../shell/conta_service';
-import { ListaDisponiveis } from './lista_disponiveis';
+import { AbaImoveis } from './aba_imoveis';
+import { pecasPerfil } from './pecas_perfil';
+
+// Only the browse tab is on the first screen; the other two load when first chosen.
+const AbaInteresses = lazy(() => import('./aba_interesses').then((m) => ({ default: m.AbaInteresses })));
+const AbaPerfil = lazy(() => import('../shell/tela_perfil').then((m) => ({ default: m.AbaPerfil })));
+
+const carregando = (
+  <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
+    <CircularProgress aria-label="Carregando" />
+  </Box>
+);
 
 const ABAS: readonly AbaCasa[] = [
   { id: 'imoveis', rotulo: 'Imóveis', icone: <HomeOutlined />, iconeSelecionado: <Home /> },
   { id: 'interesses', rotulo: 'Interesses', icone: <FavoriteBorder />, iconeSelecionado: <Favorite /> },
   { id: 'perfil', rotulo: 'Perfil', icone: <PersonOutlined />, iconeSelecionado: <Person /> },
 ];
+
+function _conteudo(id: string) {
+  if (id === 'imoveis') return <AbaImoveis />;
+  return (
+    <Suspense fallback={carregando}>
+      {id === 'interesses' ? <AbaInteresses /> : <AbaPerfil {...pecasPerfil} />}
+    </Suspense>
+  );
+}
 
 /** The tenant's home, and the guest's while just browsing. */
 export function TelaInquilino() {
@@ -59,20 +78,7 @@ export function TelaInquilino() {
         nomePerfil: conta?.nome ?? '',
         linhaPerfil: conta ? 'Meu perfil' : 'Entrar ou criar conta',
       }}
-      conteudo={(id) =>
-        id === 'perfil' ? (
-          <AbaPerfil ficha={(uid) => <CartaoFicha uid={uid} />} />
-        ) : (
-          <>
-            <Centro max={760} sx={{ px: 2, py: 3 }}>
-              <Typography component="h1" variant="h5" sx={{ fontWeight: 900 }}>
-                {id === 'interesses' ? 'Meus interesses' : 'Ache seu lugar em Cuiabá e VG'}
-              </Typography>
-            </Centro>
-            {id !== 'interesses' && <ListaDisponiveis />}
-          </>
-        )
-      }
+      conteudo={_conteudo}
     />
   );
 }

@@ -143,6 +143,26 @@ describe('CarrosselFotos', () => {
     expect(screen.getByText('2/3')).toBeInTheDocument();
   });
 
+  it('asks for the first photo only, and for each other one once it is paged to or slides into view', async () => {
+    const { container } = carrossel(['https://x/1.jpg', 'https://x/2.jpg', 'https://x/3.jpg', 'https://x/4.jpg']);
+    const pedidas = () => [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(pedidas()).toEqual(['https://x/1.jpg']);
+    const img = container.querySelector('img')!;
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(img).toHaveAttribute('decoding', 'async');
+    expect(img).toHaveAttribute('height', '230');
+    expect(img).toHaveAttribute('width');
+
+    await userEvent.click(seta('Próxima foto'));
+    expect(pedidas()).toEqual(['https://x/1.jpg', 'https://x/2.jpg']);
+    // A swipe by hand halfway between pages 3 and 4 asks for both.
+    const trilho = screen.getByTestId('carrossel').firstElementChild as HTMLElement;
+    Object.defineProperty(trilho, 'clientWidth', { value: 400 });
+    trilho.scrollLeft = 1000;
+    fireEvent.scroll(trilho);
+    expect(pedidas()).toEqual(['https://x/1.jpg', 'https://x/2.jpg', 'https://x/3.jpg', 'https://x/4.jpg']);
+  });
+
   it('reports the tapped page', async () => {
     const onTap = vi.fn();
     carrossel(['https://x/1.jpg', 'https://x/2.jpg'], onTap);

@@ -110,6 +110,50 @@ function textoStatus(imovel: Imovel): string | null {
 
 // ---------------------------------------------------------------- listing card and grid
 
+// Static styles of the card, built once: a grid of hundreds of cards would otherwise rebuild them per card.
+const sxCartao = {
+  ...TC.cartao(),
+  overflow: 'hidden',
+  cursor: 'pointer',
+  display: 'flex',
+  flexDirection: 'column',
+  // Isolated, so the badges stacked over the photo never rise above bars fixed over the page.
+  isolation: 'isolate',
+} as const;
+// The counter of a multi-photo carousel steps below the verified badge.
+const sxFotoVerificado = { position: 'relative', '& .contador-fotos': { top: 44 } } as const;
+const sxFoto = { position: 'relative' } as const;
+const sobreFoto = (lugar: object) => ({ position: 'absolute', zIndex: 1, pointerEvents: 'none', ...lugar }) as const;
+const sxTopoEsquerda = sobreFoto({ top: 12, left: 12 });
+const sxTopoDireita = sobreFoto({ top: 12, right: 12 });
+const sxBaixoDireita = sobreFoto({ bottom: 12, right: 12 });
+const sxBaixoEsquerda = sobreFoto({ bottom: 12, left: 12 });
+const sxCorpo = { p: 2, display: 'flex', flexDirection: 'column', gap: 1 } as const;
+const sxLinhaValor = { display: 'flex', alignItems: 'baseline', gap: 1 } as const;
+const sxValor = { fontSize: 22, fontWeight: 900, color: cores.tinta } as const;
+const sxMes = { color: cores.textoSuave, fontWeight: 600 } as const;
+const sxCaucao = { ml: 'auto', fontSize: 13, fontWeight: 700, color: cores.textoSuave } as const;
+const sxNome = { fontWeight: 800, fontSize: 16, color: cores.tinta } as const;
+const sxLinhaEndereco = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 0.5,
+  color: cores.textoSuave,
+  minWidth: 0,
+} as const;
+const sxIconeLugar = { fontSize: 17, flexShrink: 0 } as const;
+const sxEndereco = { fontSize: 13.5 } as const;
+const sxInclusos = { display: 'flex', flexWrap: 'wrap', gap: 0.75 } as const;
+const sxDescricao = {
+  fontSize: 13.5,
+  color: cores.textoSuave,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+const sxRodape = { display: 'flex', flexDirection: 'column', gap: 1 } as const;
+
 export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: () => void; rodape?: ReactNode }) {
   const status = textoStatus(imovel);
   const e = imovel.endereco;
@@ -118,29 +162,9 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
     return item ? [{ chave: k, ...item }] : [];
   });
   const descricao = imovel.descricao.trim();
-  const sobreFoto = (lugar: object) => ({ position: 'absolute', zIndex: 1, pointerEvents: 'none', ...lugar }) as const;
   return (
-    <Box
-      component="article"
-      data-testid="card-imovel"
-      onClick={onTap}
-      // Isolated, so the badges stacked over the photo never rise above bars fixed over the page.
-      sx={{
-        ...TC.cartao(),
-        overflow: 'hidden',
-        cursor: 'pointer',
-        display: 'flex',
-        flexDirection: 'column',
-        isolation: 'isolate',
-      }}
-    >
-      <Box
-        sx={{
-          position: 'relative',
-          // The counter of a multi-photo carousel steps below the verified badge.
-          ...(imovel.verificado ? { '& .contador-fotos': { top: 44 } } : {}),
-        }}
-      >
+    <Box component="article" data-testid="card-imovel" onClick={onTap} sx={sxCartao}>
+      <Box sx={imovel.verificado ? sxFotoVerificado : sxFoto}>
         <CarrosselFotos
           fotos={imovel.fotos}
           tipo={imovel.tipo}
@@ -148,7 +172,7 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
           raio={0}
           onTap={() => onTap()}
         />
-        <Box sx={sobreFoto({ top: 12, left: 12 })}>
+        <Box sx={sxTopoEsquerda}>
           <Selo
             texto={TipoImovelX.rotulo(imovel.tipo)}
             icone={<IconeImovel nome={TipoImovelX.icone(imovel.tipo)} />}
@@ -157,46 +181,46 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
           />
         </Box>
         {imovel.verificado && (
-          <Box sx={sobreFoto({ top: 12, right: 12 })}>
+          <Box sx={sxTopoDireita}>
             <Selo texto="Dono verificado" icone={<VerifiedRounded />} fundo={cores.teal} cor="#FFFFFF" />
           </Box>
         )}
         {imovel.video !== '' && (
-          <Box sx={sobreFoto({ bottom: 12, right: 12 })}>
+          <Box sx={sxBaixoDireita}>
             <Selo texto="Vídeo" icone={<PlayArrowRounded />} fundo="#000000" cor="#FFFFFF" />
           </Box>
         )}
         {status !== null && (
-          <Box sx={sobreFoto({ bottom: 12, left: 12 })}>
+          <Box sx={sxBaixoEsquerda}>
             <Selo texto={status} fundo={QUASE_PRETO} cor="#FFFFFF" />
           </Box>
         )}
       </Box>
 
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography component="span" sx={{ fontSize: 22, fontWeight: 900, color: cores.tinta }}>
+      <Box sx={sxCorpo}>
+        <Box sx={sxLinhaValor}>
+          <Typography component="span" sx={sxValor}>
             {reais(imovel.valor)}
           </Typography>
-          <Typography component="span" sx={{ color: cores.textoSuave, fontWeight: 600 }}>
+          <Typography component="span" sx={sxMes}>
             /mês
           </Typography>
           {imovel.garantia === 'caucao' && imovel.caucaoValor > 0 && (
-            <Typography component="span" sx={{ ml: 'auto', fontSize: 13, fontWeight: 700, color: cores.textoSuave }}>
+            <Typography component="span" sx={sxCaucao}>
               {`Caução ${reais(imovel.caucaoValor)}`}
             </Typography>
           )}
         </Box>
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 16, color: cores.tinta }}>
+        <Typography component="h2" sx={sxNome}>
           {imovel.nome}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: cores.textoSuave, minWidth: 0 }}>
-          <PlaceRounded sx={{ fontSize: 17, flexShrink: 0 }} />
-          <Typography noWrap sx={{ fontSize: 13.5 }}>{`${e.curto} · ${e.cidade}`}</Typography>
+        <Box sx={sxLinhaEndereco}>
+          <PlaceRounded sx={sxIconeLugar} />
+          <Typography noWrap sx={sxEndereco}>{`${e.curto} · ${e.cidade}`}</Typography>
         </Box>
         <ChipsComodos imovel={imovel} compacto />
         {inclusos.length > 0 && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+          <Box sx={sxInclusos}>
             {inclusos.map((i) => (
               <Selo
                 key={i.chave}
@@ -208,23 +232,10 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
             ))}
           </Box>
         )}
-        {descricao !== '' && (
-          <Typography
-            sx={{
-              fontSize: 13.5,
-              color: cores.textoSuave,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {descricao}
-          </Typography>
-        )}
+        {descricao !== '' && <Typography sx={sxDescricao}>{descricao}</Typography>}
         {rodape !== undefined && (
           // The footer's controls act alone: a tap on one is never also the card's tap.
-          <Box onClick={(e) => e.stopPropagation()} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box onClick={(e) => e.stopPropagation()} sx={sxRodape}>
             {rodape}
           </Box>
         )}
@@ -235,23 +246,29 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
 
 /**
  * The listing grid of both homes, laid out on the width it is given: 960 wide centred past 992,
- * otherwise 16 at each side; two columns from 760; 16 between columns and rows.
+ * otherwise 16 at each side; two columns from 760; 16 between columns and rows. The grid's own box
+ * sits inside a box with `containerType: 'inline-size'` as wide as the space given.
  */
+export const estiloGrade = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gap: '16px',
+  alignItems: 'start',
+  // Past 992 the side margin (W − 960) / 2 is above 16, so the larger of the two is the rule.
+  paddingInline: 'max(16px, calc((100cqw - 960px) / 2))',
+  '@container (min-width: 760px)': { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
+} as const;
+
+/** The grid's side margins for what stands above it, so headings line up with the cards. */
+export const estiloMargens = {
+  caixa: { containerType: 'inline-size', width: '100%' },
+  dentro: { paddingInline: estiloGrade.paddingInline },
+} as const;
+
 export function GradeImoveis({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ containerType: 'inline-size', width: '100%' }}>
-      <Box
-        data-testid="grade-imoveis"
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'minmax(0, 1fr)',
-          gap: '16px',
-          alignItems: 'start',
-          // Past 992 the side margin (W − 960) / 2 is above 16, so the larger of the two is the rule.
-          paddingInline: 'max(16px, calc((100cqw - 960px) / 2))',
-          '@container (min-width: 760px)': { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
-        }}
-      >
+      <Box data-testid="grade-imoveis" sx={estiloGrade}>
         {children}
       </Box>
     </Box>

@@ -41,9 +41,13 @@ export interface Config {
   /** Host of the official federal legislation site, reached over https. */
   readonly legislacaoHost: string;
   readonly appId: string;
+  /** Generative models, in the order tried. */
+  readonly modelosIA: readonly string[];
 }
 
 type Ambiente = Record<string, string | undefined>;
+
+const MODELOS_IA = ['gemini-3.5-flash', 'gemini-3.5-flash-lite'];
 
 function lista(v: string | undefined): string[] {
   return (v ?? '')
@@ -81,7 +85,9 @@ export function lerConfig(env: Ambiente): Config {
     mapasUrl: env.VITE_MAPAS_URL ?? '',
     legislacaoHost: env.VITE_LEGISLACAO_HOST ?? '',
     appId: env.VITE_APP_ID ?? 'br.com.zolvane.app',
+    modelosIA: lista(env.VITE_MODELOS_IA).length > 0 ? lista(env.VITE_MODELOS_IA) : MODELOS_IA,
   };
 }
 
-export const config: Config = lerConfig(import.meta.env as unknown as Ambiente);
+// Scripts run under Node without Vite, where there is no import.meta.env: every setting then takes its default.
+export const config: Config = lerConfig((import.meta.env ?? {}) as unknown as Ambiente);

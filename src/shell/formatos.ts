@@ -90,3 +90,15 @@ const doisDigitos = (n: number) => String(n).padStart(2, '0');
 export function dataBr(data: Date): string {
   return `${doisDigitos(data.getDate())}/${doisDigitos(data.getMonth() + 1)}/${data.getFullYear()}`;
 }
+
+/** The published CPF rule: 11 digits, not all equal, both check digits right (modulo 11). */
+export function cpfValido(texto: string): boolean {
+  const d = soDigitos(texto);
+  if (d.length !== 11 || /^(\d)\1{10}$/.test(d)) return false;
+  const digito = (n: number) => {
+    let soma = 0;
+    for (let i = 0; i < n; i++) soma += Number(d[i]) * (n + 1 - i);
+    return ((soma * 10) % 11) % 10;
+  };
+  return digito(9) === Number(d[9]) && digito(10) === Number(d[10]);
+}

@@ -1,10 +1,16 @@
-/** WhatsApp send links: a message and, when known, the digits-only number to send it to. */
+/** WhatsApp send links: a conversation opened with a prepared message. */
 import { config } from '../platform/config';
 
-/** The link opens WhatsApp on `texto`; without a number the person picks the chat. */
-export function linkWhatsApp(texto: string, numero = ''): string {
-  const url = new URL('/send', config.whatsappUrl || 'https://api.whatsapp.com');
-  if (numero !== '') url.searchParams.set('phone', numero);
+const HOST_PADRAO = 'https://api.whatsapp.com';
+
+/**
+ * The send link for `texto`, to `fone` (digits only, with the country code when the caller wants
+ * one); without a number the person picks the contact in WhatsApp.
+ */
+export function linkWhatsApp(texto: string, fone: string): string {
+  const url = new URL('/send', config.whatsappUrl || HOST_PADRAO);
+  if (fone !== '') url.searchParams.set('phone', fone);
   url.searchParams.set('text', texto);
-  return url.toString();
+  // URLSearchParams writes a blank as "+", which some WhatsApp builds show as a plus sign.
+  return url.toString().replace(/\+/g, '%20');
 }

@@ -5,30 +5,55 @@ import { maisNovosPrimeiro } from './mais_novos';
 /** Calls `proximo` with every new list; answers the function that stops it. */
 export type ListaAoVivo<T> = (proximo: (lista: T[]) => void, erro?: (e: unknown) => void) => () => void;
 
+/** Plain stored values (maps, lists, times and scalars) equal all the way down. */
+export function mesmosDados(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (Array.isArray(a)) {
+    const lb = b as unknown[];
+    return a.length === lb.length && a.every((v, i) => mesmosDados(v, lb[i]));
+  }
+  const ma = a as Record<string, unknown>;
+  const mb = b as Record<string, unknown>;
+  const chaves = Object.keys(ma);
+  return chaves.length === Object.keys(mb).length && chaves.every((k) => k in mb && mesmosDados(ma[k], mb[k]));
+}
+
 /**
  * Follows `q`, reading each document with `ler`. A document `ler` cannot read is left out of the
  * list, so one bad document never hides the others, and is reported once (its id, never its data).
+ * A document whose data did not change keeps the record read before (records are immutable), so a
+ * screen redraws only what changed.
  */
 export function listaAoVivo<T extends { readonly criadoEm: Date | null }>(
   q: CollectionReference | Query,
   ler: (id: string, dados: Dados) => T,
 ): ListaAoVivo<T> {
   return (proximo, erro) => {
+    let lidos = new Map<string, { dados: Dados; registro: T }>();
     const relatados = new Set<string>();
     return onSnapshot(
       q,
       (s) => {
-        const lidos: T[] = [];
+        const agora = new Map<string, { dados: Dados; registro: T }>();
         for (const d of s.docs) {
+          const dados = d.data();
+          const antes = lidos.get(d.id);
+          if (antes && mesmosDados(antes.dados, dados)) {
+            agora.set(d.id, antes);
+            continue;
+          }
           try {
-            lidos.push(ler(d.id, d.data()));
+            agora.set(d.id, { dados, registro: ler(d.id, dados) });
           } catch (e) {
             if (relatados.has(d.ref.path)) continue;
             relatados.add(d.ref.path);
             console.warn(`Documento ilegível deixado de fora: ${d.ref.path} (${e instanceof Error ? e.name : 'erro'})`);
           }
         }
-        proximo(maisNovosPrimeiro(lidos));
+        lidos = agora;
+        proximo(maisNovosPrimeiro([...agora.values()].map((l) => l.registro)));
       },
       erro,
     );

@@ -45,7 +45,8 @@ export const temaApp = createTheme(
   {
     palette: {
       primary: { main: cores.teal, contrastText: '#FFFFFF' },
-      secondary: { main: cores.secundaria },
+      // White on this amber is 3.2:1, under the 4.5:1 a button's text needs; dark ink reads at 6:1.
+      secondary: { main: cores.secundaria, contrastText: cores.tinta },
       error: { main: cores.erro },
       background: { default: cores.fundo, paper: '#FFFFFF' },
       text: { primary: cores.tinta, secondary: cores.textoSuave },

@@ -204,6 +204,22 @@ describe.each(driversDoBanco)('banco ($nome)', (driver) => {
       expect((await getDoc(ref)).data()).toEqual({ n: 11 });
     });
 
+    it('uma transação sempre em conflito desiste com failed-precondition depois de 5 tentativas', async () => {
+      await setDoc(ref, { n: 0 });
+      let rodadas = 0;
+      const codigo = await falhaCom(
+        runTransaction(async (tx) => {
+          rodadas++;
+          await tx.get(ref);
+          await setDoc(ref, { n: rodadas });
+          tx.update(ref, { n: -1 });
+        }),
+      );
+      expect(codigo).toBe('failed-precondition');
+      expect(rodadas).toBe(5);
+      expect((await getDoc(ref)).get('n')).toBe(5);
+    });
+
     it('ler depois de escrever falha com invalid-argument', async () => {
       const codigo = await falhaCom(
         runTransaction(async (tx) => {
@@ -226,7 +242,7 @@ describe.each(driversDoBanco)('banco ($nome)', (driver) => {
     });
   });
 
-  it('count e sum (só números somam; com sum, quem não tem o campo fica fora da contagem)', async () => {
+  it('count e sum (só números somam; com sum, só conta quem tem o campo)', async () => {
     const col = collection('pagamentos');
     await setDoc(doc(col, '1'), { tipo: 'a', valor: 10 });
     await setDoc(doc(col, '2'), { tipo: 'a', valor: 2.5 });
@@ -240,6 +256,54 @@ describe.each(driversDoBanco)('banco ($nome)', (driver) => {
       n: count(),
     });
     expect(agregado.data()).toEqual({ total: 12.5, n: 3 });
+  });
+
+  it('desigualdade sem orderBy próprio segue a direção do último orderBy', async () => {
+    const col = collection('ordem');
+    await setDoc(doc(col, 'a'), { x: 1, y: 1 });
+    await setDoc(doc(col, 'b'), { x: 2, y: 1 });
+    await setDoc(doc(col, 'c'), { x: 3, y: 2 });
+    expect(ids(await getDocs(query(col, where('x', '>=', 1), orderBy('y', 'desc'))))).toEqual(['c', 'b', 'a']);
+    expect(ids(await getDocs(query(col, where('x', '>=', 1), orderBy('y'))))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('datas guardam microssegundos, como o Firestore', async () => {
+    const ref = doc('datas', 'd');
+    await setDoc(ref, { t: new Timestamp(1_700_000_000, 123_456_789) });
+    expect((await getDoc(ref)).get('t')).toEqual(new Timestamp(1_700_000_000, 123_456_000));
+  });
+
+  describe('limites do Firestore', () => {
+    const ref = doc('limites', 'l');
+    const aninhado = (mapas: number): Dados => (mapas === 0 ? { f: 1 } : { m: aninhado(mapas - 1) });
+
+    it.each<[string, Dados]>([
+      ['mapas aninhados além de 20 níveis', aninhado(21)],
+      ['lista dentro de lista', { l: [1, [2]] }],
+      ['arrayUnion com uma lista', { l: arrayUnion([1]) }],
+      ['arrayUnion(serverTimestamp())', { l: arrayUnion(serverTimestamp()) }],
+      ['nome de campo reservado', { __x__: 1 }],
+      ['nome de campo reservado num mapa', { m: { __y__: 1 } }],
+      ['nome de campo vazio', { '': 1 }],
+      ['data antes do ano 1', { t: new Timestamp(-62_135_596_801, 0) }],
+      ['data depois de 9999', { t: new Timestamp(253_402_300_800, 0) }],
+      ['nanossegundos de 1e9', { t: new Timestamp(1, 1e9) }],
+      ['nanossegundos negativos', { t: new Timestamp(1, -1) }],
+      ['documento acima de 1 MiB', { s: 'x'.repeat(1024 * 1024) }],
+    ])('%s: invalid-argument, e nada gravado', async (_, dados) => {
+      expect(await falhaCom(setDoc(ref, dados))).toBe('invalid-argument');
+      expect((await getDoc(ref)).exists()).toBe(false);
+    });
+
+    it.each<[string, Dados]>([
+      ['20 níveis de mapas', aninhado(20)],
+      ['chave que só começa com __', { __x: 1 }],
+      ['lista de mapas com listas', { l: [{ m: [1] }] }],
+      ['datas nos extremos', { a: new Timestamp(-62_135_596_800, 0), b: new Timestamp(253_402_300_799, 999_999_000) }],
+    ])('%s: aceito', async (_, dados) => {
+      await setDoc(ref, dados);
+      expect((await getDoc(ref)).data()).toEqual(dados);
+    });
   });
 
   it('ouvintes: cada um recebe o seu, e nada chega depois de parar', async () => {

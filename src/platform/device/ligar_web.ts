@@ -9,6 +9,7 @@ import { usarLocalizacao } from '../localizacao';
 import { usarNotificacoesLocais } from '../notificacoes_locais';
 import { usarPreferencias } from '../preferencias';
 import { usarSeletor } from '../seletor';
+import { criarCompartilharCapacitor } from './capacitor/compartilhar';
 import { criarHttpCapacitor } from './capacitor/http';
 import { criarAbrirUrlWeb } from './web/abrir_url';
 import { criarAreaTransferenciaWeb } from './web/area_transferencia';
@@ -21,13 +22,13 @@ import { criarNotificacoesLocaisWeb } from './web/notificacoes_locais';
 import { criarPreferenciasWeb } from './web/preferencias';
 import { criarSeletorWeb } from './web/seletor';
 
-/** Binds every device service to the browser's APIs (HTTP goes native inside the Android app). */
+/** Binds every device service to the browser's APIs (HTTP and sharing go native inside the Android app). */
 export function ligarDispositivoWeb(): void {
   usarPreferencias(criarPreferenciasWeb());
   usarAbrirUrl(criarAbrirUrlWeb());
   usarHttp(Capacitor.isNativePlatform() ? criarHttpCapacitor() : criarHttpWeb());
   usarAreaTransferencia(criarAreaTransferenciaWeb());
-  usarCompartilhar(criarCompartilharWeb());
+  usarCompartilhar(Capacitor.isNativePlatform() ? criarCompartilharCapacitor() : criarCompartilharWeb());
   usarSeletor(criarSeletorWeb());
   usarFala(criarFalaWeb());
   usarLocalizacao(criarLocalizacaoWeb());

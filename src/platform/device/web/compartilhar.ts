@@ -2,8 +2,7 @@ import type { ImplCompartilhar } from '../../compartilhar';
 
 /**
  * The Web Share API with a file where the browser can share files, else a download of the file.
- * The Android WebView has neither share nor blob downloads: the Android build needs @capacitor/share
- * with @capacitor/filesystem (write the file to the cache directory, then share its URI).
+ * The Android WebView has neither, so the Android app shares through `capacitor/compartilhar`.
  */
 export function criarCompartilharWeb(): ImplCompartilhar {
   return {

@@ -16,6 +16,7 @@ import {
   entrarComo,
   nucleoDeTeste,
 } from '../../../test/backend_teste';
+import { VALIDADE_ACESSO_MS } from '../core/contas';
 import { AuthCliente, persistenciaNaMemoria } from './auth_cliente';
 import { TransporteEmProcesso } from './em_processo';
 
@@ -71,6 +72,26 @@ describe('AuthCliente', () => {
     const estados = gravador<User | null>();
     outro.onAuthStateChanged(estados.anotar);
     expect((await estados.esperar(() => true))?.uid).toBe(user.uid);
+  });
+
+  it('com o acesso vencido (ou o servidor reiniciado), renova sozinho e segue; com a sessão encerrada, sai', async () => {
+    const { primeiro, persistencia } = await clienteComSessao();
+    const tokenAntes = primeiro.sessao();
+    nucleoDeTeste().avancarRelogio(VALIDADE_ACESSO_MS + 1);
+    await primeiro.updateProfile(primeiro.usuarioAtual()!, { displayName: 'Ana' });
+    expect(primeiro.sessao()).not.toBe(tokenAntes);
+    expect(primeiro.usuarioAtual()?.displayName).toBe('Ana');
+
+    // Another device changes the password: this session ends, and the next renewal signs out.
+    const outro = new AuthCliente(new TransporteEmProcesso(nucleoDeTeste()), persistenciaNaMemoria());
+    await outro.signInWithEmailAndPassword('ana@exemplo.com', 'segredo-1');
+    await outro.updatePassword(outro.usuarioAtual()!, 'segredo-2');
+    nucleoDeTeste().avancarRelogio(VALIDADE_ACESSO_MS + 1);
+    const estados = gravador<User | null>();
+    primeiro.onAuthStateChanged(estados.anotar);
+    await expect(primeiro.updateProfile(primeiro.usuarioAtual()!, { displayName: 'A' })).rejects.toThrow();
+    await estados.esperar((u) => u === null);
+    expect(persistencia.ler()).toBeNull();
   });
 
   it('uma sessão guardada que o servidor já encerrou vira saída', async () => {

@@ -3,12 +3,18 @@
  * kept in a small persistence (localStorage in the browser, memory in tests), so the signed-in user
  * is known at once on start-up and then checked with the server. As in Firebase, the User object is
  * one live instance that reload() and profile changes update in place, and onAuthStateChanged fires
- * once at registration and then when the signed-in user changes.
+ * once at registration and then when the signed-in user changes. Requests carry a short-lived access
+ * token, renewed with the session's long-lived one a little before it lapses, or when the server
+ * says it has; only a session the server ended signs this client out.
  */
 import { codigoDoErro, ErroPlataforma } from '../../erros';
 import type { AuthCredential, ImplAuth, User, UserCredential, UserInfo } from '../../auth';
 import type { Sessao, Transporte } from '../protocolo';
-import type { Entrada, UsuarioFio } from '../core/contas';
+import type { Acesso, Entrada, UsuarioFio } from '../core/contas';
+
+/** How long before an access token lapses it is renewed. */
+const ANTECEDENCIA_MS = 5 * 60 * 1000;
+const NOVA_TENTATIVA_MS = 30 * 1000;
 
 export interface PersistenciaSessao {
   ler(): string | null;
@@ -42,7 +48,7 @@ export function persistenciaLocalStorage(chave = 'zolvane.sessao'): Persistencia
   };
 }
 
-type Guardado = { sessao: string; usuario: UsuarioFio };
+type Guardado = { sessao: string; usuario: UsuarioFio; renovacao?: string; expiraEm?: number };
 
 class UsuarioLocal implements User {
   constructor(private f: UsuarioFio) {}
@@ -86,6 +92,11 @@ function lerGuardado(p: PersistenciaSessao): Guardado | null {
 
 export class AuthCliente implements ImplAuth {
   private token: string | null = null;
+  private renovacao: string | null = null;
+  /** When the access token lapses, by this client's clock. */
+  private expiraEm = 0;
+  private renovando: Promise<boolean> | null = null;
+  private relogioDeRenovar: ReturnType<typeof setTimeout> | null = null;
   private atual: UsuarioLocal | null = null;
   private idioma: string | null = null;
   private ultimoUid: string | null = null;
@@ -99,20 +110,73 @@ export class AuthCliente implements ImplAuth {
     const g = lerGuardado(persistencia);
     if (g) {
       this.token = g.sessao;
+      this.renovacao = g.renovacao ?? null;
+      this.expiraEm = g.expiraEm ?? 0;
       this.atual = new UsuarioLocal(g.usuario);
       this.ultimoUid = g.usuario.uid;
-      void this.conferirSessao();
+      void this.validoAgora().then(() => this.conferirSessao());
     }
     // Another tab signed in or out: follow it, as Firebase's local persistence does.
     persistencia.ouvir?.((valor) => {
       const outro = valor === null ? null : lerGuardado({ ler: () => valor, gravar: () => {} });
       if ((outro?.sessao ?? null) === this.token) return;
-      this.definir(outro && { sessao: outro.sessao, usuario: outro.usuario });
+      this.definir(
+        outro && {
+          sessao: outro.sessao,
+          usuario: outro.usuario,
+          renovacao: outro.renovacao ?? '',
+          validadeMs: (outro.expiraEm ?? 0) - Date.now(),
+        },
+      );
     });
+  }
+
+  /** Renews first when the remembered access token has lapsed or is about to. */
+  private async validoAgora(): Promise<void> {
+    if (this.renovacao && Date.now() >= this.expiraEm - ANTECEDENCIA_MS) await this.renovar();
+    else this.agendarRenovacao();
+  }
+
+  private agendarRenovacao(): void {
+    if (this.relogioDeRenovar) clearTimeout(this.relogioDeRenovar);
+    this.relogioDeRenovar = null;
+    if (!this.renovacao) return;
+    const espera = Math.max(0, this.expiraEm - ANTECEDENCIA_MS - Date.now());
+    this.relogioDeRenovar = setTimeout(() => void this.renovar(), espera);
+  }
+
+  /** A new access token for this session; false when there is none (the session ended, or no server). */
+  private renovar(): Promise<boolean> {
+    this.renovando ??= this.pedirRenovacao().finally(() => (this.renovando = null));
+    return this.renovando;
+  }
+
+  private async pedirRenovacao(): Promise<boolean> {
+    const renovacao = this.renovacao;
+    if (!renovacao) return false;
+    let a: Acesso & { usuario: UsuarioFio };
+    try {
+      a = (await this.transporte.pedir('auth.renovar', { renovacao }, null)) as Acesso & { usuario: UsuarioFio };
+    } catch (e) {
+      if (this.renovacao !== renovacao) return false;
+      if (codigoDoErro(e) === 'user-token-expired') {
+        this.definir(null);
+      } else {
+        // No server just now: try again soon, keeping the user as Firebase does offline.
+        if (this.relogioDeRenovar) clearTimeout(this.relogioDeRenovar);
+        this.relogioDeRenovar = setTimeout(() => void this.renovar(), NOVA_TENTATIVA_MS);
+      }
+      return false;
+    }
+    if (this.renovacao !== renovacao) return false;
+    this.definir({ ...a, renovacao });
+    return true;
   }
 
   /** The session token every request of this client carries. */
   sessao(): Sessao {
+    // A timer may have slept with the device: a lapsed token is renewed as soon as it is noticed.
+    if (this.renovacao && Date.now() >= this.expiraEm) void this.renovar();
     return this.token;
   }
 
@@ -128,6 +192,8 @@ export class AuthCliente implements ImplAuth {
       const u = (await this.transporte.pedir('auth.usuario', {}, token)) as UsuarioFio | null;
       if (this.token !== token) return;
       if (u) this.atualizarUsuario(u);
+      // An unknown access token may only have lapsed (or the server restarted): the session decides.
+      else if (this.renovacao) await this.renovar();
       else this.definir(null);
     } catch {
       // Unreachable server: keep the remembered user, as Firebase does offline.
@@ -137,6 +203,9 @@ export class AuthCliente implements ImplAuth {
   private definir(e: Entrada | null): void {
     const mudouSessao = (e?.sessao ?? null) !== this.token;
     this.token = e?.sessao ?? null;
+    this.renovacao = e?.renovacao ?? null;
+    this.expiraEm = e ? Date.now() + e.validadeMs : 0;
+    this.agendarRenovacao();
     if (e && this.atual && this.atual.uid === e.usuario.uid) this.atual.atualizar(e.usuario);
     else this.atual = e ? new UsuarioLocal(e.usuario) : null;
     this.persistir();
@@ -151,7 +220,12 @@ export class AuthCliente implements ImplAuth {
   private persistir(): void {
     this.persistencia.gravar(
       this.token && this.atual
-        ? JSON.stringify({ sessao: this.token, usuario: this.atual.fio } satisfies Guardado)
+        ? JSON.stringify({
+            sessao: this.token,
+            usuario: this.atual.fio,
+            renovacao: this.renovacao ?? undefined,
+            expiraEm: this.expiraEm,
+          } satisfies Guardado)
         : null,
     );
   }
@@ -161,12 +235,14 @@ export class AuthCliente implements ImplAuth {
     this.persistir();
   }
 
-  private async pedir(op: string, args: unknown): Promise<unknown> {
+  private async pedir(op: string, args: unknown, renovada = false): Promise<unknown> {
     try {
       return await this.transporte.pedir(op, args, this.token);
     } catch (e) {
-      // A revoked session signs this client out, as Firebase does on "user-token-expired".
-      if (codigoDoErro(e) === 'user-token-expired') this.definir(null);
+      if (codigoDoErro(e) !== 'user-token-expired') throw e;
+      // A lapsed access token is renewed and the request tried again; an ended session signs out.
+      if (!renovada && this.renovacao && (await this.renovar())) return this.pedir(op, args, true);
+      if (this.renovacao === null) this.definir(null);
       throw e;
     }
   }
@@ -215,8 +291,9 @@ export class AuthCliente implements ImplAuth {
 
   async signOut(): Promise<void> {
     const token = this.token;
+    const renovacao = this.renovacao;
     this.definir(null);
-    if (token) await this.transporte.pedir('auth.sair', {}, token).catch(() => undefined);
+    if (token) await this.transporte.pedir('auth.sair', { renovacao }, token).catch(() => undefined);
   }
 
   async updateProfile(_u: User, perfil: { displayName?: string | null }): Promise<void> {

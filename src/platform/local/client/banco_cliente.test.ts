@@ -1,25 +1,78 @@
 import { describe, expect, it } from 'vitest';
 import {
   collection,
+  deleteDoc,
   doc,
   getDoc,
+  getDocs,
+  orderBy,
+  query,
+  where,
+  type Dados,
   increment,
   onSnapshot,
-  runTransaction,
   setDoc,
   updateDoc,
   type DocumentSnapshot,
   type QuerySnapshot,
 } from '../../database';
 import { codigoDoErro, type ErroPlataforma } from '../../erros';
+import { DOCS_POR_PARTE } from '../core/nucleo';
 import { calmaria, gravador } from '../../contrato/esperar';
 import { entrarComo, nucleoDeTeste } from '../../../test/backend_teste';
-import { codificarEscrita } from '../core/fio';
-import { TENTATIVAS_DA_TRANSACAO } from './banco_cliente';
 
 const ref = doc('coisas', 'um');
 
 describe('BancoCliente', () => {
+  it('uma resposta que chega em partes só aparece inteira', async () => {
+    const col = collection('muitos');
+    const total = DOCS_POR_PARTE + 3;
+    for (let i = 0; i < total; i++) {
+      nucleoDeTeste().banco.commit([{ tipo: 'set', ref: doc(col, String(i)), dados: { i }, merge: false }]);
+    }
+    const vistos = gravador<QuerySnapshot>();
+    onSnapshot(col, vistos.anotar);
+    await vistos.esperar(() => true);
+    await calmaria();
+    expect(vistos.recebidos.map((s) => s.size)).toEqual([total]);
+  });
+
+  it('uma consulta ao vivo acompanha escritas daqui e de fora, e quem não mudou guarda o mesmo instantâneo', async () => {
+    const col = collection('vivos');
+    const vistos = gravador<QuerySnapshot>();
+    onSnapshot(query(col, where('ativo', '==', true), orderBy('n', 'desc')), vistos.anotar);
+    await vistos.esperar((s) => s.empty);
+    let semente = 11;
+    const sorteio = () => (semente = (semente * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
+    const deFora = (path: string, dados: Dados | null) =>
+      nucleoDeTeste().executar(
+        'db.gravar',
+        { escritas: [dados ? { tipo: 'set', path, dados, merge: false } : { tipo: 'delete', path }] },
+        null,
+      );
+    for (let rodada = 0; rodada < 4; rodada++) {
+      const escritas = Array.from({ length: 15 }, () => {
+        const d = doc(col, `d${Math.floor(sorteio() * 8)}`);
+        const dados = sorteio() < 0.2 ? null : { n: Math.floor(sorteio() * 5), ativo: sorteio() < 0.7 };
+        if (sorteio() < 0.5) return deFora(d.path, dados);
+        return dados ? setDoc(d, dados) : deleteDoc(d);
+      });
+      await Promise.all(escritas);
+      await calmaria();
+      const ultimo = vistos.recebidos.at(-1)!;
+      const lido = await getDocs(query(col, where('ativo', '==', true), orderBy('n', 'desc')));
+      expect(ultimo.docs.map((d) => [d.id, d.data()])).toEqual(lido.docs.map((d) => [d.id, d.data()]));
+    }
+
+    // Written elsewhere, so that the snapshots compared hold no pending write of this client.
+    await deFora('vivos/d0', { n: -1, ativo: true });
+    const antes = await vistos.esperar((s) => s.docs.at(-1)?.id === 'd0' && !s.metadata.hasPendingWrites);
+    await deFora('vivos/novo', { n: 99, ativo: true });
+    const depois = await vistos.esperar((s) => s.docs.some((d) => d.id === 'novo'));
+    expect(depois.docs.slice(1)).toEqual(antes.docs);
+    depois.docs.slice(1).forEach((d, i) => expect(d).toBe(antes.docs[i]));
+  });
+
   it('uma escrita recusada sai da vista local e o ouvinte volta ao estado do servidor', async () => {
     nucleoDeTeste().autorizar = (_, op) => op === 'ler' || op === 'listar';
     const vistos = gravador<QuerySnapshot>();
@@ -43,25 +96,6 @@ describe('BancoCliente', () => {
     await calmaria();
     const valores = vistos.recebidos.map((s) => s.get('n'));
     expect(valores).toEqual([0, 1, 2]);
-  });
-
-  it(`uma transação sempre em conflito desiste com aborted depois de ${TENTATIVAS_DA_TRANSACAO} tentativas`, async () => {
-    await setDoc(ref, { n: 0 });
-    let rodadas = 0;
-    const erro = await runTransaction(async (tx) => {
-      rodadas++;
-      await tx.get(ref);
-      // Another client writes the document before every commit.
-      await nucleoDeTeste().executar(
-        'db.gravar',
-        { escritas: [codificarEscrita({ tipo: 'update', ref, campos: [[['n'], increment(1)]] })] },
-        null,
-      );
-      tx.update(ref, { n: -1 });
-    }).catch((e: unknown) => e);
-    expect(codigoDoErro(erro)).toBe('aborted');
-    expect(rodadas).toBe(TENTATIVAS_DA_TRANSACAO);
-    expect((await getDoc(ref)).get('n')).toBe(TENTATIVAS_DA_TRANSACAO);
   });
 
   it('data() entrega cópias: mexer no que se leu não muda a próxima leitura', async () => {

@@ -31,42 +31,33 @@ import {
   decodificarEscrita,
   type DocFio,
   type DocLido,
+  type MudancaConsultaFio,
   type RespostaGravar,
   type ResultadoConsultaFio,
 } from '../core/fio';
-import { codificar } from '../core/valores';
 import { InstantaneoConsulta, InstantaneoDoc } from './instantaneos';
+import { textoDe, VistaDeConsulta, type FonteDeVistas, type RespostaConsulta, type Vista } from './vista_consulta';
 
-export const TENTATIVAS_DA_TRANSACAO = 5;
+const TENTATIVAS_DA_TRANSACAO = 5;
 
 interface Lote {
   readonly escritas: readonly Escrita[];
 }
 
-interface Vista {
-  readonly path: string;
-  readonly dados: Dados | null;
-  readonly pendente: boolean;
-}
-
-/** What the server last answered for a query: the documents in it, as of commit `em`. */
-interface RespostaConsulta {
-  readonly paths: readonly string[];
-  readonly em: number;
-}
-
 interface Ouvinte {
   abrir(): void;
-  recalcular(): void;
+  /** `tocados`: the paths whose view may have changed since the last call. */
+  recalcular(tocados: ReadonlySet<string>): void;
 }
 
-export class BancoCliente implements ImplBanco {
+export class BancoCliente implements ImplBanco, FonteDeVistas {
   /** The freshest server state known of each document. */
   private readonly cache = new Map<string, DocLido>();
   /** Server states held back while a write of this client to the same document is unanswered. */
   private readonly retidos = new Map<string, DocLido>();
   private readonly pendentes: Lote[] = [];
   private readonly ouvintes = new Set<Ouvinte>();
+  private tocados = new Set<string>();
   private agendado = false;
 
   constructor(
@@ -82,7 +73,14 @@ export class BancoCliente implements ImplBanco {
 
   private guardar(d: DocLido): void {
     const atual = this.cache.get(d.path);
-    if (!atual || d.em >= atual.em) this.cache.set(d.path, d);
+    if (!atual || d.em >= atual.em) {
+      this.cache.set(d.path, d);
+      this.tocados.add(d.path);
+    }
+  }
+
+  private tocarLote(lote: Lote): void {
+    for (const e of lote.escritas) this.tocados.add(e.ref.path);
   }
 
   private pendenteEm(path: string): boolean {
@@ -98,6 +96,7 @@ export class BancoCliente implements ImplBanco {
 
   private terminar(lote: Lote, confirmados: readonly DocLido[]): void {
     this.pendentes.splice(this.pendentes.indexOf(lote), 1);
+    this.tocarLote(lote);
     for (const d of confirmados) this.guardar(d);
     for (const e of lote.escritas) {
       const retido = this.retidos.get(e.ref.path);
@@ -110,7 +109,7 @@ export class BancoCliente implements ImplBanco {
   }
 
   /** The document as this client shows it: the server state with the pending writes on top. */
-  private vista(path: string): Vista {
+  vista(path: string): Vista {
     let dados = this.cache.get(path)?.dados ?? null;
     let pendente = false;
     for (const lote of this.pendentes) {
@@ -127,7 +126,15 @@ export class BancoCliente implements ImplBanco {
     return { path, dados, pendente };
   }
 
-  private vistaDaConsulta(c: Consulta, resposta: RespostaConsulta | null): Vista[] {
+  candidato(path: string, resposta: RespostaConsulta | null): boolean {
+    if (this.pendenteEm(path)) return true;
+    if (!resposta) return false;
+    if (resposta.paths.has(path)) return true;
+    const d = this.cache.get(path);
+    return d !== undefined && d.em > resposta.em;
+  }
+
+  vistaDaConsulta(c: Consulta, resposta: RespostaConsulta | null): Vista[] {
     const candidatos = new Set(resposta?.paths ?? []);
     if (resposta) {
       for (const [path, d] of this.cache) if (d.em > resposta.em && colecaoDe(path) === c.colecao) candidatos.add(path);
@@ -155,9 +162,11 @@ export class BancoCliente implements ImplBanco {
     this.agendado = true;
     queueMicrotask(() => {
       this.agendado = false;
+      const tocados = this.tocados;
+      this.tocados = new Set();
       for (const o of [...this.ouvintes]) {
         try {
-          o.recalcular();
+          o.recalcular(tocados);
         } catch (e) {
           // A failing listener must not starve the others; its error still surfaces.
           queueMicrotask(() => {
@@ -185,7 +194,8 @@ export class BancoCliente implements ImplBanco {
     const c = consultaDe(q);
     const r = (await this.pedir('db.consultar', { consulta: codificarConsulta(c) })) as ResultadoConsultaFio;
     for (const d of r.docs) this.receber(decodificarDoc(d));
-    return this.instantaneoDaConsulta(this.vistaDaConsulta(c, { paths: r.docs.map((d) => d.path), em: r.em }), false);
+    const resposta = { paths: new Set(r.docs.map((d) => d.path)), em: r.em };
+    return this.instantaneoDaConsulta(this.vistaDaConsulta(c, resposta), false);
   }
 
   async agregar<T extends Record<string, Agregado>>(
@@ -200,14 +210,18 @@ export class BancoCliente implements ImplBanco {
 
   // ---------------------------------------------------------------- live streams
 
+  /**
+   * A live stream: `aoReceber` takes each server event, `calcular` answers what to raise after a
+   * change (null for nothing: only a change of the data is raised, as the SDK does without
+   * includeMetadataChanges).
+   */
   private ouvinte(
     alvo: unknown,
     aoReceber: (valor: unknown) => void,
-    calcular: () => { impressao: string; emitir: () => void } | null,
+    calcular: (tocados: ReadonlySet<string>) => (() => void) | null,
     erro?: (e: ErroPlataforma) => void,
   ): () => void {
     let ativo = true;
-    let ultima: string | null = null;
     let pararFio = () => {};
     const parar = () => {
       ativo = false;
@@ -228,13 +242,8 @@ export class BancoCliente implements ImplBanco {
           this.agendar();
         });
       },
-      recalcular: () => {
-        if (!ativo) return;
-        const r = calcular();
-        // Only a change of the data is raised, as the SDK does without includeMetadataChanges.
-        if (!r || r.impressao === ultima) return;
-        ultima = r.impressao;
-        r.emitir();
+      recalcular: (tocados) => {
+        if (ativo) calcular(tocados)?.();
       },
     };
     this.ouvintes.add(o);
@@ -249,18 +258,23 @@ export class BancoCliente implements ImplBanco {
     erro?: (e: ErroPlataforma) => void,
   ): () => void {
     let doServidor = false;
+    let ultimo: string | null = null;
     return this.ouvinte(
       { tipo: 'doc', path: ref.path },
       (valor) => {
         this.receber(decodificarDoc(valor as DocFio));
         doServidor = true;
       },
-      () => {
+      (tocados) => {
+        if (ultimo !== null && !tocados.has(ref.path)) return null;
         const v = this.vista(ref.path);
         // Before the server answers, only a local write of this client is worth showing.
         if (!doServidor && !(v.pendente && v.dados)) return null;
+        const texto = textoDe(v.dados);
+        if (texto === ultimo) return null;
+        ultimo = texto;
         const snap = new InstantaneoDoc(ref, v.dados, { hasPendingWrites: v.pendente, fromCache: !doServidor });
-        return { impressao: JSON.stringify(v.dados && codificar(v.dados)), emitir: () => proximo(snap) };
+        return () => proximo(snap);
       },
       erro,
     );
@@ -272,22 +286,37 @@ export class BancoCliente implements ImplBanco {
     erro?: (e: ErroPlataforma) => void,
   ): () => void {
     const c = consultaDe(q);
-    let resposta: RespostaConsulta | null = null;
+    let resposta: { paths: Set<string>; em: number } | null = null;
+    // The answer being put together while its parts arrive; the last whole one stays shown meanwhile.
+    let emPartes: Set<string> | null = null;
+    const vista = new VistaDeConsulta(c, this);
     return this.ouvinte(
       { tipo: 'consulta', consulta: codificarConsulta(c) },
       (valor) => {
-        const r = valor as ResultadoConsultaFio;
+        const r = valor as MudancaConsultaFio;
         for (const d of r.docs) this.receber(decodificarDoc(d));
-        resposta = { paths: r.docs.map((d) => d.path), em: r.em };
+        const emPartesAntes = emPartes !== null;
+        let paths: Set<string>;
+        if (r.reinicio) paths = new Set();
+        else if (emPartes) paths = emPartes;
+        else if (!r.completo || !resposta) paths = new Set(resposta?.paths);
+        else paths = resposta.paths;
+        for (const p of r.saidas) paths.delete(p);
+        for (const d of r.docs) paths.add(d.path);
+        if (r.completo) {
+          resposta = { paths, em: r.em };
+          emPartes = null;
+          // An answer that came in parts is looked at whole.
+          vista.respondida(resposta, r.reinicio || emPartesAntes, [...r.saidas, ...r.docs.map((d) => d.path)]);
+        } else {
+          emPartes = paths;
+        }
       },
-      () => {
-        const vistas = this.vistaDaConsulta(c, resposta);
-        if (!resposta && !vistas.some((v) => v.pendente)) return null;
-        const snap = this.instantaneoDaConsulta(vistas, resposta === null);
-        return {
-          impressao: JSON.stringify(vistas.map((v) => [v.path, codificar(v.dados)])),
-          emitir: () => proximo(snap),
-        };
+      (tocados) => {
+        vista.atualizar(tocados);
+        if (!vista.mudou || (!resposta && !vista.vistas.some((v) => v.pendente))) return null;
+        const snap = vista.instantaneo(resposta === null);
+        return () => proximo(snap);
       },
       erro,
     );
@@ -301,6 +330,7 @@ export class BancoCliente implements ImplBanco {
     // The overlay keeps its own copy, as it will go to the server.
     const lote: Lote = { escritas: fio.map(decodificarEscrita) };
     this.pendentes.push(lote);
+    this.tocarLote(lote);
     this.agendar();
     try {
       const r = (await this.pedir('db.gravar', { escritas: fio })) as RespostaGravar;
@@ -348,7 +378,10 @@ export class BancoCliente implements ImplBanco {
         this.agendar();
         return resultado;
       } catch (e) {
-        if (codigoDoErro(e) !== 'aborted' || tentativa >= TENTATIVAS_DA_TRANSACAO) throw e;
+        if (codigoDoErro(e) !== 'aborted') throw e;
+        if (tentativa >= TENTATIVAS_DA_TRANSACAO) {
+          throw new ErroPlataforma('failed-precondition', 'A transação não fechou: os dados mudaram a cada tentativa.');
+        }
       }
     }
   }

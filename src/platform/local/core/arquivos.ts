@@ -61,9 +61,10 @@ export class Arquivos {
     else this.metas.delete(m.caminho);
   }
 
+  // Journal first: a change the journal refuses is not applied.
   private mudar(m: MudancaArquivos): void {
-    this.aplicarMudanca(m);
     this.emitir(m);
+    this.aplicarMudanca(m);
   }
 
   /** Stores the bytes, replacing any object at the path (a new object: new time, new token). */

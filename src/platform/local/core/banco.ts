@@ -5,8 +5,16 @@
  */
 import { ErroPlataforma } from '../../erros';
 import { Timestamp, type Agregado, type Dados, type Escrita } from '../../database';
-import { avaliarConsulta, colecaoDe, type Consulta } from './consulta';
+import {
+  avaliarConsulta,
+  colecaoDe,
+  compilarConsulta,
+  type Consulta,
+  type ConsultaCompilada,
+  type DocConsulta,
+} from './consulta';
 import { aplicarEscrita } from './escritas';
+import { validarDocumento } from './limites';
 import type { DocLido } from './fio';
 import { codificarDados, decodificarDados, lerCampo, type ValorFio } from './valores';
 
@@ -39,11 +47,21 @@ export interface Preparo {
   readonly alteracoes: readonly Alteracao[];
 }
 
-type Ouvinte = { readonly relevante: (path: string) => boolean; readonly avaliar: () => void };
+/** What changed in a query's result: documents that entered it or changed, and paths that left. */
+export interface MudancaConsulta {
+  /** The whole result, not a change to the last one. */
+  readonly inicial: boolean;
+  readonly docs: readonly DocLido[];
+  readonly saidas: readonly string[];
+}
+
+/** Told the paths a commit touched (of its collection, or its own). */
+type Ouvinte = (paths: readonly string[]) => void;
 
 export class Banco {
   private readonly colecoes = new Map<string, Map<string, Guardado>>();
-  private readonly ouvintes = new Set<Ouvinte>();
+  private readonly ouvintesDeDoc = new Map<string, Set<Ouvinte>>();
+  private readonly ouvintesDeColecao = new Map<string, Set<Ouvinte>>();
   private seq = 0;
 
   constructor(
@@ -71,7 +89,7 @@ export class Banco {
     return this.lido(path, this.guardado(path));
   }
 
-  consultar(c: Consulta): DocLido[] {
+  consultar(c: Consulta | ConsultaCompilada): DocLido[] {
     const docs = [...(this.colecoes.get(c.colecao)?.entries() ?? [])].map(([path, g]) => this.lido(path, g));
     return avaliarConsulta(c, docs as Array<DocLido & { dados: Dados }>);
   }
@@ -115,7 +133,8 @@ export class Banco {
         semDocumento.add(path);
         atual = {};
       }
-      depois.set(path, aplicarEscrita(atual, e, carimbo));
+      const d = aplicarEscrita(atual, e, carimbo);
+      depois.set(path, d && validarDocumento(path, d));
     }
     return {
       agora,
@@ -139,7 +158,7 @@ export class Banco {
     if (faltando) throw new ErroPlataforma('not-found', `Documento não encontrado para atualizar: ${faltando.path}`);
   }
 
-  /** Stores a prepared commit, journals it and tells the listeners. Answers the documents as written. */
+  /** Journals a prepared commit, stores it and tells the listeners. Answers the documents as written. */
   aplicar(p: Preparo): DocLido[] {
     if (p.alteracoes.length === 0) return [];
     const seq = this.seq + 1;
@@ -156,8 +175,9 @@ export class Banco {
         },
       })),
     };
-    this.aplicarMudanca(mudanca);
+    // Journal first: a change the journal refuses is not applied.
     this.emitir(mudanca);
+    this.aplicarMudanca(mudanca);
     this.avisar(p.alteracoes.map((a) => a.path));
     return p.alteracoes.map((a) => this.ler(a.path));
   }
@@ -184,48 +204,117 @@ export class Banco {
   }
 
   private avisar(paths: readonly string[]): void {
-    for (const o of [...this.ouvintes]) if (this.ouvintes.has(o) && paths.some(o.relevante)) o.avaliar();
+    const porColecao = new Map<string, string[]>();
+    for (const p of paths) {
+      const c = colecaoDe(p);
+      const lista = porColecao.get(c);
+      if (lista) lista.push(p);
+      else porColecao.set(c, [p]);
+    }
+    const chamadas: Array<[Set<Ouvinte>, Ouvinte, readonly string[]]> = [];
+    for (const p of paths) {
+      const doc = this.ouvintesDeDoc.get(p);
+      if (doc) for (const o of doc) chamadas.push([doc, o, [p]]);
+    }
+    for (const [c, ps] of porColecao) {
+      const col = this.ouvintesDeColecao.get(c);
+      if (col) for (const o of col) chamadas.push([col, o, ps]);
+    }
+    // A listener stopped by an earlier one's callback is not called.
+    for (const [conjunto, o, ps] of chamadas) if (conjunto.has(o)) o(ps);
   }
 
-  private ouvir(relevante: (path: string) => boolean, impressao: () => string, avisar: () => void): () => void {
-    let ultima = impressao();
-    const ouvinte: Ouvinte = {
-      relevante,
-      avaliar: () => {
-        const nova = impressao();
-        if (nova === ultima) return;
-        ultima = nova;
-        avisar();
-      },
+  private registrar(mapa: Map<string, Set<Ouvinte>>, chave: string, o: Ouvinte): () => void {
+    let conjunto = mapa.get(chave);
+    if (!conjunto) mapa.set(chave, (conjunto = new Set()));
+    conjunto.add(o);
+    return () => {
+      conjunto.delete(o);
+      if (conjunto.size === 0 && mapa.get(chave) === conjunto) mapa.delete(chave);
     };
-    this.ouvintes.add(ouvinte);
-    return () => this.ouvintes.delete(ouvinte);
   }
 
   /** Calls `fn` at once and after every commit that changes the document. */
   ouvirDoc(path: string, fn: (d: DocLido) => void): () => void {
-    const parar = this.ouvir(
-      (p) => p === path,
-      () => String(this.ler(path).versao),
-      () => fn(this.ler(path)),
-    );
+    let versao = this.ler(path).versao;
+    const parar = this.registrar(this.ouvintesDeDoc, path, () => {
+      const d = this.ler(path);
+      if (d.versao === versao) return;
+      versao = d.versao;
+      fn(d);
+    });
     fn(this.ler(path));
     return parar;
   }
 
-  /** Calls `fn` at once and after every commit that changes the query's result. */
-  ouvirConsulta(c: Consulta, fn: (docs: DocLido[]) => void): () => void {
-    const impressao = () =>
-      this.consultar(c)
-        .map((d) => `${d.path}@${d.versao}`)
-        .join(',');
-    const inicial = this.consultar(c);
-    const parar = this.ouvir(
-      (p) => colecaoDe(p) === c.colecao,
-      impressao,
-      () => fn(this.consultar(c)),
-    );
-    fn(inicial);
+  /**
+   * Calls `fn` at once with the whole result, then after every commit that changes it with what
+   * changed. Only commits touching the query's collection are looked at, and only their documents:
+   * the result is kept and updated in place, not computed again.
+   */
+  ouvirConsulta(c: Consulta, fn: (m: MudancaConsulta) => void): () => void {
+    const q = compilarConsulta(c);
+    let resultado = this.consultar(q);
+    const posicao = (d: DocLido) => {
+      let baixo = 0;
+      let alto = resultado.length;
+      while (baixo < alto) {
+        const meio = (baixo + alto) >>> 1;
+        if (q.comparar(resultado[meio] as DocConsulta, d as DocConsulta) < 0) baixo = meio + 1;
+        else alto = meio;
+      }
+      return baixo;
+    };
+    const presentes = new Map(resultado.map((d) => [d.path, d]));
+
+    const atualizar = (paths: readonly string[]) => {
+      const tocados = new Set(paths);
+      // The touched documents that are in the result now.
+      let agora = new Map<string, DocLido>();
+      const cheio = q.limite !== null && resultado.length >= q.limite;
+      let saiuDeUmCheio = false;
+      for (const path of paths) {
+        const antes = presentes.get(path);
+        if (antes) {
+          const i = posicao(antes);
+          if (resultado[i]?.path === path) resultado.splice(i, 1);
+          else resultado = resultado.filter((d) => d.path !== path);
+          saiuDeUmCheio ||= cheio;
+        }
+        const d = this.ler(path);
+        if (d.existe && q.contem(d as DocConsulta)) {
+          resultado.splice(posicao(d), 0, d);
+          agora.set(path, d);
+        } else {
+          agora.delete(path);
+        }
+      }
+      if (saiuDeUmCheio) {
+        // A document left a result cut at its limit: the next one in line is only found by asking again.
+        resultado = this.consultar(q);
+        agora = new Map(resultado.map((d) => [d.path, d]));
+        for (const d of resultado) tocados.add(d.path);
+        for (const p of presentes.keys()) tocados.add(p);
+      } else if (q.limite !== null && resultado.length > q.limite) {
+        for (const d of resultado.splice(q.limite)) {
+          tocados.add(d.path);
+          agora.delete(d.path);
+        }
+      }
+      const docs: DocLido[] = [];
+      const saidas: string[] = [];
+      for (const p of tocados) {
+        const antes = presentes.get(p);
+        const depois = agora.get(p);
+        if (depois && (!antes || antes.versao !== depois.versao)) docs.push(depois);
+        if (antes && !depois) saidas.push(p);
+        if (depois) presentes.set(p, depois);
+        else presentes.delete(p);
+      }
+      if (docs.length > 0 || saidas.length > 0) fn({ inicial: false, docs, saidas });
+    };
+    const parar = this.registrar(this.ouvintesDeColecao, q.colecao, atualizar);
+    fn({ inicial: true, docs: resultado, saidas: [] });
     return parar;
   }
 

@@ -62,7 +62,10 @@ function passa(d: DocConsulta, r: Extract<Restricao, { tipo: 'where' }>): boolea
 
 type Ordem = { readonly campo: readonly string[]; readonly direcao: 'asc' | 'desc' };
 
-/** Explicit orders first, then inequality fields not yet ordered, then the document name. */
+/**
+ * Explicit orders first, then inequality fields not yet ordered, then the document name; the implicit
+ * ones take the direction of the last explicit order.
+ */
 function ordensDe(c: Consulta): Ordem[] {
   const ordens: Ordem[] = [];
   const chave = (campo: readonly string[]) => JSON.stringify(campo);
@@ -78,35 +81,52 @@ function ordensDe(c: Consulta): Ordem[] {
     .map((r) => r.campo)
     .filter((campo) => !vistos.has(chave(campo)))
     .sort((a, b) => comparar(a.join('.'), b.join('.')));
+  const direcao = ordens.length > 0 ? ordens[ordens.length - 1].direcao : 'asc';
   for (const campo of desigualdades) {
-    ordens.push({ campo, direcao: 'asc' });
+    ordens.push({ campo, direcao });
     vistos.add(chave(campo));
   }
   return ordens;
 }
 
-/** The documents of the query's collection that match, in the query's order, cut at its limit. */
-export function avaliarConsulta<T extends DocConsulta>(c: Consulta, docs: Iterable<T>): T[] {
+/** A query taken apart: which documents it holds, in what order, and how many at most. */
+export interface ConsultaCompilada {
+  readonly colecao: string;
+  contem(d: DocConsulta): boolean;
+  comparar(a: DocConsulta, b: DocConsulta): number;
+  readonly limite: number | null;
+}
+
+export function compilarConsulta(c: Consulta): ConsultaCompilada {
   validarConsulta(c);
   const filtros = c.restricoes.filter((r): r is Extract<Restricao, { tipo: 'where' }> => r.tipo === 'where');
   const ordens = ordensDe(c);
   const limites = c.restricoes.filter((r): r is Extract<Restricao, { tipo: 'limit' }> => r.tipo === 'limit');
   const direcaoDoNome = ordens.length > 0 ? ordens[ordens.length - 1].direcao : 'asc';
+  return {
+    colecao: c.colecao,
+    limite: limites.length > 0 ? limites[limites.length - 1].n : null,
+    contem: (d) =>
+      colecaoDe(d.path) === c.colecao &&
+      // Ordering by a field leaves out the documents that lack it.
+      !ordens.some((o) => valorDoCampo(d, o.campo) === undefined) &&
+      filtros.every((f) => passa(d, f)),
+    comparar: (a, b) => {
+      for (const o of ordens) {
+        const r = comparar(valorDoCampo(a, o.campo), valorDoCampo(b, o.campo));
+        if (r !== 0) return o.direcao === 'asc' ? r : -r;
+      }
+      const r = comparar(a.path, b.path);
+      return direcaoDoNome === 'asc' ? r : -r;
+    },
+  };
+}
 
+/** The documents of the query's collection that match, in the query's order, cut at its limit. */
+export function avaliarConsulta<T extends DocConsulta>(c: Consulta | ConsultaCompilada, docs: Iterable<T>): T[] {
+  const q = 'contem' in c ? c : compilarConsulta(c);
   const resultado: T[] = [];
-  for (const d of docs) {
-    if (colecaoDe(d.path) !== c.colecao) continue;
-    // Ordering by a field leaves out the documents that lack it.
-    if (ordens.some((o) => valorDoCampo(d, o.campo) === undefined)) continue;
-    if (filtros.every((f) => passa(d, f))) resultado.push(d);
-  }
-  resultado.sort((a, b) => {
-    for (const o of ordens) {
-      const c = comparar(valorDoCampo(a, o.campo), valorDoCampo(b, o.campo));
-      if (c !== 0) return o.direcao === 'asc' ? c : -c;
-    }
-    const c = comparar(a.path, b.path);
-    return direcaoDoNome === 'asc' ? c : -c;
-  });
-  return limites.length > 0 ? resultado.slice(0, limites[limites.length - 1].n) : resultado;
+  for (const d of docs) if (q.contem(d)) resultado.push(d);
+  resultado.sort(q.comparar);
+  return q.limite !== null ? resultado.slice(0, q.limite) : resultado;
 }

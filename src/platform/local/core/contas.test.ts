@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Contas, VALIDADE_CODIGO_MS, type MudancaContas } from './contas';
+import { Contas, MAX_SESSOES_POR_USUARIO, VALIDADE_ACESSO_MS, VALIDADE_CODIGO_MS, type MudancaContas } from './contas';
 import { falhaCom } from '../../../test/falha';
 
 function novasContas() {
@@ -27,6 +27,68 @@ describe('Contas', () => {
     const hashes = (contas.estado() as { contas: Array<{ senha: string }> }).contas.map((c) => c.senha);
     expect(hashes[0]).toMatch(/^scrypt\$/);
     expect(hashes[0]).not.toBe(hashes[1]);
+  });
+
+  it('guarda só o resumo do código de redefinição; só a caixa de saída deste processo o vê em claro', async () => {
+    const { contas, diario } = novasContas();
+    await contas.criar('a@ex.com', 'senha-1');
+    contas.pedirRedefinicao('a@ex.com', 'pt');
+    const { codigo } = contas.caixaDeSaida()[0];
+    expect(codigo.length).toBeGreaterThan(20);
+    expect(JSON.stringify([diario, contas.estado()])).not.toContain(codigo);
+
+    // Rebuilt from its journal, the engine still takes the code, though its outbox no longer shows it.
+    const outra = novasContas().contas;
+    for (const m of diario) outra.aplicarMudanca(m);
+    expect(outra.caixaDeSaida()[0].codigo).toBe('');
+    expect(await outra.redefinirSenhaComCodigo(codigo, 'senha-2')).toEqual({ email: 'a@ex.com' });
+    expect(await falhaCom(outra.redefinirSenhaComCodigo('', 'senha-3'))).toBe('invalid-action-code');
+  });
+
+  it('o token de acesso vence em uma hora e se renova com o da sessão, até a sessão acabar', async () => {
+    const { contas, diario, avancar } = novasContas();
+    const e = await contas.criar('a@ex.com', 'senha-1');
+    expect(e.validadeMs).toBe(VALIDADE_ACESSO_MS);
+    expect(JSON.stringify([diario, contas.estado()])).not.toContain(e.renovacao);
+    avancar(VALIDADE_ACESSO_MS);
+    expect(contas.usuarioDaSessao(e.sessao)).toBeNull();
+    const novo = contas.renovar(e.renovacao);
+    expect(contas.usuarioDaSessao(novo.sessao)?.email).toBe('a@ex.com');
+    contas.sair(e.sessao);
+    expect(contas.usuarioDaSessao(novo.sessao)).toBeNull();
+    expect(() => contas.renovar(e.renovacao)).toThrow(expect.objectContaining({ code: 'user-token-expired' }));
+  });
+
+  it.each<[string, (c: Contas, atual: string) => Promise<unknown>, boolean]>([
+    ['trocar a senha encerra as outras', (c, atual) => c.trocarSenha(atual, 'senha-2'), true],
+    [
+      'redefinir a senha encerra todas',
+      async (c) => {
+        c.pedirRedefinicao('a@ex.com', null);
+        await c.redefinirSenhaComCodigo(c.caixaDeSaida().at(-1)!.codigo, 'senha-2');
+      },
+      false,
+    ],
+  ])('%s as sessões, e as renovações delas', async (_, agir, atualFica) => {
+    const { contas } = novasContas();
+    const atual = await contas.criar('a@ex.com', 'senha-1');
+    const outra = await contas.entrar('a@ex.com', 'senha-1');
+    await agir(contas, atual.sessao);
+    expect(() => contas.renovar(outra.renovacao)).toThrow();
+    expect(contas.usuarioDaSessao(atual.sessao) !== null).toBe(atualFica);
+  });
+
+  it(`cada usuário fica com no máximo ${MAX_SESSOES_POR_USUARIO} sessões; a mais antiga sai`, async () => {
+    const { contas, avancar } = novasContas();
+    const primeira = await contas.criar('a@ex.com', 'senha-1');
+    const outras = [];
+    for (let i = 0; i < MAX_SESSOES_POR_USUARIO; i++) {
+      avancar(1);
+      outras.push(await contas.entrar('a@ex.com', 'senha-1'));
+    }
+    expect(contas.usuarioDaSessao(primeira.sessao)).toBeNull();
+    expect(() => contas.renovar(primeira.renovacao)).toThrow();
+    for (const e of outras) expect(contas.usuarioDaSessao(e.sessao)).not.toBeNull();
   });
 
   it('trocar a senha encerra as outras sessões e mantém a atual', async () => {

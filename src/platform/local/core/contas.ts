@@ -2,7 +2,13 @@
  * Auth accounts of the local backend: users, password and Google sign-in, sessions, the outbox of
  * mails with one-time codes, and the stand-in Google account chooser's tokens. Error codes are the
  * ones Firebase Auth answers (its emulator with e-mail enumeration protection off), without prefix.
- * Session tokens and Google tokens are kept only as SHA-256 digests, passwords as scrypt hashes.
+ * Session tokens, Google tokens and mailed codes are kept only as SHA-256 digests, passwords as scrypt
+ * hashes; a mailed code is known in clear only to the outbox of the running process.
+ *
+ * Sessions work like Firebase's: signing in gives a long-lived renewal token, which is the session
+ * (journalled, ended by sign-out, a password change elsewhere, a reset or deleting the account), and
+ * a short-lived access token that requests carry, renewed with it. Access tokens live only in memory:
+ * after a restart clients simply renew. A user keeps a bounded number of sessions; the oldest goes.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { ErroPlataforma } from '../../erros';
@@ -11,6 +17,8 @@ import { conferirSenha, gerarHash, type CustoSenha } from './senhas';
 export const PRAZO_LOGIN_RECENTE_MS = 5 * 60 * 1000;
 export const VALIDADE_CODIGO_MS = 60 * 60 * 1000;
 export const VALIDADE_TOKEN_GOOGLE_MS = 60 * 60 * 1000;
+export const VALIDADE_ACESSO_MS = 60 * 60 * 1000;
+export const MAX_SESSOES_POR_USUARIO = 10;
 
 export type Provedor = 'password' | 'google.com';
 
@@ -32,16 +40,22 @@ interface Conta extends UsuarioFio {
   readonly google: string | null;
 }
 
-export interface Mail {
+interface MailGuardado {
   readonly id: string;
   readonly tipo: 'redefinirSenha' | 'trocarEmail';
   readonly para: string;
   readonly uid: string;
-  readonly codigo: string;
+  /** SHA-256 of the code the mail carries. */
+  readonly resumoCodigo: string;
   /** The language the client had set (Firebase's languageCode), or null. */
   readonly idioma: string | null;
   readonly criadoEm: number;
   readonly usadoEm: number | null;
+}
+
+/** A mail as the outbox shows it: its code in clear, or "" for one sent before this process started. */
+export interface Mail extends Omit<MailGuardado, 'resumoCodigo'> {
+  readonly codigo: string;
 }
 
 export interface ContaGoogle {
@@ -53,8 +67,14 @@ export type Credencial =
   | { readonly providerId: 'password'; readonly email: string; readonly password: string }
   | { readonly providerId: 'google.com'; readonly idToken: string | null };
 
-export interface Entrada {
+/** An access token and how long it lasts (relative, so the client's clock need not agree). */
+export interface Acesso {
   readonly sessao: string;
+  readonly validadeMs: number;
+}
+
+export interface Entrada extends Acesso {
+  readonly renovacao: string;
   readonly usuario: UsuarioFio;
 }
 
@@ -72,7 +92,7 @@ export type MudancaContas =
   | { tipo: 'contaApagada'; uid: string }
   | { tipo: 'sessao'; id: string; uid: string; autenticadoEm: number }
   | { tipo: 'sessaoFim'; id: string }
-  | { tipo: 'mail'; mail: Mail }
+  | { tipo: 'mail'; mail: MailGuardado }
   | { tipo: 'mailUsado'; id: string; em: number }
   | { tipo: 'tokenGoogle'; id: string; conta: ContaGoogle; criadoEm: number }
   | { tipo: 'tokenGoogleUsado'; id: string }
@@ -112,7 +132,11 @@ function senhaValida(senha: unknown): string {
 export class Contas {
   private readonly contas = new Map<string, Conta>();
   private readonly sessoes = new Map<string, Sessao>();
-  private readonly mails = new Map<string, Mail>();
+  /** Access tokens by digest: the session they belong to and when they stop working. */
+  private readonly acessos = new Map<string, { readonly sessao: string; readonly expiraEm: number }>();
+  private readonly mails = new Map<string, MailGuardado>();
+  /** The codes of the mails sent by this process, for the outbox only; never journalled. */
+  private readonly codigosEmClaro = new Map<string, string>();
   private readonly tokensGoogle = new Map<string, TokenGoogle>();
   private readonly googleConhecidas = new Map<string, ContaGoogle>();
 
@@ -123,9 +147,10 @@ export class Contas {
     private readonly emitir: (m: MudancaContas) => void,
   ) {}
 
+  // Journal first: a change the journal refuses is not applied.
   private mudar(m: MudancaContas): void {
-    this.aplicarMudanca(m);
     this.emitir(m);
+    this.aplicarMudanca(m);
   }
 
   aplicarMudanca(m: MudancaContas): void {
@@ -176,9 +201,30 @@ export class Contas {
 
   private sessao(token: string | null): (Sessao & { id: string }) | null {
     if (!token) return null;
-    const id = resumo(token);
+    const a = this.acessos.get(resumo(token));
+    if (!a || a.expiraEm <= this.relogio()) return null;
+    const s = this.sessoes.get(a.sessao);
+    return s && this.contas.has(s.uid) ? { ...s, id: a.sessao } : null;
+  }
+
+  private emitirAcesso(sessao: string): Acesso {
+    const agora = this.relogio();
+    // Lapsed tokens are kept a while longer, so that one can still sign its session out.
+    for (const [k, a] of this.acessos) {
+      if (a.expiraEm + VALIDADE_ACESSO_MS <= agora || !this.sessoes.has(a.sessao)) this.acessos.delete(k);
+    }
+    const token = segredo();
+    this.acessos.set(resumo(token), { sessao, expiraEm: agora + VALIDADE_ACESSO_MS });
+    return { sessao: token, validadeMs: VALIDADE_ACESSO_MS };
+  }
+
+  /** A new access token for a live session; "user-token-expired" once the session has ended. */
+  renovar(renovacao: unknown): Acesso & { usuario: UsuarioFio } {
+    const id = typeof renovacao === 'string' && renovacao !== '' ? resumo(renovacao) : '';
     const s = this.sessoes.get(id);
-    return s && this.contas.has(s.uid) ? { ...s, id } : null;
+    const c = s && this.contas.get(s.uid);
+    if (!c) throw falha('user-token-expired', 'Sessão encerrada. Entre de novo.');
+    return { ...this.emitirAcesso(id), usuario: this.fio(c) };
   }
 
   /** The account behind a session token; unknown or revoked tokens are nobody. */
@@ -215,9 +261,15 @@ export class Contas {
     const agora = this.relogio();
     const conta = { ...c, ultimoLoginEm: agora };
     this.mudar({ tipo: 'conta', conta });
-    const token = segredo();
-    this.mudar({ tipo: 'sessao', id: resumo(token), uid: c.uid, autenticadoEm: agora });
-    return { sessao: token, usuario: this.fio(conta) };
+    const renovacao = segredo();
+    const id = resumo(renovacao);
+    this.mudar({ tipo: 'sessao', id, uid: c.uid, autenticadoEm: agora });
+    const doUsuario = [...this.sessoes].filter(([, s]) => s.uid === c.uid);
+    doUsuario.sort(([, a], [, b]) => a.autenticadoEm - b.autenticadoEm);
+    for (const [velha] of doUsuario.slice(0, Math.max(0, doUsuario.length - MAX_SESSOES_POR_USUARIO))) {
+      this.mudar({ tipo: 'sessaoFim', id: velha });
+    }
+    return { ...this.emitirAcesso(id), renovacao, usuario: this.fio(conta) };
   }
 
   private encerrarSessoes(uid: string, exceto?: string): void {
@@ -260,9 +312,12 @@ export class Contas {
     return this.abrirSessao(this.contas.get(c.uid) ?? c);
   }
 
-  sair(token: string | null): void {
-    const s = this.sessao(token);
-    if (s) this.mudar({ tipo: 'sessaoFim', id: s.id });
+  /** Ends the session of an access token (even an expired one) or of a renewal token. */
+  sair(token: string | null, renovacao?: unknown): void {
+    const id =
+      (token && this.acessos.get(resumo(token))?.sessao) ||
+      (typeof renovacao === 'string' && renovacao !== '' ? resumo(renovacao) : '');
+    if (this.sessoes.has(id)) this.mudar({ tipo: 'sessaoFim', id });
   }
 
   perfil(token: string | null, displayName: unknown): UsuarioFio {
@@ -410,19 +465,22 @@ export class Contas {
   // ---------------------------------------------------------------- mails
 
   private enviar(tipo: Mail['tipo'], para: string, uid: string, idioma: unknown): void {
+    const id = this.gerarId();
+    const codigo = segredo();
     this.mudar({
       tipo: 'mail',
       mail: {
-        id: this.gerarId(),
+        id,
         tipo,
         para,
         uid,
-        codigo: segredo(),
+        resumoCodigo: resumo(codigo),
         idioma: typeof idioma === 'string' && idioma !== '' ? idioma : null,
         criadoEm: this.relogio(),
         usadoEm: null,
       },
     });
+    this.codigosEmClaro.set(id, codigo);
   }
 
   pedirRedefinicao(email: unknown, idioma: unknown): void {
@@ -442,12 +500,22 @@ export class Contas {
   }
 
   caixaDeSaida(): Mail[] {
-    return [...this.mails.values()];
+    return [...this.mails.values()].map(({ resumoCodigo: _, ...m }) => ({
+      ...m,
+      codigo: this.codigosEmClaro.get(m.id) ?? '',
+    }));
   }
 
-  private mailDoCodigo(codigo: unknown, tipo: Mail['tipo']): Mail {
-    const mail = [...this.mails.values()].find((m) => m.codigo === codigo && m.tipo === tipo);
-    if (!mail || mail.usadoEm !== null || !this.contas.has(mail.uid)) {
+  private porCodigo(codigo: unknown): MailGuardado | undefined {
+    if (typeof codigo !== 'string' || codigo === '') return undefined;
+    const r = resumo(codigo);
+    return [...this.mails.values()].find((m) => m.resumoCodigo === r);
+  }
+
+  private mailDoCodigo(codigo: unknown, tipo: Mail['tipo']): MailGuardado {
+    const mail = this.porCodigo(codigo);
+    if (mail?.tipo !== tipo) throw falha('invalid-action-code', 'Este link já foi usado ou não vale.');
+    if (mail.usadoEm !== null || !this.contas.has(mail.uid)) {
       throw falha('invalid-action-code', 'Este link já foi usado ou não vale.');
     }
     if (this.relogio() - mail.criadoEm > VALIDADE_CODIGO_MS) throw falha('expired-action-code', 'Este link venceu.');
@@ -456,7 +524,7 @@ export class Contas {
 
   /** What a code is for, for the page that consumes it. */
   lerCodigo(codigo: unknown): { tipo: Mail['tipo']; email: string } {
-    const mail = [...this.mails.values()].find((m) => m.codigo === codigo);
+    const mail = this.porCodigo(codigo);
     if (!mail) throw falha('invalid-action-code', 'Este link já foi usado ou não vale.');
     return { tipo: mail.tipo, email: this.mailDoCodigo(codigo, mail.tipo).para };
   }

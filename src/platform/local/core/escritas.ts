@@ -12,18 +12,27 @@ function semRepetidos(itens: readonly unknown[]): unknown[] {
   return saida;
 }
 
+function semTransformacoes(itens: readonly unknown[]): void {
+  if (itens.some(ehFieldValue)) {
+    throw new ErroPlataforma('invalid-argument', 'arrayUnion() e arrayRemove() não aceitam transformações.');
+  }
+}
+
 /** A transform over the value it replaces (undefined when the field is missing). */
 function transformar(fv: FieldValue, base: unknown, agora: Timestamp | null): unknown {
   switch (fv._fv) {
     case 'serverTimestamp':
       return agora;
     case 'increment':
+      if (typeof fv.n !== 'number') throw new ErroPlataforma('invalid-argument', 'increment() leva um número.');
       return (typeof base === 'number' ? base : 0) + fv.n;
     case 'arrayUnion':
+      semTransformacoes(fv.itens);
       return Array.isArray(base)
         ? [...clonar(base), ...semRepetidos(fv.itens).filter((i) => !base.some((b) => iguais(b, i)))]
         : semRepetidos(fv.itens);
     case 'arrayRemove':
+      semTransformacoes(fv.itens);
       return Array.isArray(base) ? clonar(base).filter((b) => !fv.itens.some((i) => iguais(b, i))) : [];
     case 'delete':
       throw new ErroPlataforma('invalid-argument', 'deleteField() só vale em update() ou set() com merge.');

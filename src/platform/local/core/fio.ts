@@ -5,6 +5,7 @@
 import { ErroPlataforma } from '../../erros';
 import { DocumentReference, type Agregado, type Dados, type Escrita, type Restricao } from '../../database';
 import type { Consulta } from './consulta';
+import { idReservado } from './limites';
 import { codificar, codificarDados, decodificar, decodificarDados, ehMapa, type ValorFio } from './valores';
 
 type MapaFio = { [k: string]: ValorFio };
@@ -40,6 +41,18 @@ export interface ResultadoConsultaFio {
   em: number;
 }
 
+/**
+ * A live query's event: the whole result when `reinicio`, else what changed since the last one.
+ * A large answer comes in parts; only the last has `completo`, and the client shows none before it.
+ */
+export interface MudancaConsultaFio {
+  reinicio: boolean;
+  docs: DocFio[];
+  saidas: string[];
+  em: number;
+  completo: boolean;
+}
+
 export interface PedidoGravar {
   escritas: EscritaFio[];
   /** For transactions: the versions read; the commit fails with "aborted" if any changed. */
@@ -68,6 +81,7 @@ function segmentosValidos(path: unknown): string[] {
   if (typeof path !== 'string') throw erro('Caminho ausente.');
   const s = path.split('/');
   if (s.some((x) => x === '' || x === '.' || x === '..')) throw erro(`Caminho inválido: "${path}".`);
+  if (s.some(idReservado)) throw erro(`Id reservado em "${path}".`);
   return s;
 }
 
@@ -88,11 +102,6 @@ function campoValido(campo: unknown): string[] {
     throw erro('Campo inválido.');
   }
   return campo as string[];
-}
-
-function mapaFio(v: unknown): MapaFio {
-  if (!ehMapa(v)) throw erro('Dados devem ser um mapa.');
-  return v as MapaFio;
 }
 
 // ---------------------------------------------------------------- queries
@@ -146,12 +155,13 @@ export function codificarEscrita(e: Escrita): EscritaFio {
 export function decodificarEscrita(e: unknown): Escrita {
   if (!ehMapa(e)) throw erro('Escrita inválida.');
   const ref = new DocumentReference(caminhoDeDocumento(e.path));
-  if (e.tipo === 'set') return { tipo: 'set', ref, dados: decodificarDados(mapaFio(e.dados)), merge: e.merge === true };
+  if (e.tipo === 'set')
+    return { tipo: 'set', ref, dados: decodificarDados(e.dados as ValorFio, true), merge: e.merge === true };
   if (e.tipo === 'delete') return { tipo: 'delete', ref };
   if (e.tipo === 'update' && Array.isArray(e.campos)) {
     const campos = (e.campos as unknown[]).map((par): readonly [readonly string[], unknown] => {
       if (!Array.isArray(par) || par.length !== 2) throw erro('Campo de atualização inválido.');
-      return [campoValido(par[0]), decodificar(par[1] as ValorFio)];
+      return [campoValido(par[0]), decodificar(par[1] as ValorFio, true)];
     });
     if (campos.length === 0) throw erro('Atualização sem campos.');
     return { tipo: 'update', ref, campos };

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DocumentReference, serverTimestamp, type Escrita } from '../../database';
 import { BACKEND, type EventoOuvinte } from '../protocolo';
 import { CofreNaMemoria } from './arquivos';
-import { codificarEscrita } from './fio';
-import { Nucleo, type Autorizar, type OpcoesNucleo } from './nucleo';
+import { codificarEscrita, type MudancaConsultaFio } from './fio';
+import { DOCS_POR_PARTE, Nucleo, type Autorizar, type OpcoesNucleo } from './nucleo';
 import { falhaCom } from '../../../test/falha';
 
 const CUSTO = { N: 16, r: 1, p: 1 };
@@ -20,14 +20,41 @@ const gravar = (n: Nucleo, escritas: Escrita[], sessao: string | null = null, le
   n.executar('db.gravar', { escritas: escritas.map(codificarEscrita), leituras }, sessao);
 
 describe('Nucleo', () => {
+  it('uma consulta ao vivo grande chega em partes, e depois só o que muda', async () => {
+    const { nucleo } = novoNucleo();
+    const total = DOCS_POR_PARTE * 2 + 1;
+    for (let i = 0; i < total; i++)
+      nucleo.banco.commit([{ tipo: 'set', ref: ref(`c/${i}`), dados: { i }, merge: false }]);
+    const eventos: MudancaConsultaFio[] = [];
+    nucleo.ouvir({ tipo: 'consulta', consulta: { colecao: 'c', restricoes: [] } }, null, (e) => {
+      if (e.tipo === 'dados') eventos.push(e.valor as MudancaConsultaFio);
+    });
+    expect(eventos.map((e) => [e.reinicio, e.completo, e.docs.length])).toEqual([
+      [true, false, DOCS_POR_PARTE],
+      [false, false, DOCS_POR_PARTE],
+      [false, true, 1],
+    ]);
+    await gravar(nucleo, [
+      { tipo: 'update', ref: ref('c/7'), campos: [[['i'], -7]] },
+      { tipo: 'delete', ref: ref('c/8') },
+    ]);
+    expect(eventos.at(-1)).toMatchObject({ reinicio: false, completo: true, saidas: ['c/8'] });
+    expect(eventos.at(-1)!.docs.map((d) => [d.path, d.dados])).toEqual([['c/7', { i: -7 }]]);
+  });
+
   it('reaplicar o diário reconstrói o mesmo estado, sessões e arquivos inclusive', async () => {
     const cofre = new CofreNaMemoria();
     const { nucleo: a, avancar } = novoNucleo({ cofre });
     const diario: unknown[] = [];
     a.aoMudar((m) => diario.push(JSON.parse(JSON.stringify(m))));
 
-    const { sessao } = (await a.executar('auth.criar', { email: 'Ana@Ex.com', senha: 'segredo-1' }, null)) as {
+    const { sessao, renovacao } = (await a.executar(
+      'auth.criar',
+      { email: 'Ana@Ex.com', senha: 'segredo-1' },
+      null,
+    )) as {
       sessao: string;
+      renovacao: string;
     };
     await a.executar('auth.perfil', { displayName: 'Ana' }, sessao);
     await a.executar('auth.redefinirSenha', { email: 'ana@ex.com', idioma: 'pt-BR' }, null);
@@ -49,7 +76,13 @@ describe('Nucleo', () => {
     for (const m of diario) b.reaplicar(m);
 
     expect(b.estado()).toEqual(a.estado());
-    expect(await b.executar('auth.usuario', {}, sessao)).toMatchObject({ email: 'ana@ex.com', displayName: 'Ana' });
+    // Access tokens live in memory only: the rebuilt engine takes the session's renewal.
+    expect(await b.executar('auth.usuario', {}, sessao)).toBeNull();
+    const acesso = (await b.executar('auth.renovar', { renovacao }, null)) as { sessao: string };
+    expect(await b.executar('auth.usuario', {}, acesso.sessao)).toMatchObject({
+      email: 'ana@ex.com',
+      displayName: 'Ana',
+    });
     const { token } = (await b.executar('storage.url', { caminho: 'f/a.txt' }, null)) as { token: string };
     expect(b.lerArquivoPublico('f/a.txt', token)?.bytes).toEqual(new Uint8Array([1, 2, 3]));
     expect(b.lerArquivoPublico('f/a.txt', 'outro')).toBeNull();

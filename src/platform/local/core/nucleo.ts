@@ -15,7 +15,7 @@ import {
   type MetaArquivo,
   type MudancaArquivos,
 } from './arquivos';
-import { Banco, type Alteracao, type MudancaBanco } from './banco';
+import { Banco, type Alteracao, type MudancaBanco, type MudancaConsulta } from './banco';
 import type { Dados } from '../../database';
 import {
   Contas,
@@ -226,8 +226,9 @@ export class Nucleo implements NucleoApi {
         const c = credencial(a.credencial);
         return c.providerId === 'password' ? contas.entrar(c.email, c.password) : contas.entrarComGoogle(c.idToken);
       },
-      'auth.sair': (_, s) => {
-        contas.sair(sessaoDe(s));
+      'auth.renovar': (a) => contas.renovar(a.renovacao),
+      'auth.sair': (a, s) => {
+        contas.sair(sessaoDe(s), a.renovacao);
         return null;
       },
       'auth.perfil': (a, s) => contas.perfil(sessaoDe(s), a.displayName),
@@ -312,9 +313,12 @@ export class Nucleo implements NucleoApi {
                 return codificarDoc(d);
               }),
             )
-          : this.banco.ouvirConsulta(this.autorizarConsulta(a.consulta, sessao), (docs) =>
-              entregar(() => ({ docs: docs.map(codificarDoc), em: this.banco.em })),
-            );
+          : // The query itself was judged by the rules, as Firestore does; its documents are not judged again.
+            this.banco.ouvirConsulta(this.autorizarConsulta(a.consulta, sessao), (m) => {
+              for (const parte of partes(m, this.banco.em)) {
+                entregar(() => ({ ...parte, docs: parte.docs.map(codificarDoc) }));
+              }
+            });
       if (encerrado) parar();
     } catch (e) {
       falhar(e);
@@ -381,6 +385,22 @@ export class Nucleo implements NucleoApi {
   /** The whole state as JSON-safe values, to compare a rebuilt engine with the original. */
   estado(): { banco: unknown; contas: unknown; arquivos: unknown } {
     return { banco: this.banco.estado(), contas: this.contas.estado(), arquivos: this.arquivos.estado() };
+  }
+}
+
+/** Documents per event of a live query, so no single event is too big to take in at once. */
+export const DOCS_POR_PARTE = 500;
+
+function* partes(m: MudancaConsulta, em: number) {
+  const total = Math.max(1, Math.ceil(m.docs.length / DOCS_POR_PARTE));
+  for (let i = 0; i < total; i++) {
+    yield {
+      reinicio: m.inicial && i === 0,
+      docs: m.docs.slice(i * DOCS_POR_PARTE, (i + 1) * DOCS_POR_PARTE),
+      saidas: i === 0 ? m.saidas : [],
+      em,
+      completo: i === total - 1,
+    };
   }
 }
 

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { arrayUnion, increment, serverTimestamp, Timestamp } from '../../database';
 import { codigoDoErro } from '../../erros';
-import { codificar, comparar, decodificar } from './valores';
+import { codificar, comparar, decodificar, decodificarDados, type ValorFio } from './valores';
+
+function codigoDe(fn: () => unknown): string {
+  try {
+    fn();
+  } catch (e) {
+    return codigoDoErro(e);
+  }
+  return 'sem erro';
+}
 
 describe('valores no fio', () => {
   it.each<[string, unknown]>([
@@ -11,7 +20,28 @@ describe('valores no fio', () => {
     ['transformações', { a: serverTimestamp(), b: increment(2), c: arrayUnion({ k: new Timestamp(1, 0) }) }],
     ['aninhados', { l: [1, 'a', null, true, { m: [new Timestamp(0, 1)] }] }],
   ])('%s vai e volta igual', (_, v) => {
-    expect(decodificar(JSON.parse(JSON.stringify(codificar(v))))).toEqual(v);
+    expect(decodificar(JSON.parse(JSON.stringify(codificar(v))), true)).toEqual(v);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['timestamp com texto', { __ts: ['1', 0] }, false],
+    ['timestamp com três partes', { __ts: [1, 0, 0] }, false],
+    ['timestamp com outra chave', { __ts: [1, 0], a: 1 }, false],
+    ['número especial inventado', { __num: '12' }, false],
+    ['chave __ solta num mapa', { a: { __x: 1 } }, false],
+    ['transformação onde não se escreve', { __fv: 'delete' }, false],
+    ['transformação desconhecida', { __fv: 'apagarTudo' }, true],
+    ['increment sem número', { __fv: 'increment', n: 'muito' }, true],
+    ['arrayUnion sem lista', { __fv: 'arrayUnion', itens: 1 }, true],
+    ['transformação dentro de arrayUnion', { __fv: 'arrayUnion', itens: [{ __fv: 'serverTimestamp' }] }, true],
+    ['aninhamento absurdo', JSON.parse('{"m":'.repeat(6000) + '1' + '}'.repeat(6000)), false],
+  ])('recusa do fio %s com invalid-argument', (_, fio, transformacoes) => {
+    expect(codigoDe(() => decodificar(fio as ValorFio, transformacoes))).toBe('invalid-argument');
+  });
+
+  it('dados de documento têm de ser um mapa de verdade', () => {
+    expect(codigoDe(() => decodificarDados({ __ts: [1, 0] }))).toBe('invalid-argument');
+    expect(codigoDe(() => decodificarDados([1]))).toBe('invalid-argument');
   });
 
   it('Date vira Timestamp, como no Firestore', () => {
@@ -23,13 +53,7 @@ describe('valores no fio', () => {
     ['função', { a: () => 1 }],
     ['instância de classe', { a: new Map() }],
   ])('recusa %s com invalid-argument', (_, v) => {
-    let codigo = '';
-    try {
-      codificar(v);
-    } catch (e) {
-      codigo = codigoDoErro(e);
-    }
-    expect(codigo).toBe('invalid-argument');
+    expect(codigoDe(() => codificar(v))).toBe('invalid-argument');
   });
 });
 

@@ -49,39 +49,88 @@ export function codificar(v: unknown): ValorFio {
   throw invalido(v);
 }
 
-function decodificarFieldValue(o: { [k: string]: ValorFio }): FieldValue {
+/** Maps and arrays nested below a document, as Firestore counts them. */
+export const PROFUNDIDADE_MAXIMA = 20;
+
+function malFormado(o: unknown): ErroPlataforma {
+  return new ErroPlataforma('invalid-argument', `Valor mal formado: ${JSON.stringify(o).slice(0, 80)}.`);
+}
+
+const ehInteiro = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+function decodificarFieldValue(o: { [k: string]: ValorFio }, profundidade: number): FieldValue {
+  const chaves = Object.keys(o).length;
   switch (o.__fv) {
     case 'serverTimestamp':
     case 'delete':
-      return { _fv: o.__fv };
+      if (chaves === 1) return { _fv: o.__fv };
+      break;
     case 'increment':
-      return { _fv: 'increment', n: decodificar(o.n) as number };
+      if (chaves === 2 && typeof o.n === 'number') return { _fv: 'increment', n: o.n };
+      if (chaves === 2 && ehMapa(o.n) && Object.keys(o.n).length === 1 && typeof o.n.__num === 'string') {
+        return { _fv: 'increment', n: decodificarValor(o.n, false, profundidade) as number };
+      }
+      break;
     case 'arrayUnion':
     case 'arrayRemove':
-      return { _fv: o.__fv, itens: (o.itens as ValorFio[]).map(decodificar) };
-    default:
-      throw new ErroPlataforma('invalid-argument', `Transformação desconhecida: ${String(o.__fv)}.`);
+      if (chaves === 2 && Array.isArray(o.itens)) {
+        return { _fv: o.__fv, itens: o.itens.map((i) => decodificarValor(i, false, profundidade + 1)) };
+      }
+      break;
   }
+  throw malFormado(o);
 }
 
-/** From the wire. */
-export function decodificar(v: ValorFio): unknown {
+const NUMEROS_ESPECIAIS: Record<string, number> = { NaN: NaN, Infinity: Infinity, '-Infinity': -Infinity };
+
+/**
+ * One wire value, checked as strictly as the engine's own values: an encoded timestamp, special
+ * number or transform must have exactly its shape, a plain map may not carry a "__" key, and nesting
+ * stops at Firestore's depth, so a forged or absurd value is refused here and never reaches the store.
+ */
+function decodificarValor(v: ValorFio, transformacoes: boolean, profundidade: number): unknown {
   if (v === null || typeof v !== 'object') return v;
-  if (Array.isArray(v)) return v.map(decodificar);
-  if ('__ts' in v) {
-    const [s, ns] = v.__ts as [number, number];
-    return new Timestamp(s, ns);
+  if (profundidade >= PROFUNDIDADE_MAXIMA) {
+    throw new ErroPlataforma('invalid-argument', `Mapas e listas aninhados além de ${PROFUNDIDADE_MAXIMA} níveis.`);
   }
-  if ('__num' in v) return Number(v.__num);
-  if ('__fv' in v) return decodificarFieldValue(v);
-  const fonte = '__map' in v ? (v.__map as { [k: string]: ValorFio }) : v;
+  if (Array.isArray(v)) return v.map((x) => decodificarValor(x, false, profundidade + 1));
+  const chaves = Object.keys(v);
+  const marcadas = chaves.filter((k) => k.startsWith('__'));
+  if (marcadas.length === 0) return decodificarMapa(v, transformacoes, profundidade);
+  if (chaves.length === 1 && '__ts' in v) {
+    const par = v.__ts;
+    if (!Array.isArray(par) || par.length !== 2 || !ehInteiro(par[0]) || !ehInteiro(par[1])) throw malFormado(v);
+    return new Timestamp(par[0], par[1]);
+  }
+  if (chaves.length === 1 && typeof v.__num === 'string' && v.__num in NUMEROS_ESPECIAIS) {
+    return NUMEROS_ESPECIAIS[v.__num];
+  }
+  if (chaves.length === 1 && ehMapa(v.__map)) {
+    return decodificarMapa(v.__map as { [k: string]: ValorFio }, transformacoes, profundidade);
+  }
+  if (transformacoes && '__fv' in v) return decodificarFieldValue(v, profundidade);
+  throw malFormado(v);
+}
+
+function decodificarMapa(v: { [k: string]: ValorFio }, transformacoes: boolean, profundidade: number): Dados {
   const saida: Dados = {};
-  for (const [k, x] of Object.entries(fonte)) saida[k] = decodificar(x);
+  for (const [k, x] of Object.entries(v)) saida[k] = decodificarValor(x, transformacoes, profundidade + 1);
   return saida;
 }
 
+/** From the wire. Transforms are read only where a write may carry them. */
+export function decodificar(v: ValorFio, transformacoes = false): unknown {
+  return decodificarValor(v, transformacoes, 0);
+}
+
 export const codificarDados = (d: Dados): { [k: string]: ValorFio } => codificar(d) as { [k: string]: ValorFio };
-export const decodificarDados = (d: ValorFio): Dados => decodificar(d) as Dados;
+/** A document's data from the wire: it must be a map, not a value that merely looks like one. */
+export function decodificarDados(d: ValorFio, transformacoes = false): Dados {
+  if (!ehMapa(d)) throw new ErroPlataforma('invalid-argument', 'Dados devem ser um mapa.');
+  const v = decodificarValor(d, transformacoes, -1);
+  if (!ehMapa(v)) throw new ErroPlataforma('invalid-argument', 'Dados devem ser um mapa.');
+  return v;
+}
 
 /** Timestamps are immutable and shared; maps and arrays are copied. */
 export function clonar<T>(v: T): T {

@@ -71,7 +71,8 @@ export function entregarArquivo(
   const cabecalhos: Record<string, string | number> = {
     'Content-Type': contentType || 'application/octet-stream',
     'Accept-Ranges': 'bytes',
-    'Cache-Control': 'private, no-cache',
+    // Each upload gets a new token, so the bytes behind one address never change.
+    'Cache-Control': 'private, max-age=31536000, immutable',
     // The bytes came from a user: never let the browser run them as a page of this origin.
     'X-Content-Type-Options': 'nosniff',
     'Content-Security-Policy':

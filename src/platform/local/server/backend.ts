@@ -41,7 +41,11 @@ export function adminsDoAmbiente(env: Record<string, string | undefined> = proce
   };
 }
 
-export function abrirBackendLocal(pasta: string, admins: AdminsDoServidor = adminsDoAmbiente()): BackendLocal {
+export function abrirBackendLocal(
+  pasta: string,
+  admins: AdminsDoServidor = adminsDoAmbiente(),
+  env: NodeJS.ProcessEnv = process.env,
+): BackendLocal {
   const nucleo = new Nucleo({
     cofre: criarCofreEmDisco(join(pasta, 'arquivos')),
     autorizar: regrasDeAcesso(admins),
@@ -55,6 +59,7 @@ export function abrirBackendLocal(pasta: string, admins: AdminsDoServidor = admi
     balcao: nucleo,
     descarregar: persistencia.descarregar,
     rotasExtras: (ctx) => substitutos.rotas(ctx),
+    paginasDeDesenvolvimento: env.ZOLVANE_PAGINAS_DEV === '1',
   });
   return {
     nucleo,

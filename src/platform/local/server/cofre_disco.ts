@@ -23,10 +23,10 @@ export function criarCofreEmDisco(pasta: string): Cofre {
     },
     gravar(chave, bytes) {
       const { dir, arquivo } = caminhoDe(chave);
-      mkdirSync(dir, { recursive: true });
+      mkdirSync(dir, { recursive: true, mode: 0o700 });
       // Written aside and renamed, so a reader never sees half a file.
       const temp = `${arquivo}.${process.pid}.tmp`;
-      const fd = openSync(temp, 'w');
+      const fd = openSync(temp, 'w', 0o600);
       try {
         let feito = 0;
         while (feito < bytes.length) feito += writeSync(fd, bytes, feito, bytes.length - feito);

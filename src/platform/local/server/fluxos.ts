@@ -3,18 +3,40 @@
  * adds or removes listens on it with small POSTs that carry the session in a header. The canal id
  * is drawn here and told only to the stream's holder in its first event. When the stream closes,
  * every listen on it is stopped, so a dropped tab leaves no listener behind.
+ *
+ * A stream is gzip-compressed when the browser accepts it, flushed after each burst of events. What
+ * waits to be sent is bounded: a stream whose reader falls too far behind is closed, and its client
+ * reconnects and asks again from the current state, as the Firebase SDK does after a drop.
  */
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Writable } from 'node:stream';
+import { constants, createGzip, type Gzip } from 'node:zlib';
 import { ErroPlataforma } from '../../erros';
 import type { EventoOuvinte, NucleoApi, Sessao } from '../protocolo';
 
 const PULSO_MS = 15_000;
 const MAX_OUVINTES_POR_CANAL = 2_000;
+/** Bytes a stream may hold unsent before it is closed. */
+export const MAX_PENDENTE_POR_CANAL = 8 * 1024 * 1024;
+export const MAX_CANAIS_POR_ENDERECO = 64;
+export const MAX_CANAIS_POR_SESSAO = 32;
 
 interface Canal {
   readonly res: ServerResponse;
+  readonly gzip: Gzip | null;
+  readonly endereco: string;
   readonly ouvintes: Map<number, () => void>;
+  readonly sessoes: Set<string>;
+  descarga: boolean;
+}
+
+function pendente(c: Canal): number {
+  return c.res.writableLength + (c.gzip ? c.gzip.writableLength + c.gzip.readableLength : 0);
+}
+
+function aceitaGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
 }
 
 export interface Fluxos {
@@ -28,17 +50,48 @@ export interface Fluxos {
 
 export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS): Fluxos {
   const canais = new Map<string, Canal>();
+  const canaisDaSessao = new Map<string, Set<string>>();
 
   function escrever(c: Canal, texto: string): void {
-    if (!c.res.writableEnded && !c.res.destroyed) c.res.write(texto);
+    if (c.res.writableEnded || c.res.destroyed) return;
+    const saida: Writable = c.gzip ?? c.res;
+    saida.write(texto);
+    if (pendente(c) > MAX_PENDENTE_POR_CANAL) {
+      // The reader stopped reading: drop it rather than hold its backlog.
+      c.res.destroy();
+      return;
+    }
+    if (c.gzip && !c.descarga) {
+      c.descarga = true;
+      setImmediate(() => {
+        c.descarga = false;
+        if (!c.res.destroyed) c.gzip!.flush(constants.Z_SYNC_FLUSH);
+      });
+    }
   }
 
   function encerrar(id: string): void {
     const c = canais.get(id);
     if (!c) return;
     canais.delete(id);
+    for (const s of c.sessoes) {
+      const doCanal = canaisDaSessao.get(s);
+      doCanal?.delete(id);
+      if (doCanal?.size === 0) canaisDaSessao.delete(s);
+    }
     for (const parar of c.ouvintes.values()) parar();
     c.ouvintes.clear();
+  }
+
+  function contarSessao(id: string, c: Canal, sessao: Sessao): void {
+    if (sessao === null || c.sessoes.has(sessao)) return;
+    const doCanal = canaisDaSessao.get(sessao) ?? new Set<string>();
+    if (doCanal.size >= MAX_CANAIS_POR_SESSAO) {
+      throw new ErroPlataforma('resource-exhausted', 'Canais de eventos demais abertos para esta conta.');
+    }
+    doCanal.add(id);
+    canaisDaSessao.set(sessao, doCanal);
+    c.sessoes.add(sessao);
   }
 
   function canalDe(id: string): Canal {
@@ -49,8 +102,15 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
 
   return {
     abrir(req, res) {
+      const endereco = req.socket.remoteAddress ?? '';
+      let doEndereco = 0;
+      for (const c of canais.values()) if (c.endereco === endereco) doEndereco++;
+      if (doEndereco >= MAX_CANAIS_POR_ENDERECO) {
+        throw new ErroPlataforma('resource-exhausted', 'Canais de eventos demais abertos deste endereço.');
+      }
       const id = randomBytes(16).toString('base64url');
-      const canal: Canal = { res, ouvintes: new Map() };
+      const gzip = aceitaGzip(req) ? createGzip() : null;
+      const canal: Canal = { res, gzip, endereco, ouvintes: new Map(), sessoes: new Set(), descarga: false };
       canais.set(id, canal);
       req.socket.setTimeout(0);
       req.socket.setNoDelay(true);
@@ -60,12 +120,15 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         'Cache-Control': 'no-store',
         Connection: 'keep-alive',
         'X-Accel-Buffering': 'no',
+        ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
       });
+      gzip?.pipe(res);
       escrever(canal, `retry: 1000\nevent: canal\ndata: ${JSON.stringify({ canal: id })}\n\n`);
       const pulso = setInterval(() => escrever(canal, ': pulso\n\n'), pulsoMs);
       pulso.unref();
       const fechar = () => {
         clearInterval(pulso);
+        gzip?.destroy();
         encerrar(id);
       };
       // The response's close is the connection's end; the request's may come as soon as its body is read.
@@ -74,6 +137,7 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
 
     ouvir(idCanal, id, alvo, sessao) {
       const c = canalDe(idCanal);
+      contarSessao(idCanal, c, sessao);
       if (!Number.isSafeInteger(id) || id < 0) throw new ErroPlataforma('invalid-argument', 'Id de escuta inválido.');
       if (c.ouvintes.has(id)) throw new ErroPlataforma('already-exists', 'Escuta já registrada.');
       if (c.ouvintes.size >= MAX_OUVINTES_POR_CANAL) {
@@ -122,7 +186,8 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
     fecharTodos() {
       for (const [id, c] of [...canais]) {
         encerrar(id);
-        c.res.end();
+        if (c.gzip) c.gzip.end();
+        else c.res.end();
       }
     },
   };

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -126,17 +126,53 @@ describe('pasta de dados do backend local', () => {
     expect(diarios()).toEqual(['diario-1.jsonl']);
   });
 
-  it('recusa começar sobre um diário danificado no meio, em vez de perder o que vem depois', async () => {
-    const n = novoNucleo();
-    const p = abrir(pasta, n);
-    await gravar(n, [set('x/1', { a: 1 })]);
-    p.fechar();
-    const texto = readFileSync(join(pasta, 'diario-0.jsonl'), 'utf8');
-    writeFileSync(join(pasta, 'diario-0.jsonl'), `{lixo\n${texto}`);
-    expect(() => reabrir()).toThrow(/linha 1/);
-    // The refusal leaves the folder as it was, and unlocked.
-    expect(readFileSync(join(pasta, 'diario-0.jsonl'), 'utf8')).toBe(`{lixo\n${texto}`);
-    expect(readdirSync(pasta)).not.toContain('trava');
+  it.each<[string, string, (texto: string) => string, RegExp]>([
+    ['diário danificado no meio', 'diario-0.jsonl', (t) => t.replace('\n', '\n{lixo\n'), /diario-0\.jsonl, linha 2/],
+    ['instantâneo cortado', 'instantaneo.json', (t) => t.slice(0, t.length / 2), /instantaneo\.json: /],
+  ])(
+    'recusa começar sobre %s, dizendo onde e como recuperar, e deixa a pasta como está',
+    async (_, nome, estragar, onde) => {
+      const n = novoNucleo();
+      const p = abrir(pasta, n);
+      await gravar(n, [set('x/1', { a: 1 })]);
+      await gravar(n, [set('x/2', { a: 2 })]);
+      p.fechar();
+      if (nome === 'instantaneo.json') {
+        // Compacts into a snapshot, then stops.
+        reabrir();
+        abertas.pop()!.fechar();
+      }
+      const arquivo = join(pasta, nome);
+      const estragado = estragar(readFileSync(arquivo, 'utf8'));
+      writeFileSync(arquivo, estragado);
+      const antes = readdirSync(pasta).sort();
+
+      expect(() => reabrir()).toThrow(onde);
+      expect(() => reabrir()).toThrow(/Para recuperar/);
+      expect(readFileSync(arquivo, 'utf8')).toBe(estragado);
+      expect(readdirSync(pasta).sort()).toEqual(antes);
+    },
+  );
+
+  it('cria a pasta de dados só para o dono', () => {
+    const nova = join(pasta, 'nova');
+    abertas.push(abrir(nova, novoNucleo()));
+    expect(statSync(nova).mode & 0o777).toBe(0o700);
+  });
+
+  it('uma mudança que o diário não consegue escrever falha sem ser aplicada, e as seguintes ainda gravam', async () => {
+    const avisos: unknown[] = [];
+    const emitidos: Array<(m: unknown) => void> = [];
+    const falso = { aoMudar: (fn: (m: unknown) => void) => (emitidos.push(fn), () => {}), reaplicar: () => {} };
+    const p = abrirPersistencia(pasta, falso, { compactar: (h) => h, avisarFalha: (e) => avisos.push(e) });
+    abertas.push(p);
+    expect(() => emitidos[0]({ tipo: 'docs', seq: 1, n: 1n })).toThrow();
+    emitidos[0]({ tipo: 'docs', seq: 2, docs: [] });
+    p.descarregar();
+    expect(lerDiario(readFileSync(join(pasta, 'diario-0.jsonl'), 'utf8'))).toEqual([
+      [{ tipo: 'docs', seq: 2, docs: [] }],
+    ]);
+    expect(avisos).toEqual([]);
   });
 
   it('recusa uma pasta em uso por outro processo vivo', () => {

@@ -35,7 +35,10 @@ export interface Diarizavel {
 }
 
 export interface Persistencia {
-  /** Writes and fsyncs the changes not yet on disk; the server calls it before answering a request. */
+  /**
+   * Writes and fsyncs the changes not yet on disk; the server calls it before answering a request,
+   * and a failure here fails that request. What failed stays queued for the next attempt.
+   */
   descarregar(): void;
   fechar(): void;
   readonly geracao: number;
@@ -44,13 +47,13 @@ export interface Persistencia {
 export interface OpcoesPersistencia {
   /** The shortest list of changes that rebuilds the same world as `historia`, for the snapshot. */
   compactar(historia: Mudanca[]): Mudanca[];
-  /** Where a failed write is told; the change stays queued and is retried with the next one. */
+  /** Where a failed background write is told; the change stays queued and is retried with the next one. */
   avisarFalha?(e: unknown): void;
 }
 
 function gravarAtomico(pasta: string, nome: string, texto: string): void {
   const temp = join(pasta, `${nome}.tmp`);
-  const fd = openSync(temp, 'w');
+  const fd = openSync(temp, 'w', 0o600);
   try {
     escreverTudo(fd, texto);
     fsyncSync(fd);
@@ -85,14 +88,30 @@ function lerSeExistir(caminho: string): string | null {
   }
 }
 
-function lerInstantaneo(pasta: string): { geracao: number; mudancas: Mudanca[] } {
-  const texto = lerSeExistir(join(pasta, INSTANTANEO));
-  if (texto === null) return { geracao: 0, mudancas: [] };
-  const v = JSON.parse(texto) as { geracao?: unknown; mudancas?: unknown };
-  if (!Number.isSafeInteger(v.geracao) || !Array.isArray(v.mudancas)) {
-    throw new Error(`${join(pasta, INSTANTANEO)} não é um instantâneo válido.`);
+/** How to get going again, told with every refusal to start from damaged files. */
+const COMO_RECUPERAR =
+  'A pasta foi deixada como está. Para recuperar, restaure uma cópia de segurança dela, ou corrija ' +
+  'ou apague a linha indicada (perdendo o que ela registrava), ou aponte ZOLVANE_DADOS para uma pasta nova.';
+
+export class DadosDanificados extends Error {
+  constructor(arquivo: string, onde: string, cause: unknown) {
+    super(`${arquivo}${onde}: registro ilegível (${(cause as Error).message}). ${COMO_RECUPERAR}`, { cause });
+    this.name = 'DadosDanificados';
   }
-  return { geracao: v.geracao as number, mudancas: v.mudancas };
+}
+
+function lerInstantaneo(pasta: string): { geracao: number; mudancas: Mudanca[] } {
+  const caminho = join(pasta, INSTANTANEO);
+  const texto = lerSeExistir(caminho);
+  if (texto === null) return { geracao: 0, mudancas: [] };
+  try {
+    const v = JSON.parse(texto) as { geracao?: unknown; mudancas?: unknown };
+    if (!Number.isSafeInteger(v.geracao) || !Array.isArray(v.mudancas)) throw new Error('formato inesperado');
+    return { geracao: v.geracao as number, mudancas: v.mudancas };
+  } catch (e) {
+    // Snapshots are written aside and renamed, so a damaged one was damaged on disk afterwards.
+    throw new DadosDanificados(caminho, '', e);
+  }
 }
 
 /**
@@ -108,7 +127,7 @@ export function lerDiario(texto: string, origem = 'diário'): Mudanca[][] {
       if (!Array.isArray(lote)) throw new Error('não é uma lista');
       return lote;
     } catch (e) {
-      throw new Error(`${origem}, linha ${i + 1}: registro ilegível (${(e as Error).message}).`, { cause: e });
+      throw new DadosDanificados(origem, `, linha ${i + 1}`, e);
     }
   });
 }
@@ -136,8 +155,9 @@ function travar(pasta: string): () => void {
 /** Replays the snapshot and its journal into `nucleo`, compacts, and answers the generation now current. */
 function restaurar(pasta: string, nucleo: Diarizavel, compactar: (h: Mudanca[]) => Mudanca[]): number {
   const inst = lerInstantaneo(pasta);
-  const textoDiario = lerSeExistir(join(pasta, nomeDoDiario(inst.geracao))) ?? '';
-  const historia = [...inst.mudancas, ...lerDiario(textoDiario, nomeDoDiario(inst.geracao)).flat()];
+  const caminhoDiario = join(pasta, nomeDoDiario(inst.geracao));
+  const textoDiario = lerSeExistir(caminhoDiario) ?? '';
+  const historia = [...inst.mudancas, ...lerDiario(textoDiario, caminhoDiario).flat()];
   for (const m of historia) nucleo.reaplicar(m);
 
   let geracao = inst.geracao;
@@ -154,20 +174,21 @@ function restaurar(pasta: string, nucleo: Diarizavel, compactar: (h: Mudanca[]) 
 
 /** Rebuilds `nucleo` from `pasta`, compacts, and journals every change committed from then on. */
 export function abrirPersistencia(pasta: string, nucleo: Diarizavel, opcoes: OpcoesPersistencia): Persistencia {
-  mkdirSync(pasta, { recursive: true });
+  // Accounts, sessions and mails live here: nobody but the owner reads it.
+  mkdirSync(pasta, { recursive: true, mode: 0o700 });
   const destravar = travar(pasta);
   let geracao: number;
   let fd: number;
   try {
     geracao = restaurar(pasta, nucleo, opcoes.compactar);
-    fd = openSync(join(pasta, nomeDoDiario(geracao)), 'a');
+    fd = openSync(join(pasta, nomeDoDiario(geracao)), 'a', 0o600);
     sincronizarPasta(pasta);
   } catch (e) {
     destravar();
     throw e;
   }
   let tamanhoBom = fstatSync(fd).size;
-  let pendentes: Mudanca[] = [];
+  let pendentes: string[] = [];
   let agendado = false;
   let fechado = false;
   const avisarFalha = opcoes.avisarFalha ?? ((e: unknown) => console.error('[zolvane] falha ao gravar o diário:', e));
@@ -176,7 +197,7 @@ export function abrirPersistencia(pasta: string, nucleo: Diarizavel, opcoes: Opc
     agendado = false;
     if (pendentes.length === 0 || fechado) return;
     try {
-      escreverTudo(fd, JSON.stringify(pendentes) + '\n');
+      escreverTudo(fd, `[${pendentes.join(',')}]\n`);
       fsyncSync(fd);
       tamanhoBom = fstatSync(fd).size;
       pendentes = [];
@@ -187,15 +208,23 @@ export function abrirPersistencia(pasta: string, nucleo: Diarizavel, opcoes: Opc
       } catch {
         // the next attempt reports again
       }
-      avisarFalha(e);
+      throw e;
     }
   }
 
+  // Each change is turned into its journal text as it is committed: one that cannot be written
+  // throws here, before the engine applies it, instead of blocking every batch queued after it.
   const pararDeOuvir = nucleo.aoMudar((m) => {
-    pendentes.push(m);
+    pendentes.push(JSON.stringify(m));
     if (!agendado) {
       agendado = true;
-      queueMicrotask(descarregar);
+      queueMicrotask(() => {
+        try {
+          descarregar();
+        } catch (e) {
+          avisarFalha(e);
+        }
+      });
     }
   });
 
@@ -206,7 +235,11 @@ export function abrirPersistencia(pasta: string, nucleo: Diarizavel, opcoes: Opc
     },
     fechar() {
       if (fechado) return;
-      descarregar();
+      try {
+        descarregar();
+      } catch (e) {
+        avisarFalha(e);
+      }
       fechado = true;
       pararDeOuvir();
       closeSync(fd);

@@ -2,6 +2,7 @@
 import { get } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lerFaixa } from './arquivos';
+import { criarManipulador } from './servidor';
 import { servidorDeTeste, type ServidorDeTeste } from './servidor_de_teste';
 
 let srv: ServidorDeTeste;
@@ -159,14 +160,20 @@ describe('arquivos', () => {
     const token = await enviar('videos/v.mp4', '0123456789', 'video/mp4');
     const inteiro = await fetch(url(`arquivos/videos%2Fv.mp4?token=${token}`));
     expect(inteiro.headers.get('content-type')).toBe('video/mp4');
-    expect(await inteiro.text()).toBe('0123456789');
+    // A token names one version of the bytes: a new upload gets a new token.
+    expect(inteiro.headers.get('cache-control')).toBe('private, max-age=31536000, immutable');
+    expect(await enviar('videos/v.mp4', 'outro', 'video/mp4')).not.toBe(token);
+    expect((await fetch(url(`arquivos/videos%2Fv.mp4?token=${token}`))).status).toBe(404);
+    const novo = await enviar('videos/v.mp4', '0123456789', 'video/mp4');
+    const deNovo = await fetch(url(`arquivos/videos%2Fv.mp4?token=${novo}`));
+    expect(await deNovo.text()).toBe('0123456789');
 
-    const parte = await fetch(url(`arquivos/videos%2Fv.mp4?token=${token}`), { headers: { Range: 'bytes=2-4' } });
+    const parte = await fetch(url(`arquivos/videos%2Fv.mp4?token=${novo}`), { headers: { Range: 'bytes=2-4' } });
     expect(parte.status).toBe(206);
     expect(parte.headers.get('content-range')).toBe('bytes 2-4/10');
     expect(await parte.text()).toBe('234');
 
-    const fora = await fetch(url(`arquivos/videos%2Fv.mp4?token=${token}`), { headers: { Range: 'bytes=20-' } });
+    const fora = await fetch(url(`arquivos/videos%2Fv.mp4?token=${novo}`), { headers: { Range: 'bytes=20-' } });
     expect(fora.status).toBe(416);
 
     for (const errado of ['', '?token=', '?token=outro']) {
@@ -269,5 +276,32 @@ describe('páginas de desenvolvimento', () => {
     const html = await pagina.text();
     expect(html).toContain('Bia &lt;i&gt;');
     expect(html).not.toContain('Bia <i>');
+  });
+});
+
+describe('páginas de desenvolvimento', () => {
+  /** Asks the handler as a request that arrived from `remoto` at `local` would. */
+  function pedirDe(local: string, remoto: string, rota: string, paginasDeDesenvolvimento = false) {
+    const m = criarManipulador({ nucleo: srv.nucleo, balcao: srv.nucleo, paginasDeDesenvolvimento });
+    return new Promise<number>((ok) => {
+      const req = {
+        method: 'GET',
+        url: `/__zolvane/${rota}`,
+        headers: {},
+        socket: { localAddress: local, remoteAddress: remoto },
+      };
+      const res = { headersSent: false, writeHead: (status: number) => ok(status), end: () => {}, setHeader: () => {} };
+      m(req as never, res as never, () => ok(-1));
+    });
+  }
+
+  it.each<[string, string, string, boolean, number]>([
+    ['na própria máquina', '127.0.0.1', '127.0.0.1', false, 200],
+    ['na própria máquina por IPv6', '::1', '::1', false, 200],
+    ['de outra máquina', '192.0.2.2', '192.0.2.9', false, 404],
+    ['de outra máquina, com a opção ligada', '192.0.2.2', '192.0.2.9', true, 200],
+  ])('a caixa de saída e a escolha de conta Google %s: %s', async (_, local, remoto, ligadas, status) => {
+    expect(await pedirDe(local, remoto, 'correio.json', ligadas)).toBe(status);
+    expect(await pedirDe(local, remoto, 'google', ligadas)).toBe(status);
   });
 });

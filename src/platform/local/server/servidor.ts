@@ -11,6 +11,9 @@
  *                                 machine, never to a browser
  *   …and the stand-ins' own developer pages (rotasExtras), such as the Pix page
  * Anything else under the prefix is a JSON 404; requests outside it go to `next`.
+ *
+ * The outbox shows every mailed code and the chooser signs anyone in as any address: they answer
+ * only requests made on this machine (loopback on both ends), unless `paginasDeDesenvolvimento`.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ErroPlataforma, codigoDoErro } from '../../erros';
@@ -51,6 +54,18 @@ export interface OpcoesServidor {
   readonly prefixo?: string;
   /** More developer pages (the stand-ins' own), by "METHOD path" under the prefix. */
   readonly rotasExtras?: (ctx: { readonly prefixo: string; readonly descarregar: () => void }) => Record<string, Rota>;
+  /** Serve the outbox and the Google chooser to requests from other machines too. */
+  readonly paginasDeDesenvolvimento?: boolean;
+}
+
+const ROTAS_DE_DESENVOLVIMENTO = new Set(['GET correio', 'GET correio.json', 'GET google', 'POST google/token']);
+
+const ehLoopback = (endereco: string | undefined) =>
+  endereco !== undefined && (/^127\./.test(endereco) || endereco === '::1' || /^::ffff:127\./.test(endereco));
+
+/** Whether a request came from this machine to a loopback address of it. */
+export function daPropriaMaquina(req: IncomingMessage): boolean {
+  return ehLoopback(req.socket.localAddress) && ehLoopback(req.socket.remoteAddress);
 }
 
 export type Proximo = (erro?: unknown) => void;
@@ -153,9 +168,11 @@ export function criarManipulador(opcoes: OpcoesServidor): Manipulador {
       const idToken = balcao.emitirTokenGoogle({ email: texto(corpo.email, 'email'), nome });
       responder(res, { idToken });
     },
-
-    ...opcoes.rotasExtras?.({ prefixo, descarregar }),
   };
+  // The stand-ins' pages settle payments and send notices for anyone: developer pages like the outbox.
+  const extras = opcoes.rotasExtras?.({ prefixo, descarregar }) ?? {};
+  Object.assign(rotas, extras);
+  const deDesenvolvimento = (chave: string) => ROTAS_DE_DESENVOLVIMENTO.has(chave) || chave in extras;
 
   async function atender(req: IncomingMessage, res: ServerResponse, url: URL, resto: string): Promise<void> {
     const metodo = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
@@ -174,7 +191,9 @@ export function criarManipulador(opcoes: OpcoesServidor): Manipulador {
       throw new ErroPlataforma('invalid-argument', 'Método não suportado.');
     }
     if (resto.startsWith('servidor/')) return comDireitosDeBackend(req, res, resto.slice('servidor/'.length));
-    const rota = rotas[`${metodo} ${resto}`];
+    const chave = `${metodo} ${resto}`;
+    const escondida = deDesenvolvimento(chave) && !opcoes.paginasDeDesenvolvimento && !daPropriaMaquina(req);
+    const rota = escondida ? undefined : rotas[chave];
     if (!rota) throw new ErroPlataforma('not-found', `Nada em ${prefixo}${resto}.`);
     await rota(req, res, url);
   }

@@ -1,0 +1,264 @@
+/**
+ * Measures the tenant's browse grid at marketplace scale, in Chromium, against a fresh build served by
+ * `vite preview` over a scratch local backend filled with N available listings shaped like the demo
+ * world's (1–6 photos each, a distinct photo per listing):
+ *   npm run medir:grade                     1,000 listings
+ *   ZOLVANE_MEDIR_N=5000 npm run medir:grade
+ * Prints, for a desktop window and for a throttled phone (Lighthouse's mobile profile: 4× CPU,
+ * 150 ms, 1.6 Mbps), the time to the first card in the page, the largest paint, the photos requested
+ * (and bytes received) before any scroll, the longest main-thread task while loading and then while
+ * scrolling down the grid, page elements and JS heap.
+ * Other settings: ZOLVANE_MEDIR_VEZES (runs per profile, the median is printed; 1), ZOLVANE_MEDIR_DIST
+ * (an already built app folder instead of a new build), ZOLVANE_MEDIR_PORTA (5290).
+ * The scratch data of each N is kept in the system's temporary folder and reused by later runs.
+ */
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
+import { salvarImovel } from '../src/listings/imoveis_service';
+import { Imovel } from '../src/listings/modelo_imovel';
+import { createUserWithEmailAndPassword, signOut } from '../src/platform/auth';
+import { doc, serverTimestamp, setDoc, updateDoc } from '../src/platform/database';
+import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
+import { criarTransporteHttp } from '../src/platform/local/client/http';
+import { ligarBackendLocal } from '../src/platform/local/client/ligar';
+import { fotoDemo } from './fotos_demo';
+import { ANUNCIOS } from './mundo_demo';
+
+const N = Number(process.env.ZOLVANE_MEDIR_N ?? 1000);
+const VEZES = Number(process.env.ZOLVANE_MEDIR_VEZES ?? 1);
+const PORTA = Number(process.env.ZOLVANE_MEDIR_PORTA ?? 5290);
+const origem = `http://127.0.0.1:${PORTA}`;
+const dados = join(tmpdir(), `zolvane-medir-${N}-${PORTA}`);
+const pronto = join(dados, 'semeado.txt');
+
+function acharChromium(): string {
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+function construir(): string {
+  if (process.env.ZOLVANE_MEDIR_DIST) return process.env.ZOLVANE_MEDIR_DIST;
+  const saida = mkdtempSync(join(tmpdir(), 'zolvane-medir-dist-'));
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', saida], {
+    stdio: 'inherit',
+  });
+  return saida;
+}
+
+async function servir(dist: string): Promise<ChildProcess> {
+  const args = ['vite', 'preview', '--bypass-lock', '--outDir', dist, '--host', '127.0.0.1', '--port', String(PORTA)];
+  const servidor = spawn('npx', [...args, '--strictPort'], {
+    env: { ...process.env, ZOLVANE_DADOS: dados },
+    stdio: 'ignore',
+    detached: true,
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${origem}/`)).ok) return servidor;
+    } catch {
+      // not up yet
+    }
+    await new Promise((ok) => setTimeout(ok, 200));
+  }
+  throw new Error(`O servidor não subiu em ${origem}.`);
+}
+
+async function semear(): Promise<void> {
+  if (existsSync(pronto)) return;
+  ligarBackendLocal(criarTransporteHttp({ origem }), persistenciaNaMemoria());
+  const { user } = await createUserWithEmailAndPassword(`medir.${Date.now()}@exemplo.com.br`, `senha-${Date.now()}`);
+  await setDoc(doc('usuarios', user.uid), {
+    tipo: 'dono',
+    nome: 'Dona Medição',
+    criadoEm: serverTimestamp(),
+  });
+  let feitos = 0;
+  const um = async (k: number) => {
+    const a = ANUNCIOS[k % ANUNCIOS.length];
+    const imovel = new Imovel({
+      id: '',
+      donoId: user.uid,
+      donoNome: 'Dona Medição',
+      donoWhats: '65999110009',
+      ...a.campos,
+      titulo: `${a.campos.titulo ?? 'Imóvel'} · ${k + 1}`,
+      status: 'disponivel',
+    });
+    const fotos = a.cenas.map((cena, j) => fotoDemo(cena, 100_000 + 10 * k + j));
+    const id = await salvarImovel(imovel, fotos, [], false, null);
+    if (a.verificado) await updateDoc(doc('imoveis', id), { verificado: true });
+    if (++feitos % 100 === 0) console.log(`  ${feitos}/${N} imóveis`);
+  };
+  const fila = Array.from({ length: N }, (_, k) => k);
+  await Promise.all(
+    Array.from({ length: 8 }, async () => {
+      for (let k = fila.shift(); k !== undefined; k = fila.shift()) await um(k);
+    }),
+  );
+  await signOut();
+  mkdirSync(dados, { recursive: true });
+  writeFileSync(pronto, `${N}\n`);
+}
+
+interface Medida {
+  primeiroCard: number;
+  lcp: number;
+  fotos: number;
+  bytesFotos: number;
+  maiorTarefa: number;
+  maiorTarefaRolando: number;
+  elementos: number;
+  heapMb: number;
+}
+
+// Runs in the page before any of its scripts.
+const observar = () => {
+  const m = { primeiroCard: 0, lcp: 0, maiorTarefa: 0 };
+  (window as unknown as { __medida: typeof m }).__medida = m;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) m.lcp = Math.max(m.lcp, e.startTime);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) m.maiorTarefa = Math.max(m.maiorTarefa, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const mo = new MutationObserver(() => {
+    if (m.primeiroCard === 0 && document.querySelector('[data-testid="card-imovel"]')) {
+      m.primeiroCard = performance.now();
+      mo.disconnect();
+    }
+  });
+  mo.observe(document, { childList: true, subtree: true });
+};
+
+const PERFIS: Record<string, { contexto: BrowserContextOptions; celular: boolean; esperaMaxMs: number }> = {
+  desktop: {
+    contexto: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
+    celular: false,
+    esperaMaxMs: 60_000,
+  },
+  celular: {
+    contexto: {
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    },
+    celular: true,
+    esperaMaxMs: 120_000,
+  },
+};
+
+async function medir(browser: Browser, perfil: keyof typeof PERFIS): Promise<Medida> {
+  const p = PERFIS[perfil];
+  const contexto = await browser.newContext({ ...p.contexto, locale: 'pt-BR' });
+  const page = await contexto.newPage();
+  if (p.celular) {
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1638.4 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+  }
+  await page.addInitScript(observar);
+  let fotos = 0;
+  let bytesFotos = 0;
+  let ultimaRede = Date.now();
+  page.on('request', (r) => {
+    ultimaRede = Date.now();
+    if (r.resourceType() === 'image') fotos++;
+  });
+  page.on('requestfinished', (r) => {
+    ultimaRede = Date.now();
+    if (r.resourceType() !== 'image') return;
+    void r.sizes().then(
+      (s) => (bytesFotos += s.responseBodySize),
+      () => {},
+    );
+  });
+  const inicio = Date.now();
+  await page.goto(`${origem}/?ver=imoveis`);
+  await page.locator('[data-testid="card-imovel"]').first().waitFor({ timeout: p.esperaMaxMs });
+  // Until the network has been quiet for 3 s (the page has fetched what it wants without a scroll).
+  while (Date.now() - ultimaRede < 3000 && Date.now() - inicio < p.esperaMaxMs) {
+    await page.waitForTimeout(250);
+  }
+  const m = await page.evaluate(() => {
+    const w = window as unknown as {
+      __medida: { primeiroCard: number; lcp: number; maiorTarefa: number };
+    };
+    const mem = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    return {
+      ...w.__medida,
+      elementos: document.getElementsByTagName('*').length,
+      heap: mem?.usedJSHeapSize ?? 0,
+    };
+  });
+  const antesDeRolar = { fotos, bytesFotos };
+  // Then down the grid a screen at a time, as a thumb would, counting only the tasks of the scroll.
+  const maiorTarefaRolando = await page.evaluate(async () => {
+    const w = window as unknown as { __medida: { maiorTarefa: number } };
+    w.__medida.maiorTarefa = 0;
+    for (let i = 0; i < 40; i++) {
+      window.scrollBy(0, window.innerHeight * 0.8);
+      await new Promise((ok) => setTimeout(ok, 80));
+    }
+    await new Promise((ok) => setTimeout(ok, 500));
+    // Below 50 ms a task is not reported at all.
+    return w.__medida.maiorTarefa;
+  });
+  await contexto.close();
+  return {
+    primeiroCard: m.primeiroCard,
+    lcp: m.lcp,
+    ...antesDeRolar,
+    maiorTarefa: m.maiorTarefa,
+    maiorTarefaRolando,
+    elementos: m.elementos,
+    heapMb: m.heap / 2 ** 20,
+  };
+}
+
+const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+const dist = construir();
+const servidor = await servir(dist);
+try {
+  console.log(`Semeando ${N} imóveis em ${dados} (só na primeira vez) …`);
+  await semear();
+  const browser = await chromium.launch({
+    executablePath: acharChromium(),
+    args: ['--disable-gpu'],
+  });
+  console.log(`\n${N} imóveis · mediana de ${VEZES} · fotos e bytes antes de rolar a página`);
+  console.log(
+    'perfil   | 1º cartão | maior pintura | fotos | KB de fotos | maior tarefa | ao rolar | elementos | heap',
+  );
+  for (const perfil of Object.keys(PERFIS)) {
+    const medidas: Medida[] = [];
+    for (let i = 0; i < VEZES; i++) medidas.push(await medir(browser, perfil));
+    const med = (k: keyof Medida) => mediana(medidas.map((m) => m[k]));
+    console.log(
+      [
+        perfil.padEnd(8),
+        s(med('primeiroCard')).padStart(9),
+        s(med('lcp')).padStart(13),
+        String(med('fotos')).padStart(5),
+        (med('bytesFotos') / 1024).toFixed(0).padStart(11),
+        `${med('maiorTarefa').toFixed(0)} ms`.padStart(12),
+        `${med('maiorTarefaRolando').toFixed(0)} ms`.padStart(8),
+        String(med('elementos')).padStart(9),
+        `${med('heapMb').toFixed(0)} MB`,
+      ].join(' | '),
+    );
+  }
+  await browser.close();
+} finally {
+  if (servidor.pid) process.kill(-servidor.pid);
+}

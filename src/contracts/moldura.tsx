@@ -1,0 +1,80 @@
+/** The frame of the contract pages (app bar with the back arrow, centred content, bottom bar) and their choice chip. */
+import type { ReactElement, ReactNode } from 'react';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useFechar } from '../platform/ui/camada';
+import { Centro } from '../platform/ui/layout';
+import { cores } from '../shell/tema';
+
+export interface PropsMoldura {
+  readonly titulo: string;
+  readonly max: number;
+  /** The white bar at the bottom; none in the views without main buttons. */
+  readonly rodape?: ReactNode;
+  readonly children: ReactNode;
+}
+
+export function MolduraPagina({ titulo, max, rodape, children }: PropsMoldura) {
+  const fechar = useFechar();
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: cores.fundo }}>
+      <AppBar position="sticky" color="primary">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => fechar()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ fontWeight: 800 }}>
+            {titulo}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1 }}>
+        <Centro max={max} sx={{ px: 2, py: 2.5 }}>
+          {children}
+        </Centro>
+      </Box>
+      {rodape && (
+        <Box
+          sx={{ position: 'sticky', bottom: 0, bgcolor: '#FFFFFF', borderTop: `1px solid ${cores.borda}`, zIndex: 2 }}
+        >
+          <Centro max={max} sx={{ px: 2, py: 1.5 }}>
+            {rodape}
+          </Centro>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** A choice chip: bold label; once chosen it is tinted, teal and without its icon. A tap always runs `tocar`. */
+export function Opcao(props: {
+  rotulo: string;
+  icone?: ReactElement;
+  escolhido: boolean;
+  tocar: () => void;
+  testid?: string;
+}) {
+  return (
+    <Chip
+      data-testid={props.testid}
+      label={props.rotulo}
+      icon={props.escolhido ? undefined : props.icone}
+      onClick={props.tocar}
+      variant="outlined"
+      aria-pressed={props.escolhido}
+      sx={{
+        fontWeight: 800,
+        height: 38,
+        borderRadius: '12px',
+        ...(props.escolhido
+          ? { bgcolor: cores.indicadorNav, color: cores.teal, borderColor: cores.teal }
+          : { bgcolor: '#FFFFFF' }),
+      }}
+    />
+  );
+}

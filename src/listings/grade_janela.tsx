@@ -1,0 +1,130 @@
+/**
+ * The listing grid (the geometry of GradeImoveis) drawing only the rows near the viewport,
+ * so a list of thousands costs what a screenful costs. The page itself scrolls; rows above and below
+ * the window are stood in for by two spacers of their measured (or estimated) height, so the scroll
+ * bar, the scroll position and the rows' places are those of the whole grid.
+ */
+import Box from '@mui/material/Box';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { alturasDasLinhas, janelaDeLinhas } from './janela_grade';
+import { estiloGrade } from './widgets_imovel';
+
+const GAP = 16;
+const ESTIMATIVA = 440;
+// Drawn beyond each edge of the viewport, so a scroll shows ready cards.
+const MARGEM_PX = 240;
+const DUAS_COLUNAS = 760;
+
+interface Medidas {
+  readonly largura: number;
+  readonly alturas: ReadonlyMap<string, number>;
+  /** What a card not drawn yet is taken to measure: the mean of those drawn, so the spacers barely move. */
+  readonly media: number;
+}
+
+const SEM_MEDIDAS: Medidas = { largura: 0, alturas: new Map(), media: ESTIMATIVA };
+
+/** `m` with the heights of the cards drawn in `grade` now; `m` itself when none changed. */
+function medir(grade: HTMLElement, m: Medidas): Medidas {
+  const celulas = grade.querySelectorAll<HTMLElement>(':scope > [data-celula]');
+  const largura = celulas[0]?.offsetWidth ?? m.largura;
+  const alturas = new Map(largura === m.largura ? m.alturas : []);
+  let mudou = largura !== m.largura;
+  for (const c of celulas) {
+    const h = c.offsetHeight;
+    if (alturas.get(c.dataset.celula!) !== h) {
+      alturas.set(c.dataset.celula!, h);
+      mudou = true;
+    }
+  }
+  if (!mudou) return m;
+  let soma = 0;
+  for (const h of alturas.values()) soma += h;
+  return { largura, alturas, media: alturas.size > 0 ? Math.round(soma / alturas.size) : ESTIMATIVA };
+}
+
+interface Vista {
+  readonly topo: number;
+  readonly base: number;
+}
+
+/** Where the viewport stands in the grid's own coordinates. */
+function vistaDe(grade: HTMLElement | null): Vista {
+  const altura = window.innerHeight;
+  const topoGrade = grade ? grade.getBoundingClientRect().top : 0;
+  return { topo: -topoGrade - MARGEM_PX, base: -topoGrade + altura + MARGEM_PX };
+}
+
+export function GradeJanela<T extends { readonly id: string }>({
+  itens,
+  cartao,
+}: {
+  itens: readonly T[];
+  cartao: (item: T) => ReactNode;
+}) {
+  const caixa = useRef<HTMLDivElement>(null);
+  const grade = useRef<HTMLDivElement>(null);
+  const [largura, setLargura] = useState(0);
+  const [vista, setVista] = useState<Vista>(() => vistaDe(null));
+  // Measured card heights by item id, valid for one card width.
+  const [medidas, setMedidas] = useState<Medidas>(SEM_MEDIDAS);
+
+  const colunas = largura >= DUAS_COLUNAS ? 2 : 1;
+  const ids = itens.map((i) => i.id);
+  const alturas = alturasDasLinhas(ids, colunas, medidas.alturas, medidas.media);
+  const j = janelaDeLinhas(alturas, GAP, vista.topo, vista.base);
+  const visiveis = itens.slice(j.de * colunas, j.ate * colunas);
+
+  const olhar = useCallback(() => {
+    const v = vistaDe(grade.current);
+    setVista((a) => (Math.abs(a.topo - v.topo) < 1 && Math.abs(a.base - v.base) < 1 ? a : v));
+  }, []);
+
+  useLayoutEffect(() => {
+    const el = caixa.current;
+    if (!el) return;
+    setLargura(el.clientWidth);
+    olhar();
+    let quadro = 0;
+    const aoRolar = () => {
+      if (quadro === 0)
+        quadro = requestAnimationFrame(() => {
+          quadro = 0;
+          setLargura(el.clientWidth);
+          olhar();
+        });
+    };
+    // Where the engine lacks it (old WebViews), the window's own resize still redraws the grid.
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(aoRolar);
+    ro?.observe(el);
+    window.addEventListener('scroll', aoRolar, { passive: true });
+    window.addEventListener('resize', aoRolar);
+    return () => {
+      ro?.disconnect();
+      cancelAnimationFrame(quadro);
+      window.removeEventListener('scroll', aoRolar);
+      window.removeEventListener('resize', aoRolar);
+    };
+  }, [olhar]);
+
+  // After a drawing of other cards: note their heights; when a row's height was off, this redraws
+  // once with the right spacers (unchanged heights leave the state as it was).
+  useLayoutEffect(() => {
+    const g = grade.current;
+    if (g) setMedidas((m) => medir(g, m));
+  }, [itens, j.de, j.ate, largura]);
+
+  return (
+    <Box ref={caixa} sx={{ containerType: 'inline-size', width: '100%' }}>
+      <Box ref={grade} data-testid="grade-imoveis" sx={estiloGrade}>
+        {j.antes > 0 && <div aria-hidden style={{ gridColumn: '1 / -1', height: j.antes }} />}
+        {visiveis.map((item) => (
+          <div key={item.id} data-celula={item.id} style={{ minWidth: 0 }}>
+            {cartao(item)}
+          </div>
+        ))}
+        {j.depois > 0 && <div aria-hidden style={{ gridColumn: '1 / -1', height: j.depois }} />}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,38 @@
+import { alturasDasLinhas, janelaDeLinhas } from './janela_grade';
+
+describe('janelaDeLinhas', () => {
+  const alturas = [100, 100, 100, 100, 100]; // rows at 0, 116, 232, 348, 464
+  it.each([
+    ['the top of the list', 0, 150, { de: 0, ate: 2, antes: 0, depois: 3 * 116 - 16 }],
+    ['the middle', 240, 300, { de: 2, ate: 3, antes: 2 * 116 - 16, depois: 2 * 116 - 16 }],
+    ['a viewport in the gap between rows', 101, 110, { de: 1, ate: 1, antes: 116 - 16, depois: 4 * 116 - 16 }],
+    ['past the end', 10_000, 11_000, { de: 5, ate: 5, antes: 0, depois: 0 }],
+    ['the whole list', -50, 10_000, { de: 0, ate: 5, antes: 0, depois: 0 }],
+  ])('%s', (_, topo, base, esperada) => {
+    expect(janelaDeLinhas(alturas, 16, topo, base)).toEqual(esperada);
+  });
+
+  it('spacers and drawn rows add up to the whole height', () => {
+    const varias = [430, 512, 388, 470, 455, 430];
+    const total = varias.reduce((a, h) => a + h, 0) + 16 * (varias.length - 1);
+    const j = janelaDeLinhas(varias, 16, 900, 1700);
+    const desenhadas = varias.slice(j.de, j.ate).reduce((a, h) => a + h + 16, 0);
+    expect(j.antes + 16 + desenhadas + j.depois).toBe(total);
+  });
+
+  it('an empty list draws nothing', () => {
+    expect(janelaDeLinhas([], 16, 0, 800)).toEqual({ de: 0, ate: 0, antes: 0, depois: 0 });
+  });
+});
+
+describe('alturasDasLinhas', () => {
+  it('takes the tallest measured card of a row, the estimate for a row never measured', () => {
+    const medidas = new Map([
+      ['a', 400],
+      ['b', 450],
+      ['e', 380],
+    ]);
+    expect(alturasDasLinhas(['a', 'b', 'c', 'd', 'e'], 2, medidas, 430)).toEqual([450, 430, 380]);
+    expect(alturasDasLinhas(['a', 'b', 'c'], 1, medidas, 430)).toEqual([400, 450, 430]);
+  });
+});

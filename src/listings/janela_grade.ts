@@ -1,0 +1,64 @@
+/**
+ * The arithmetic of a windowed grid: which rows of cards stand near the viewport, and the heights of
+ * the spacers that stand in for the rows before and after them. Rows are `gap` apart; a row not yet
+ * measured counts at the estimate.
+ */
+
+export interface Janela {
+  /** First row drawn. */
+  readonly de: number;
+  /** One past the last row drawn. */
+  readonly ate: number;
+  /** Height of the spacer standing for rows [0, de), so that with one gap after it row `de` lands right. */
+  readonly antes: number;
+  /** Height of the spacer standing for rows [ate, n). */
+  readonly depois: number;
+}
+
+/** The rows that meet [topo, base] (grid coordinates, pixels). */
+export function janelaDeLinhas(alturas: readonly number[], gap: number, topo: number, base: number): Janela {
+  const n = alturas.length;
+  let y = 0;
+  let de = n;
+  let antes = 0;
+  for (let i = 0; i < n; i++) {
+    if (y + alturas[i] >= topo) {
+      de = i;
+      antes = y;
+      break;
+    }
+    y += alturas[i] + gap;
+  }
+  let ate = de;
+  while (ate < n && y <= base) {
+    y += alturas[ate] + gap;
+    ate++;
+  }
+  let resto = 0;
+  for (let i = ate; i < n; i++) resto += alturas[i] + gap;
+  // The spacers are rows of the grid themselves: each is followed by a gap that the sums above counted.
+  return { de, ate, antes: Math.max(0, antes - gap), depois: Math.max(0, resto - gap) };
+}
+
+/** The height of each row of `colunas` items: the tallest measured card, or the estimate. */
+export function alturasDasLinhas(
+  ids: readonly string[],
+  colunas: number,
+  medidas: ReadonlyMap<string, number>,
+  estimativa: number,
+): number[] {
+  const linhas: number[] = [];
+  for (let i = 0; i < ids.length; i += colunas) {
+    let h = 0;
+    let medida = false;
+    for (let j = i; j < Math.min(ids.length, i + colunas); j++) {
+      const m = medidas.get(ids[j]);
+      if (m !== undefined) {
+        h = Math.max(h, m);
+        medida = true;
+      }
+    }
+    linhas.push(medida ? h : estimativa);
+  }
+  return linhas;
+}

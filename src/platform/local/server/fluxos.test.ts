@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { get, type IncomingMessage } from 'node:http';
+import { createGunzip } from 'node:zlib';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_CANAIS_POR_ENDERECO, MAX_CANAIS_POR_SESSAO } from './fluxos';
+import { servidorDeTeste, type ServidorDeTeste } from './servidor_de_teste';
+
+let srv: ServidorDeTeste;
+const abertos: Array<() => void> = [];
+beforeEach(async () => {
+  srv = await servidorDeTeste();
+});
+afterEach(async () => {
+  for (const fechar of abertos.splice(0)) fechar();
+  await srv.fechar();
+});
+
+const url = (rota: string) => `${srv.origem}/__zolvane/${rota}`;
+
+/** Opens an event stream and answers its canal id once the first event is in (gunzipped when asked). */
+function abrirFluxo(cabecalhos: Record<string, string> = {}) {
+  return new Promise<{ canal: string; res: IncomingMessage; texto: () => string }>((ok, falha) => {
+    const pedido = get(url('fluxo'), { headers: cabecalhos }, (res) => {
+      let texto = '';
+      const corpo = res.headers['content-encoding'] === 'gzip' ? res.pipe(createGunzip()) : res;
+      corpo.setEncoding('utf8');
+      corpo.on('data', (t: string) => {
+        texto += t;
+        const m = /"canal":"([^"]+)"/.exec(texto);
+        if (m) ok({ canal: m[1], res, texto: () => texto });
+      });
+      if (res.statusCode !== 200) falha(new Error(String(res.statusCode)));
+    });
+    pedido.on('error', falha);
+    abertos.push(() => pedido.destroy());
+  });
+}
+
+const ouvir = (canal: string, id: number, alvo: unknown, sessao?: string) =>
+  fetch(url('ouvir'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(sessao ? { Authorization: `Bearer ${sessao}` } : {}) },
+    body: JSON.stringify({ canal, id, alvo }),
+  });
+
+const gravar = (path: string, dados: Record<string, unknown>) =>
+  srv.nucleo.executar('db.gravar', { escritas: [{ tipo: 'set', path, dados, merge: false }] }, null);
+
+describe('canais de eventos', () => {
+  it('vão comprimidos para quem aceita gzip, e cada evento chega sem esperar o próximo', async () => {
+    const f = await abrirFluxo({ 'Accept-Encoding': 'gzip, deflate' });
+    expect(f.res.headers['content-encoding']).toBe('gzip');
+    expect((await ouvir(f.canal, 1, { tipo: 'doc', path: 'x/1' })).ok).toBe(true);
+    await gravar('x/1', { titulo: 'Casa' });
+    await vi.waitFor(() => expect(f.texto()).toContain('"titulo":"Casa"'));
+  });
+
+  it('um leitor que parou de ler é desligado antes de acumular demais', async () => {
+    const f = await abrirFluxo();
+    f.res.pause();
+    expect((await ouvir(f.canal, 1, { tipo: 'consulta', consulta: { colecao: 'x', restricoes: [] } })).ok).toBe(true);
+    const grande = 'x'.repeat(900 * 1024);
+    for (let i = 0; i < 40 && srv.manipulador.fluxos.quantos().canais > 0; i++) await gravar(`x/${i}`, { grande });
+    await vi.waitFor(() => expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 0, ouvintes: 0 }));
+  });
+
+  it(`no máximo ${MAX_CANAIS_POR_ENDERECO} canais por endereço`, async () => {
+    await Promise.all(Array.from({ length: MAX_CANAIS_POR_ENDERECO }, () => abrirFluxo()));
+    await expect(abrirFluxo()).rejects.toThrow('413');
+  });
+
+  it(`uma sessão escuta em no máximo ${MAX_CANAIS_POR_SESSAO} canais`, async () => {
+    const { sessao } = (await srv.nucleo.executar(
+      'auth.criar',
+      { email: 'ana@exemplo.com', senha: 'segredo1' },
+      null,
+    )) as {
+      sessao: string;
+    };
+    const alvo = { tipo: 'doc', path: 'x/1' };
+    const canais = await Promise.all(Array.from({ length: MAX_CANAIS_POR_SESSAO + 1 }, () => abrirFluxo()));
+    for (const f of canais.slice(0, -1)) expect((await ouvir(f.canal, 1, alvo, sessao)).ok).toBe(true);
+    // A second listen on a canal already counted is fine; a new canal is not.
+    expect((await ouvir(canais[0].canal, 2, alvo, sessao)).ok).toBe(true);
+    const r = await ouvir(canais.at(-1)!.canal, 1, alvo, sessao);
+    expect(await r.json()).toMatchObject({ code: 'resource-exhausted' });
+  });
+});

@@ -22,7 +22,7 @@ describe('painelProva', () => {
       vindo(com('recusada', 'Foto borrada')),
       { tipo: 'mandar', rotulo: 'Mandar de novo', motivo: 'Foto borrada' },
     ],
-    ['refused without reason', vindo(com('recusada')), { motivo: 'documentos não conferiram.' }],
+    ['refused without reason', vindo(com('recusada')), { motivo: 'os documentos não conferiram.' }],
   ])('%s', (_, estado, painel) => {
     expect(painelProva(estado, 'im1')).toMatchObject(painel);
   });

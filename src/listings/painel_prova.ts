@@ -25,7 +25,7 @@ export function painelProva(estado: EstadoVerificacoes, imovelId: string): Paine
   if (!v) return { tipo: 'mandar', rotulo: 'Mandar documentos', motivo: '' };
   switch (v.status) {
     case 'recusada':
-      return { tipo: 'mandar', rotulo: 'Mandar de novo', motivo: v.motivo.trim() || 'documentos não conferiram.' };
+      return { tipo: 'mandar', rotulo: 'Mandar de novo', motivo: v.motivo.trim() || 'os documentos não conferiram.' };
     case 'aprovada':
       return { tipo: 'aprovada' };
     default:

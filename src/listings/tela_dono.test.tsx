@@ -50,7 +50,8 @@ describe('TelaDono', () => {
     render(<RaizUi raiz={<TelaDono />} />);
     const aba = screen.getByRole('button', { name: /Interessados/ });
     await waitFor(() => expect(within(aba).getByText('2')).toBeVisible());
-    expect(screen.getByRole('button', { name: /Anunciar imóvel/ })).toBeInTheDocument();
+    // The floating button, and the empty list's own.
+    expect(screen.getAllByRole('button', { name: /Anunciar imóvel/ })).not.toHaveLength(0);
 
     const consultas = vi.spyOn(nucleoDeTeste(), 'ouvir');
     await u.click(aba);
@@ -131,7 +132,11 @@ describe('TelaDono', () => {
 
   it.each([
     ['no verification', {}, 'Mandar documentos'],
-    ['one under review', { donoId: 'd1', status: 'enviada' }, 'Documentos em análise. A gente avisa aqui.'],
+    [
+      'one under review',
+      { donoId: 'd1', status: 'enviada' },
+      '⏳ Documentos em análise. Quando a gente aprovar, o anúncio vai pro ar com o selo "Dono verificado".',
+    ],
     // A stream that fails is not "none sent": the owner is not asked to send again.
     ['a failed stream', { donoId: 'd1', doc: 3 }, 'Não deu pra ver a situação dos documentos agora.'],
   ])('Meus imóveis with %s', async (_, verificacao, texto) => {

@@ -11,7 +11,6 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { interessesRecebidos } from '../interests/interesses_service';
 import type { Interesse } from '../interests/modelo_interesse';
 import { useLargo } from '../platform/ui/layout';
-import { abrir } from '../platform/ui/pilha';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { useValor } from '../platform/ui/useValor';
 import { AbaPerfil } from '../shell/tela_perfil';
@@ -20,7 +19,7 @@ import { CasaComAbas, type AbaCasa } from '../shell/casa_abas';
 import { contaAtual } from '../shell/conta_service';
 import { cores } from '../shell/tema';
 import { AbaInteressados } from './aba_interessados';
-import { AbaMeusImoveis } from './aba_meus_imoveis';
+import { AbaMeusImoveis, abrirFormImovel } from './aba_meus_imoveis';
 import { contarEnviados } from './interessados';
 import { _UltimoValor } from './ultimo_valor';
 
@@ -34,20 +33,13 @@ function comSelo(icone: ReactNode, n: number) {
   );
 }
 
-async function _anunciar() {
-  const { PaginaEmBreve } = await import('../contracts/em_breve');
-  await abrir(
-    <PaginaEmBreve titulo="Anunciar imóvel" texto="Aqui você vai cadastrar o imóvel com fotos, vídeo e endereço." />,
-  );
-}
-
 function BotaoAnunciar() {
   const largo = useLargo();
   return (
     <Fab
       variant="extended"
       color="secondary"
-      onClick={() => void _anunciar()}
+      onClick={() => void abrirFormImovel()}
       sx={{
         position: 'fixed',
         right: 'max(16px, env(safe-area-inset-right))',

@@ -348,7 +348,8 @@ export function ContadorComodo({
     >
       <ButtonBase
         onClick={onMais}
-        aria-label={`Mais ${comodo.singular}`}
+        // The visible count leads the name, so a voice command saying what is shown reaches it.
+        aria-label={`${ativo ? comodo.texto(quantidade) : primeiraMaiuscula(comodo.singular)}: mais um`}
         sx={{
           gap: 0.75,
           pl: 1.25,

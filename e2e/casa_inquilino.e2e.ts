@@ -9,11 +9,14 @@ import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
-import { abrirPlataforma, emailUnico, novoContexto, test } from './apoio';
+import { abrirPlataforma, emailUnico, noFirebase, novoContexto, soNoBackendLocal, test } from './apoio';
 
 test.describe.configure({ mode: 'serial' });
+// Its world and the tenant's interests are written with the local backend's rights.
+test.beforeEach(() => soNoBackendLocal('semeia com os direitos do backend local'));
 
 test.beforeAll(async () => {
+  if (noFirebase()) return;
   const origem = test.info().project.use.baseURL!;
   ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
   try {

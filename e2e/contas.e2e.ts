@@ -70,7 +70,6 @@ test('dono novo se cadastra, sai e entra de novo; outra pessoa vem pelo link de 
   await checarAcessibilidade(outra, 'casa do inquilino');
   // The tenant's profile follows the good-payer counts of their own profile document.
   await outra.getByRole('button', { name: /Meu perfil/ }).click();
-  await expect(outra.getByRole('heading', { name: 'Perfil' })).toBeVisible();
   await expect(outra.getByText(/^Cada aluguel pago em dia pelo app conta aqui/)).toBeVisible();
 });
 

@@ -4,7 +4,10 @@ import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { checarAcessibilidade } from './acessibilidade';
-import { abrirPlataforma, criarConta, novoContexto, test } from './apoio';
+import { abrirPlataforma, criarConta, novoContexto, soNoBackendLocal, test } from './apoio';
+
+// The listing is put on the air with the local backend's rights.
+test.beforeEach(() => soNoBackendLocal('o anúncio é gravado com os direitos do backend local'));
 
 test.beforeAll(() => {
   ligarBackendLocal(

@@ -229,7 +229,7 @@ test('o dono vê os documentos do interessado e manda os do imóvel', async ({ b
 
   await dono.getByRole('button', { name: /Mandar pra conferir/ }).click();
   await expect(dono.getByText(/Documentos enviados!/)).toBeVisible();
-  await expect(dono.getByText('Documentos em análise. A gente avisa aqui.')).toBeVisible();
+  await expect(dono.getByText(/^⏳ Documentos em análise./)).toBeVisible();
   await fotografar(dono, 'meus-imoveis', 1280);
   await fotografar(dono, 'meus-imoveis', 390);
 

@@ -77,8 +77,9 @@ test('visitante manda interesse com duas fotos depois de criar a conta por cima 
   const page = await contexto.newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/?ver=imoveis');
-  const cartao = page.getByTestId('card-imovel').filter({ hasNotText: /Alugado|Pausado|Em análise/ });
-  await cartao.first().click();
+  // A listing of the demo world by name: other journeys of the run put listings with house rules on the air.
+  await page.getByLabel('Buscar imóveis').fill('Cobertura no Jardim das Américas');
+  await page.getByTestId('card-imovel').filter({ hasText: 'Cobertura no Jardim das Américas' }).first().click();
 
   const interesse = page.getByRole('button', { name: 'Tenho interesse' });
   await expect(interesse).toBeEnabled();

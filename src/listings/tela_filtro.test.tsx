@@ -40,10 +40,10 @@ test('a contagem segue cada controle e o botão responde o filtro editado', asyn
 
   await u.click(screen.getByRole('checkbox', { name: 'Casa' }));
   expect(screen.getByRole('button', { name: 'Ver 2 imóveis' })).toBeInTheDocument();
-  await u.click(screen.getByRole('button', { name: 'Mais dormitório' }));
+  await u.click(screen.getByRole('button', { name: /^(Dormitório|\d+ dormitórios?): mais um$/ }));
   expect(screen.getByRole('button', { name: 'Nenhum imóvel com isso' })).toBeInTheDocument();
   await u.click(screen.getByText('Aceito imóvel com mais cômodos'));
-  await u.click(screen.getByRole('button', { name: 'Mais dormitório' }));
+  await u.click(screen.getByRole('button', { name: /^(Dormitório|\d+ dormitórios?): mais um$/ }));
   await u.click(screen.getByRole('button', { name: 'Menos dormitório' }));
   expect(screen.getByRole('button', { name: 'Ver 1 imóvel' })).toBeInTheDocument();
 

@@ -35,7 +35,8 @@ export function CartaoCreditos({ uid }: { uid: string }) {
         <Typography sx={{ fontWeight: 800 }}>{primeira}</Typography>
         <Typography sx={{ fontSize: 14, color: cores.textoSuave }}>{segunda}</Typography>
       </Box>
-      <Button variant="outlined" color="secondary" onClick={() => void abrirPacotes(uid)}>
+      {/* Amber text on this pale amber is 3:1; the button keeps the amber border and takes the dark ink. */}
+      <Button variant="outlined" color="secondary" onClick={() => void abrirPacotes(uid)} sx={{ color: cores.tinta }}>
         Pacotes
       </Button>
     </Box>

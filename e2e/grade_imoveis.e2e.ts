@@ -4,31 +4,15 @@
  * through a card's photos.
  */
 import { expect, type Browser, type Page } from '@playwright/test';
-import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
-import { criarTransporteHttp } from '../src/platform/local/client/http';
-import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { doc, updateDoc } from '../src/platform/database';
-import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
 import { checarAcessibilidade } from './acessibilidade';
-import { abrirPlataforma, criarConta, noFirebase, novoContexto, soNoBackendLocal, test } from './apoio';
-import { semearMundoFirebase } from './mundo_firebase';
+import { semearMundoDoTeste } from './mundo';
+import { abrirPlataforma, criarConta, novoContexto, soNoBackendLocal, test } from './apoio';
 
 // One worker seeds once; the tests below then read the same world.
 test.describe.configure({ mode: 'serial' });
 
-test.beforeAll(async () => {
-  const origem = test.info().project.use.baseURL!;
-  if (noFirebase()) {
-    await semearMundoFirebase(origem);
-    return;
-  }
-  ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
-  try {
-    await semearMundo(`senha-${Date.now().toString(36)}`);
-  } catch (e) {
-    if (!(e instanceof JaSemeado)) throw e;
-  }
-});
+test.beforeAll(semearMundoDoTeste);
 
 async function abrirGrade(browser: Browser, largura: number): Promise<Page> {
   const contexto = await browser.newContext({

@@ -11,27 +11,13 @@ import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { getBytes, getMetadata, ref } from '../src/platform/storage';
-import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
 import { checarAcessibilidade } from './acessibilidade';
+import { semearMundoDoTeste } from './mundo';
 import { emailUnico, noFirebase, novoContexto, test } from './apoio';
-import { semearMundoFirebase } from './mundo_firebase';
 
 const SENHA = 'senha-boa-123';
 
-test.beforeAll(async () => {
-  const origem = test.info().project.use.baseURL!;
-  if (noFirebase()) {
-    await semearMundoFirebase(origem);
-    return;
-  }
-  // The demo world holds marks only the backend writes.
-  ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
-  try {
-    await semearMundo(`senha-${Date.now().toString(36)}`);
-  } catch (e) {
-    if (!(e instanceof JaSemeado)) throw e;
-  }
-});
+test.beforeAll(semearMundoDoTeste);
 
 /** A 4000 × 3000 JPEG drawn in the page, as a phone camera would give it. */
 async function foto12mp(page: Page): Promise<Buffer> {

@@ -3,12 +3,8 @@
  * thumb under the pointer, and mouse drags that start over a photo carousel.
  */
 import { chromium, expect, type Page } from '@playwright/test';
-import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
-import { criarTransporteHttp } from '../src/platform/local/client/http';
-import { ligarBackendLocal } from '../src/platform/local/client/ligar';
-import { JaSemeado, semearMundo } from '../scripts/mundo_demo';
-import { noFirebase, novoContexto, soNoBackendLocal, test } from './apoio';
-import { semearMundoFirebase } from './mundo_firebase';
+import { novoContexto, soNoBackendLocal, test } from './apoio';
+import { semearMundoDoTeste } from './mundo';
 
 const CONTORNO = 'rgb(194, 215, 218)';
 
@@ -84,19 +80,7 @@ test('a barra de rolagem tem 10 px e o polegar escurece sob o ponteiro e no arra
 test.describe('a grade do mundo de demonstração', () => {
   test.describe.configure({ mode: 'serial' });
 
-  test.beforeAll(async () => {
-    const origem = test.info().project.use.baseURL!;
-    if (noFirebase()) {
-      await semearMundoFirebase(origem);
-      return;
-    }
-    ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
-    try {
-      await semearMundo(`senha-${Date.now().toString(36)}`);
-    } catch (e) {
-      if (!(e instanceof JaSemeado)) throw e;
-    }
-  });
+  test.beforeAll(semearMundoDoTeste);
 
   async function abrirGrade(page: Page) {
     await page.goto('/?ver=imoveis');

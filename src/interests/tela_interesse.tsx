@@ -12,7 +12,6 @@ import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PetsRounded from '@mui/icons-material/PetsRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
-import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import RequestQuoteRounded from '@mui/icons-material/RequestQuoteRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import AppBar from '@mui/material/AppBar';
@@ -25,10 +24,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -41,7 +36,8 @@ import { ErroPlataforma } from '../platform/erros';
 import { getPhoto } from '../platform/seletor';
 import { avisar } from '../platform/ui/avisos';
 import { useFechar } from '../platform/ui/camada';
-import { abrirDialogo, abrirFolha } from '../platform/ui/dialogos';
+import { abrirDialogo } from '../platform/ui/dialogos';
+import { escolherFonteFoto } from '../shell/folha_fonte_foto';
 import { Centro } from '../platform/ui/layout';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { useMontado } from '../platform/ui/useMontado';
@@ -150,30 +146,6 @@ function Marcar(props: {
   );
 }
 
-type Fonte = 'camera' | 'galeria';
-
-function escolherFonte(titulo: string) {
-  return abrirFolha<Fonte>((fechar) => (
-    <Box sx={{ pt: 2, pb: 1 }}>
-      <Typography sx={{ fontWeight: 900, px: 2.5, mb: 1 }}>{titulo}</Typography>
-      <List>
-        <ListItemButton onClick={() => fechar('camera')}>
-          <ListItemIcon>
-            <PhotoCameraRounded />
-          </ListItemIcon>
-          <ListItemText primary="Tirar foto agora" />
-        </ListItemButton>
-        <ListItemButton onClick={() => fechar('galeria')}>
-          <ListItemIcon>
-            <PhotoLibraryRounded />
-          </ListItemIcon>
-          <ListItemText primary="Escolher da galeria" />
-        </ListItemButton>
-      </List>
-    </Box>
-  ));
-}
-
 function sucesso() {
   return abrirDialogo((fechar) => (
     <>
@@ -246,7 +218,7 @@ export function TelaInteresse({ imovel }: { imovel: Imovel }) {
       avisar('No máximo 3 fotos aqui.');
       return;
     }
-    const fonte = await escolherFonte(titulo);
+    const fonte = await escolherFonteFoto(titulo);
     if (fonte === undefined) return;
     try {
       const foto = await getPhoto({ fonte, ...REDUCAO_DOCUMENTO });

@@ -13,8 +13,6 @@ import HandshakeRounded from '@mui/icons-material/HandshakeRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import KeyRounded from '@mui/icons-material/KeyRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
-import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
@@ -30,10 +28,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
@@ -45,7 +39,8 @@ import type { Imovel } from '../listings/modelo_imovel';
 import { getPhoto } from '../platform/seletor';
 import { avisar } from '../platform/ui/avisos';
 import { useFechar } from '../platform/ui/camada';
-import { abrirDialogo, abrirFolha } from '../platform/ui/dialogos';
+import { abrirDialogo } from '../platform/ui/dialogos';
+import { escolherFonteFoto } from '../shell/folha_fonte_foto';
 import { Centro } from '../platform/ui/layout';
 import { useMontado } from '../platform/ui/useMontado';
 import { useOcupado } from '../platform/ui/useOcupado';
@@ -160,28 +155,6 @@ function _escolherMesAno(rotulo: string, atual: MesAno | null, mudar: (m: MesAno
   );
 }
 
-function fonteDaFolha(rotulo: string) {
-  return abrirFolha<'camera' | 'galeria'>((fechar) => (
-    <Box sx={{ pb: 1 }}>
-      <Typography sx={{ fontWeight: 800, px: 2.5, pt: 2, pb: 1 }}>{rotulo}</Typography>
-      <List>
-        <ListItemButton onClick={() => fechar('camera')}>
-          <ListItemIcon>
-            <PhotoCameraRounded />
-          </ListItemIcon>
-          <ListItemText primary="Tirar foto agora" />
-        </ListItemButton>
-        <ListItemButton onClick={() => fechar('galeria')}>
-          <ListItemIcon>
-            <PhotoLibraryRounded />
-          </ListItemIcon>
-          <ListItemText primary="Escolher da galeria" />
-        </ListItemButton>
-      </List>
-    </Box>
-  ));
-}
-
 function mostrarProblemas(problemas: readonly string[]) {
   return abrirDialogo((fechar) => (
     <>
@@ -229,7 +202,7 @@ export function TelaVerificacao({ imovel, verificacao }: { imovel: Imovel; verif
 
   const _foto = async (chave: ChaveVaga) => {
     const selfie = chave === 'selfie';
-    const fonte = selfie ? 'camera' : await fonteDaFolha(vaga(chave, escolhas).rotulo);
+    const fonte = selfie ? 'camera' : await escolherFonteFoto(vaga(chave, escolhas).rotulo);
     if (!fonte) return;
     let escolhida;
     try {

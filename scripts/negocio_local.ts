@@ -28,7 +28,10 @@ const ID_IMOVEL = 'demo-casa-cpa';
 const ESCOLHAS = new EscolhasDono(5, null, true);
 const PEDIDO = `${ESCOLHAS.texto} O LOCATÁRIO pode pintar os quartos.`;
 
-ligarBackendLocal(criarTransporteHttp({ origem }), persistenciaNaMemoria());
+// The owner's session survives switching to the backend's rights to seed and back.
+const sessaoDoDono = persistenciaNaMemoria();
+const comoDono = () => ligarBackendLocal(criarTransporteHttp({ origem }), sessaoDoDono);
+comoDono();
 usarIA(iaLocal);
 
 async function entrar(): Promise<string> {
@@ -48,11 +51,14 @@ async function entrar(): Promise<string> {
 try {
   const uid = await entrar();
   const refInteresse = doc('interesses', ID_INTERESSE_DEMO);
+  // A deal already accepted holds marks only the backend and the tenant write: seeded with backend rights.
+  ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
   if (!(await getDoc(refInteresse)).exists()) {
     await setDoc(doc('imoveis', ID_IMOVEL), { ...IMOVEL_DEMO, donoId: uid, criadoEm: serverTimestamp() });
     await setDoc(refInteresse, { ...INTERESSE_DEMO, donoId: uid, imovelId: ID_IMOVEL, criadoEm: serverTimestamp() });
     console.log(`Negócio de demonstração semeado: interesses/${ID_INTERESSE_DEMO}`);
   }
+  comoDono();
   const ler = async () => {
     const [i, m] = await Promise.all([getDoc(refInteresse), getDoc(doc('imoveis', ID_IMOVEL))]);
     return { interesse: Interesse.fromJson(i.id, i.data() ?? {}), imovel: Imovel.fromJson(m.id, m.data() ?? {}) };

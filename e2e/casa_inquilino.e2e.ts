@@ -184,11 +184,10 @@ test('no formato largo o menu lateral troca as abas, e o título fica na linha d
   await expect(menu.getByText('Ache seu lugar', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Imóveis', exact: true })).toHaveCount(0);
   await expect(cartoes(page).first()).toBeVisible();
-  const [titulo, cartao] = await Promise.all([
-    page.locator('header').first().boundingBox(),
-    cartoes(page).first().boundingBox(),
-  ]);
-  expect(titulo!.x).toBeCloseTo(cartao!.x, 0);
+  const titulo = await page.locator('header').first().boundingBox();
+  // The grid's left edge is its leftmost card (the windowed grid need not keep cards in visual order).
+  const esquerda = await cartoes(page).evaluateAll((cs) => Math.min(...cs.map((c) => c.getBoundingClientRect().left)));
+  expect(titulo!.x).toBeCloseTo(esquerda, 0);
   expect(titulo!.width).toBeCloseTo(960, 0);
   await page.screenshot({ path: 'out/inquilino-imoveis-1280.png' });
 

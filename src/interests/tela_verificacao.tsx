@@ -29,7 +29,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -49,6 +48,7 @@ import { cores, gradienteMarca, TC } from '../shell/tema';
 import { DocImovelX, MesAno, mesesAte, problemasVerificacao, Verificacao, type DocImovel } from './modelo_verificacao';
 import { CHAVES_VAGAS, fotosParaEnviar, vaga, type ChaveVaga, type Escolhas } from './vagas_verificacao';
 import { ErroVerificacao, enviarVerificacao } from './verificacao_service';
+import { BarraInferior } from '../shell/barra_inferior';
 
 /** A photo in memory, with the address its thumbnail shows. */
 interface Foto {
@@ -531,33 +531,20 @@ export function TelaVerificacao({ imovel, verificacao }: { imovel: Imovel; verif
         </Box>
       </Centro>
 
-      <Paper
-        elevation={0}
-        sx={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          borderTop: 1,
-          borderColor: 'divider',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <Centro max={760} sx={{ px: 2, py: 1.5 }}>
-          <Button
-            fullWidth
-            size="large"
-            variant="contained"
-            color="secondary"
-            disabled={_enviando}
-            onClick={() => void _enviar()}
-            sx={{ color: cores.tinta }}
-            startIcon={_enviando ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <VerifiedUserRounded />}
-          >
-            {_enviando ? 'Enviando…' : 'Mandar pra conferir'}
-          </Button>
-        </Centro>
-      </Paper>
+      <BarraInferior>
+        <Button
+          fullWidth
+          size="large"
+          variant="contained"
+          color="secondary"
+          disabled={_enviando}
+          onClick={() => void _enviar()}
+          sx={{ color: cores.tinta }}
+          startIcon={_enviando ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <VerifiedUserRounded />}
+        >
+          {_enviando ? 'Enviando…' : 'Mandar pra conferir'}
+        </Button>
+      </BarraInferior>
     </Box>
   );
 }

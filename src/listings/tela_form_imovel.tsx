@@ -67,6 +67,7 @@ import {
   type TipoImovel,
 } from './modelo_imovel';
 import { BlocoForm, ContadorComodo, OpcaoMarcar } from './widgets_imovel';
+import { BarraInferior } from '../shell/barra_inferior';
 
 const TIPOS: readonly TipoImovel[] = ['casa', 'apartamento', 'kitnet', 'pontoComercial'];
 const GARANTIAS: readonly Garantia[] = ['nenhuma', 'caucao', 'fiador', 'seguroFianca'];
@@ -355,39 +356,24 @@ export function TelaFormImovel({ imovel }: { imovel?: Imovel }) {
 
 function BarraSalvar(props: { editando: boolean; salvando: boolean; enviandoFotos: boolean; aoSalvar: () => void }) {
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        bgcolor: '#FFFFFF',
-        borderTop: `1px solid ${cores.borda}`,
-        px: 2,
-        pt: 1.5,
-        pb: 'calc(12px + env(safe-area-inset-bottom))',
-        zIndex: 2,
-      }}
-    >
-      <Centro max={760}>
-        <Button
-          fullWidth
-          variant="contained"
-          size="large"
-          disabled={props.salvando}
-          onClick={props.aoSalvar}
-          startIcon={props.salvando ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <CampaignRounded />}
-        >
-          {props.salvando
-            ? props.enviandoFotos
-              ? 'Enviando as fotos…'
-              : 'Salvando…'
-            : props.editando
-              ? 'Salvar alterações'
-              : 'Salvar e continuar'}
-        </Button>
-      </Centro>
-    </Box>
+    <BarraInferior>
+      <Button
+        fullWidth
+        variant="contained"
+        size="large"
+        disabled={props.salvando}
+        onClick={props.aoSalvar}
+        startIcon={props.salvando ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <CampaignRounded />}
+      >
+        {props.salvando
+          ? props.enviandoFotos
+            ? 'Enviando as fotos…'
+            : 'Salvando…'
+          : props.editando
+            ? 'Salvar alterações'
+            : 'Salvar e continuar'}
+      </Button>
+    </BarraInferior>
   );
 }
 

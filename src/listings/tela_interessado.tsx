@@ -13,7 +13,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ErroInteresse, interesseAoVivo, responderInteresse } from '../interests/interesses_service';
@@ -32,6 +31,7 @@ import { Documentos } from './documentos_interessado';
 import { carregarImovel } from './imoveis_service';
 import { numeroWhatsInquilino, textoWhatsInquilino } from './interessados';
 import { BlocoForm, Selo } from './widgets_imovel';
+import { BarraInferior } from '../shell/barra_inferior';
 
 const FUNDO = '#E0F2F1';
 const TEXTO = '#064E50';
@@ -185,22 +185,9 @@ export function TelaInteressado({ interesse }: { interesse: Interesse }) {
           </Typography>
         </Box>
       </Centro>
-      <Paper
-        elevation={0}
-        sx={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          borderTop: 1,
-          borderColor: 'divider',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <Centro max={760} sx={{ px: 2, py: 1.5 }}>
-          <Resposta interesse={i} ocupado={ocupado} responder={(s) => _responder(i, s)} />
-        </Centro>
-      </Paper>
+      <BarraInferior>
+        <Resposta interesse={i} ocupado={ocupado} responder={(s) => _responder(i, s)} />
+      </BarraInferior>
     </Box>
   );
 }

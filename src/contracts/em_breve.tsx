@@ -1,14 +1,11 @@
 /** Stand-ins for contract screens and views that are still being built, so callers can already open them. */
 import type { ReactNode } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useFechar } from '../platform/ui/camada';
 import { Centro } from '../platform/ui/layout';
 import { cores, TC } from '../shell/tema';
+import { BarraVoltar } from '../platform/ui/barra_voltar';
 
 /** A card that says what will show here. */
 export function BlocoEmBreve({ titulo, texto }: { titulo: string; texto: string }) {
@@ -24,18 +21,10 @@ export function BlocoEmBreve({ titulo, texto }: { titulo: string; texto: string 
 
 /** A page with a back arrow and the card that says what it will hold. */
 export function PaginaEmBreve(props: { titulo: string; texto: string; rodape?: ReactNode }) {
-  const fechar = useFechar();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: cores.fundo }}>
       <AppBar position="sticky" color="primary">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => fechar()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800 }}>
-            {props.titulo}
-          </Typography>
-        </Toolbar>
+        <BarraVoltar titulo={props.titulo} />
       </AppBar>
       <Centro max={720} sx={{ px: 2, py: 2.5 }}>
         <BlocoEmBreve titulo={props.titulo} texto={props.texto} />

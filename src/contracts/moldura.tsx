@@ -1,15 +1,11 @@
 /** The frame of the contract pages (app bar with the back arrow, centred content, bottom bar) and their choice chip. */
 import type { ReactElement, ReactNode } from 'react';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { useFechar } from '../platform/ui/camada';
 import { Centro } from '../platform/ui/layout';
 import { cores } from '../shell/tema';
+import { BarraVoltar } from '../platform/ui/barra_voltar';
 
 export interface PropsMoldura {
   readonly titulo: string;
@@ -20,18 +16,10 @@ export interface PropsMoldura {
 }
 
 export function MolduraPagina({ titulo, max, rodape, children }: PropsMoldura) {
-  const fechar = useFechar();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: cores.fundo }}>
       <AppBar position="sticky" color="primary">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => fechar()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800 }}>
-            {titulo}
-          </Typography>
-        </Toolbar>
+        <BarraVoltar titulo={titulo} />
       </AppBar>
       <Box sx={{ flex: 1 }}>
         <Centro max={max} sx={{ px: 2, py: 2.5 }}>

@@ -5,7 +5,7 @@
  * kept as the owner's words, or an older answer written into them would outweigh a newer one (in the
  * request, what comes last counts most).
  */
-import { Contrato, Entrega, Parte } from '../interests/modelo_interesse';
+import { Contrato, type Entrega } from '../interests/modelo_interesse';
 import type { Imovel } from '../listings/modelo_imovel';
 
 /** The days question 1 offers. */
@@ -19,37 +19,11 @@ export function inclusosAgora(inclusos: ReadonlySet<string> | null, imovel: Imov
 /** The contract a drafting starts from: the listing's rent and term with fixed defaults. */
 export function contratoBase(imovel: Imovel, pix: string, entrega: Entrega): Contrato {
   return new Contrato({
+    ...Contrato.fromJson({}),
     duracaoMeses: imovel.contratoMeses,
-    inicio: '',
     valor: imovel.valor,
-    diaVencimento: 10,
-    inclusos: new Set(),
-    itens: [],
-    garantia: 'nenhuma',
-    caucaoValor: 0,
-    clausulas: '',
-    inquilino: new Parte(),
-    dono: new Parte(),
-    multaAtraso: 10,
-    reajuste: 'IPCA',
-    animais: null,
-    seguroIncendio: false,
-    energia: '',
-    extras: [],
-    pedidoDono: '',
-    pedidoInquilino: '',
-    avisos: [],
-    geradoPelaIA: false,
     pixDono: pix,
-    caucaoParcelas: 1,
     entrega,
-    whatsDono: '',
-    whatsInquilino: '',
-    doModelo: false,
-    aceiteInquilino: false,
-    aceiteDono: false,
-    versao: 0,
-    editadoPor: '',
   });
 }
 

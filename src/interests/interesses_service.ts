@@ -27,7 +27,7 @@ import { comPrazo } from '../platform/prazo';
 import { ref, uploadBytes } from '../platform/storage';
 import { soDigitos } from '../shell/formatos';
 import { ehMapa } from '../shell/leitura';
-import { Contrato, Entrega, Interesse, Parte, type StatusInteresse } from './modelo_interesse';
+import { Contrato, Interesse, Parte, type StatusInteresse } from './modelo_interesse';
 import { ErroServico } from '../shell/erro_servico';
 import { listaAoVivo } from '../shell/lista_ao_vivo';
 
@@ -138,38 +138,17 @@ export function cancelarInteresse(id: string): Promise<void> {
 
 /** The deal's first contract when the listing has no house template. */
 function contratoInicial(interesse: Interesse, donoNome: string, imovel: Imovel | null): Contrato {
+  // The blank contract's defaults, with what the listing and the interest already say.
   return new Contrato({
+    ...Contrato.fromJson({}),
     duracaoMeses: imovel ? imovel.contratoMeses : 12,
-    inicio: '',
     valor: imovel ? imovel.valor : interesse.imovelValor,
-    diaVencimento: 10,
     inclusos: new Set(imovel ? imovel.inclusos : []),
-    itens: [],
     garantia: imovel ? imovel.garantia : 'nenhuma',
     caucaoValor: imovel ? imovel.caucaoValor : 0,
-    clausulas: '',
     inquilino: new Parte({ nome: interesse.inquilinoNome }),
     dono: new Parte({ nome: donoNome }),
-    multaAtraso: 10,
-    reajuste: 'IPCA',
     animais: imovel ? imovel.perfis.has('animais') : null,
-    seguroIncendio: false,
-    energia: '',
-    extras: [],
-    pedidoDono: '',
-    pedidoInquilino: '',
-    avisos: [],
-    geradoPelaIA: false,
-    pixDono: '',
-    caucaoParcelas: 1,
-    entrega: new Entrega(),
-    whatsDono: '',
-    whatsInquilino: '',
-    doModelo: false,
-    aceiteInquilino: false,
-    aceiteDono: false,
-    versao: 0,
-    editadoPor: '',
   });
 }
 

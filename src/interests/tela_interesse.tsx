@@ -3,7 +3,6 @@
  * photos, the house rules when the owner left a template, the good-payer opt-in and the consent. It
  * writes nothing itself; `enviarInteresse` uploads the photos and writes the interest.
  */
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import ChildCareRounded from '@mui/icons-material/ChildCareRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -25,7 +24,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { contratoDaCasa, type ContratoCasa } from '../contracts/contrato_casa';
@@ -60,6 +58,7 @@ import {
   TIPOS_RENDA,
 } from './form_interesse';
 import { enviarInteresse, ErroInteresse, interesseExistente } from './interesses_service';
+import { BarraVoltar } from '../platform/ui/barra_voltar';
 
 // The theme draws every chip white; a chosen one stands out in the brand colour.
 const CHIP_MARCADO = {
@@ -324,14 +323,7 @@ export function TelaInteresse({ imovel }: { imovel: Imovel }) {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: cores.fundo }}>
       <AppBar position="sticky" elevation={0} sx={{ background: gradienteMarca, color: '#FFFFFF' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => fechar()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800 }}>
-            Tenho interesse
-          </Typography>
-        </Toolbar>
+        <BarraVoltar titulo="Tenho interesse" />
       </AppBar>
       <Box
         component="form"

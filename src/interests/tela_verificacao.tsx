@@ -1,6 +1,5 @@
 /** Where an owner proves a listing is theirs (or that they may let it) before it goes on the air. */
 import AddAPhotoRounded from '@mui/icons-material/AddAPhotoRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -30,7 +29,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { BlocoForm, OpcaoMarcar } from '../listings/widgets_imovel';
@@ -49,6 +47,7 @@ import { DocImovelX, MesAno, mesesAte, problemasVerificacao, Verificacao, type D
 import { CHAVES_VAGAS, fotosParaEnviar, vaga, type ChaveVaga, type Escolhas } from './vagas_verificacao';
 import { ErroVerificacao, enviarVerificacao } from './verificacao_service';
 import { BarraInferior } from '../shell/barra_inferior';
+import { BarraVoltar } from '../platform/ui/barra_voltar';
 
 /** A photo in memory, with the address its thumbnail shows. */
 interface Foto {
@@ -345,14 +344,7 @@ export function TelaVerificacao({ imovel, verificacao }: { imovel: Imovel; verif
   return (
     <Box sx={{ minHeight: '100%', bgcolor: cores.fundo }}>
       <AppBar position="sticky" elevation={0} sx={{ background: gradienteMarca, color: '#FFFFFF' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => fechar()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800 }}>
-            Comprovar que é seu
-          </Typography>
-        </Toolbar>
+        <BarraVoltar titulo="Comprovar que é seu" />
       </AppBar>
       <Centro max={760} sx={{ px: 2, pt: 2.5, pb: 14, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box

@@ -1,12 +1,8 @@
 /** A photo on its own black page that the person can pan and zoom (two fingers, the wheel or a double tap). */
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { useFechar } from '../platform/ui/camada';
+import { BarraVoltar } from '../platform/ui/barra_voltar';
 
 interface Vista {
   readonly escala: number;
@@ -19,7 +15,6 @@ const MAX = 5;
 const limitar = (escala: number) => Math.min(MAX, Math.max(1, escala));
 
 export function PaginaFotoAmpliada({ url, titulo }: { url: string; titulo: string }) {
-  const fechar = useFechar();
   const [vista, setVista] = useState<Vista>(INICIO);
   const toques = useRef(new Map<number, { x: number; y: number }>());
   const pinca = useRef<{ distancia: number; escala: number } | null>(null);
@@ -58,14 +53,7 @@ export function PaginaFotoAmpliada({ url, titulo }: { url: string; titulo: strin
   return (
     <Box sx={{ position: 'fixed', inset: 0, bgcolor: '#000000', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => fechar()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800 }}>
-            {titulo}
-          </Typography>
-        </Toolbar>
+        <BarraVoltar titulo={titulo} />
       </AppBar>
       <Box
         onPointerDown={aoDescer}

@@ -1,5 +1,4 @@
 /** The owner's listing form: a new listing, or a change to one of theirs; nothing is stored before saving. */
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
@@ -16,13 +15,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { avisar } from '../platform/ui/avisos';
@@ -68,6 +65,7 @@ import {
 } from './modelo_imovel';
 import { BlocoForm, ContadorComodo, OpcaoMarcar } from './widgets_imovel';
 import { BarraInferior } from '../shell/barra_inferior';
+import { BarraVoltar } from '../platform/ui/barra_voltar';
 
 const TIPOS: readonly TipoImovel[] = ['casa', 'apartamento', 'kitnet', 'pontoComercial'];
 const GARANTIAS: readonly Garantia[] = ['nenhuma', 'caucao', 'fiador', 'seguroFianca'];
@@ -145,14 +143,7 @@ export function TelaFormImovel({ imovel }: { imovel?: Imovel }) {
   return (
     <Box sx={{ minHeight: '100%', bgcolor: cores.fundo }}>
       <AppBar position="sticky" color="primary">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => fechar()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800 }}>
-            {editando ? 'Editar anúncio' : 'Anunciar imóvel'}
-          </Typography>
-        </Toolbar>
+        <BarraVoltar titulo={editando ? 'Editar anúncio' : 'Anunciar imóvel'} />
       </AppBar>
       <Centro max={760} sx={{ px: 2, pt: 2, pb: 14, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <_BlocoTipo tipo={s.tipo} aoEscolher={(tipo) => mudar({ tipo })} />

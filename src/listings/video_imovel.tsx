@@ -1,15 +1,12 @@
 /** The listing video page: the network video at its own aspect ratio with a seekable progress bar. */
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import PlayCircleRounded from '@mui/icons-material/PlayCircleRounded';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useEffectEvent, useRef, useState, type PointerEvent } from 'react';
-import { useFechar } from '../platform/ui/camada';
 import { cores } from '../shell/tema';
+import { BarraVoltar } from '../platform/ui/barra_voltar';
 
 interface Estado {
   readonly aberto: boolean;
@@ -25,7 +22,6 @@ const INICIAL: Estado = { aberto: false, tocando: false, posicao: 0, duracao: 0,
 const fracaoNaBarra = (x: number, barra: DOMRect) => Math.min(1, Math.max(0, (x - barra.left) / barra.width));
 
 export function TelaVideo({ url }: { url: string }) {
-  const fechar = useFechar();
   const video = useRef<HTMLVideoElement>(null);
   const [_erro, setErro] = useState(false);
   const [estado, setEstado] = useState<Estado>(INICIAL);
@@ -107,14 +103,7 @@ export function TelaVideo({ url }: { url: string }) {
   return (
     <Box sx={{ minHeight: '100%', bgcolor: '#000000', color: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => fechar()}>
-            <ArrowBackRounded />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800 }}>
-            Vídeo do imóvel
-          </Typography>
-        </Toolbar>
+        <BarraVoltar titulo="Vídeo do imóvel" />
       </AppBar>
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>
         {_erro ? (

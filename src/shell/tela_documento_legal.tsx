@@ -1,14 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { config } from '../platform/config';
-import { useFechar } from '../platform/ui/camada';
 import { Centro } from '../platform/ui/layout';
 import { cores, gradienteMarca, TC } from './tema';
 import { politicaPrivacidade, termosDeUso, VERSAO_DOCUMENTOS, type Operador } from './termos_textos';
+import { BarraVoltar } from '../platform/ui/barra_voltar';
 
 // A deployment that left a setting out shows that it is missing instead of a sentence with a hole.
 const ajuste = (v: string) => v.trim() || '(a informar)';
@@ -24,19 +21,11 @@ const operador: Operador = {
 
 /** The terms of use or the privacy policy, with the operator's details filled in. */
 export function TelaDocumentoLegal({ privacidade }: { privacidade: boolean }) {
-  const fechar = useFechar();
   const documento = privacidade ? politicaPrivacidade(operador) : termosDeUso(operador);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: cores.fundo }}>
       <AppBar position="sticky" sx={{ background: gradienteMarca, color: '#FFFFFF' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => fechar()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ fontWeight: 800 }}>
-            {documento.titulo}
-          </Typography>
-        </Toolbar>
+        <BarraVoltar titulo={documento.titulo} />
       </AppBar>
       <Centro max={720} sx={{ px: 2, py: 2.5 }}>
         <Typography variant="caption" component="p" sx={{ textAlign: 'center', color: cores.textoSuave, mb: 2 }}>

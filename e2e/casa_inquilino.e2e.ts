@@ -4,17 +4,13 @@
  * switch, the side menu in the wide form, and the entry link to one listing.
  */
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { collection, doc, getDocs, query, serverTimestamp, setDoc, where } from '../src/platform/database';
-import { abrirPlataforma, emailUnico, noFirebase, novoContexto, soNoBackendLocal, test } from './apoio';
+import { abrirPlataforma, emailUnico, novoContexto, test } from './apoio';
+import { HORA_DO_SERVIDOR, gravarComoBackend, idsComoBackend, novoId } from './como_backend';
 import { semearMundoDoTeste } from './mundo';
 
 test.describe.configure({ mode: 'serial' });
-// Its world and the tenant's interests are written with the local backend's rights.
-test.beforeEach(() => soNoBackendLocal('semeia com os direitos do backend local'));
 
-test.beforeAll(async () => {
-  if (!noFirebase()) await semearMundoDoTeste();
-});
+test.beforeAll(semearMundoDoTeste);
 
 const resultado = (page: Page) => page.getByText(/^\d+ imóve(l|is) encontrados?$/);
 const total = async (page: Page) => Number((await resultado(page).textContent())!.split(' ')[0]);
@@ -57,12 +53,12 @@ async function semearInteresses(contexto: BrowserContext, interesses: Record<str
   const uid = await plataforma.evaluate(() => window.plataforma!.auth.usuarioAtual()!.uid);
   await plataforma.close();
   for (const i of interesses) {
-    await setDoc(doc(collection('interesses')), {
+    await gravarComoBackend(`interesses/${novoId()}`, {
       inquilinoId: uid,
       donoId: 'dono-demo',
       imovelId: 'imovel-demo',
       imovelEndereco: 'Rua das Orquídeas, 120 - Jardim Itália',
-      criadoEm: serverTimestamp(),
+      criadoEm: HORA_DO_SERVIDOR,
       ...i,
     });
   }
@@ -207,7 +203,7 @@ test('o link de um imóvel abre a página dele uma vez, quando a aba Imóveis ap
   const primeiro = cartoes(page).first();
   const nome = (await primeiro.locator('h2').textContent())!;
   // The id is what the address of the card's listing carries: read it from the live list.
-  const id = (await getDocs(query(collection('imoveis'), where('titulo', '==', nome)))).docs[0]?.id ?? '';
+  const [id = ''] = await idsComoBackend('imoveis', 'titulo', nome);
   const plataforma = await abrirPlataforma(page.context());
   expect(id).not.toBe('');
   // Remembered on "Interesses": nothing opens until the browse tab is shown.

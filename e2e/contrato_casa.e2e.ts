@@ -1,25 +1,12 @@
 import { expect, type Page } from '@playwright/test';
-import { doc, setDoc } from '../src/platform/database';
-import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
-import { criarTransporteHttp } from '../src/platform/local/client/http';
-import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { checarAcessibilidade } from './acessibilidade';
-import { abrirPlataforma, criarConta, novoContexto, soNoBackendLocal, test } from './apoio';
-
-// The listing is put on the air with the local backend's rights.
-test.beforeEach(() => soNoBackendLocal('o anúncio é gravado com os direitos do backend local'));
-
-test.beforeAll(() => {
-  ligarBackendLocal(
-    criarTransporteHttp({ origem: test.info().project.use.baseURL!, comoBackend: true }),
-    persistenciaNaMemoria(),
-  );
-});
+import { abrirPlataforma, criarConta, novoContexto, test } from './apoio';
+import { gravarComoBackend, novoId } from './como_backend';
 
 /** A listing of the owner on the air, written with the backend's rights (the owner cannot do that). */
 async function criarAnuncio(donoId: string): Promise<string> {
-  const ref = doc('imoveis', `casa-${Date.now().toString(36)}`);
-  await setDoc(ref, {
+  const id = novoId();
+  await gravarComoBackend(`imoveis/${id}`, {
     donoId,
     donoNome: 'Dora Prado',
     tipo: 'casa',
@@ -31,7 +18,7 @@ async function criarAnuncio(donoId: string): Promise<string> {
     verificado: true,
     endereco: { rua: 'Rua das Acácias', numero: '45', bairro: 'Boa Esperança', cidade: 'Cuiabá' },
   });
-  return ref.id;
+  return id;
 }
 
 async function mostrar(page: Page, nome: 'contratoCasa' | 'regrasCasa', imovelId: string) {

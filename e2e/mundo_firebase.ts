@@ -1,64 +1,97 @@
 /**
- * The demo world of the Firebase-mode run, written straight into the Firestore emulator through its
- * REST API with the emulator's rule-free "owner" access, not through the app. Listings in both cities
- * and every status; their photos are the app's own icon, as there is no Storage emulator here.
+ * The Firestore emulator of the Firebase-mode run, reached through its REST API with the emulator's
+ * rule-free "owner" access, not through the app: writes and look-ups of the journeys' seeds, and the
+ * demo world, built from the same listings `npm run semear` writes. Their photos are the app's own
+ * icon, as there is no Storage emulator here.
  */
-type Valor = string | number | boolean | null | Date | Valor[] | { [k: string]: Valor };
+import { TAXA_ANUNCIO } from '../src/listings/imoveis_service';
+import { ANUNCIOS, DONOS_DEMO, imovelDemo, marcasDemo } from '../scripts/mundo_demo';
 
-function paraRest(v: Valor): Record<string, unknown> {
+/** In a top-level field of `gravarNoEmulador`'s data: the emulator's time of the write. */
+export const HORA_DO_SERVIDOR = Symbol('hora do servidor');
+
+export type Dados = Record<string, unknown>;
+
+const RAIZ = 'projects/demo-zolvane/databases/(default)/documents';
+
+function paraRest(v: unknown): Record<string, unknown> {
   if (v === null) return { nullValue: null };
   if (typeof v === 'string') return { stringValue: v };
   if (typeof v === 'boolean') return { booleanValue: v };
   if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
   if (v instanceof Date) return { timestampValue: v.toISOString() };
   if (Array.isArray(v)) return { arrayValue: { values: v.map(paraRest) } };
-  return { mapValue: { fields: Object.fromEntries(Object.entries(v).map(([k, x]) => [k, paraRest(x)])) } };
+  if (typeof v === 'object') return { mapValue: { fields: campos(v as Dados) } };
+  throw new TypeError(`Valor que o Firestore não guarda: ${String(v)}`);
 }
 
-const BAIRROS = [
-  ['Centro', 'Cuiabá'],
-  ['Jardim Itália', 'Cuiabá'],
-  ['Cristo Rei', 'Várzea Grande'],
-  ['Centro Sul', 'Cuiabá'],
-  ['Jardim Glória', 'Várzea Grande'],
-  ['Porto', 'Cuiabá'],
-] as const;
+const campos = (dados: Dados) =>
+  Object.fromEntries(
+    Object.entries(dados)
+      .filter(([, v]) => v !== HORA_DO_SERVIDOR)
+      .map(([k, v]) => [k, paraRest(v)]),
+  );
 
-/** Writes the world (again: the same documents each time); answers how many listings are on the air. */
-export async function semearMundoFirebase(origem: string): Promise<number> {
-  const host = process.env.FIRESTORE_EMULATOR_HOST!;
-  const projeto = 'demo-zolvane';
-  const raiz = `projects/${projeto}/databases/(default)/documents`;
-  const foto = `${origem}/favicon.svg`;
-  const docs: Array<[string, Record<string, Valor>]> = BAIRROS.map(([bairro, cidade], i) => [
-    `imoveis/demo-${i}`,
-    {
-      donoId: `dono-demo-${i % 2}`,
-      donoNome: i % 2 ? 'Marcos Vinícius Souza' : 'Ana Paula Ribeiro',
-      donoWhats: '65999110001',
-      tipo: ['casa', 'apartamento', 'kitnet'][i % 3],
-      // The carousel journey pages through this one's six photos.
-      titulo: i === 0 ? 'Cobertura no Jardim das Américas' : `Imóvel de demonstração ${i + 1}`,
-      valor: 900 + 150 * i,
-      endereco: { rua: 'Rua das Flores', numero: String(10 + i), bairro, cidade, complemento: '', cep: '' },
-      comodos: { dormitorio: 1 + (i % 3), banheiro: 1 },
-      fotos: Array.from({ length: i === 0 ? 6 : 3 }, (_, n) => `${foto}?${n}`),
-      status: i === 5 ? 'pausado' : 'disponivel',
-      verificado: true,
-      criadoEm: new Date(Date.UTC(2026, 0, 1 + i)),
-    },
-  ]);
-  const writes = docs.map(([caminho, dados]) => ({
-    update: {
-      name: `${raiz}/${caminho}`,
-      fields: Object.fromEntries(Object.entries(dados).map(([k, v]) => [k, paraRest(v)])),
-    },
-  }));
-  const r = await fetch(`http://${host}/v1/${raiz}:commit`, {
+async function pedir(acao: 'commit' | 'runQuery', corpo: unknown): Promise<Response> {
+  return fetch(`http://${process.env.FIRESTORE_EMULATOR_HOST}/v1/${RAIZ}:${acao}`, {
     method: 'POST',
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ writes }),
+    body: JSON.stringify(corpo),
   });
-  if (!r.ok) throw new Error(`Emulador do Firestore recusou o mundo: ${r.status} ${await r.text()}`);
-  return docs.filter(([, d]) => d.status === 'disponivel').length;
+}
+
+/**
+ * Writes the documents in one commit (all or none). With `soSeNovos`, answers false, writing
+ * nothing, when any of them already exists.
+ */
+export async function gravarNoEmulador(
+  docs: ReadonlyArray<readonly [caminho: string, dados: Dados]>,
+  { soSeNovos = false } = {},
+): Promise<boolean> {
+  const writes = docs.map(([caminho, dados]) => ({
+    update: { name: `${RAIZ}/${caminho}`, fields: campos(dados) },
+    updateTransforms: Object.keys(dados)
+      .filter((k) => dados[k] === HORA_DO_SERVIDOR)
+      .map((fieldPath) => ({ fieldPath, setToServerValue: 'REQUEST_TIME' })),
+    ...(soSeNovos ? { currentDocument: { exists: false } } : {}),
+  }));
+  const r = await pedir('commit', { writes });
+  if (soSeNovos && r.status === 409) return false;
+  if (!r.ok) throw new Error(`Emulador do Firestore recusou a escrita: ${r.status} ${await r.text()}`);
+  return true;
+}
+
+/** The ids of the documents of `colecao` whose `campo` is `valor`. */
+export async function idsNoEmulador(colecao: string, campo: string, valor: unknown): Promise<string[]> {
+  const r = await pedir('runQuery', {
+    structuredQuery: {
+      from: [{ collectionId: colecao }],
+      where: { fieldFilter: { field: { fieldPath: campo }, op: 'EQUAL', value: paraRest(valor) } },
+    },
+  });
+  if (!r.ok) throw new Error(`Emulador do Firestore recusou a consulta: ${r.status} ${await r.text()}`);
+  const linhas = (await r.json()) as Array<{ document?: { name: string } }>;
+  return linhas.flatMap((l) => (l.document ? [l.document.name.split('/').at(-1)!] : []));
+}
+
+/**
+ * Writes the demo world once: the first worker to come writes it, the others find it there (the
+ * commit is all or none). Its listings were made a second apart just before, in the order
+ * `npm run semear` makes them, so that journeys' own listings are newer.
+ */
+export async function semearMundoFirebase(origem: string): Promise<void> {
+  const inicio = Date.now() - 1000 * ANUNCIOS.length;
+  const donoId = (i: number) => `dono-demo-${i}`;
+  const donos = DONOS_DEMO.map((d, i): [string, Dados] => [
+    `usuarios/${donoId(i)}`,
+    { tipo: 'dono', nome: d.nome, email: d.email, telefone: d.whats, criadoEm: new Date(inicio) },
+  ]);
+  const imoveis = ANUNCIOS.map((a, k): [string, Dados] => {
+    const criadoEm = new Date(inicio + 1000 * k);
+    const fotos = a.cenas.map((_, j) => `${origem}/favicon.svg?${k}-${j}`);
+    const salvo = imovelDemo(a, donoId(a.dono)).copyWith('', { fotos }).toJson();
+    const pago = a.pago ? { pago: true, pagoEm: criadoEm, pagoValor: TAXA_ANUNCIO } : {};
+    return [`imoveis/demo-${k}`, { ...salvo, criadoEm, atualizadoEm: criadoEm, ...marcasDemo(a), ...pago }];
+  });
+  await gravarNoEmulador([...donos, ...imoveis], { soSeNovos: true });
 }

@@ -318,8 +318,21 @@ export const ANUNCIOS: readonly AnuncioDemo[] = [
   },
 ];
 
-/** What a status of the demo needs beyond the document the form saves. */
-function marcas(a: AnuncioDemo): Record<string, unknown> {
+/** The listing of `a` as its owner's form saves it. */
+export function imovelDemo(a: AnuncioDemo, donoId: string): Imovel {
+  const dono = DONOS_DEMO[a.dono];
+  return new Imovel({
+    id: '',
+    donoId,
+    donoNome: dono.nome,
+    donoWhats: dono.whats,
+    ...a.campos,
+    status: a.situacao === 'alugadoAgora' ? 'disponivel' : a.situacao,
+  });
+}
+
+/** What a status of the demo needs beyond the document the form saves (the fee aside). */
+export function marcasDemo(a: AnuncioDemo): Record<string, unknown> {
   const m: Record<string, unknown> = {};
   if (a.verificado) m.verificado = true;
   // The backend marks a rented house both ways; "alugadoAgora" alone is a listing still on the air.
@@ -363,17 +376,10 @@ export async function semearMundo(senha: string, avisar: (linha: string) => void
     });
     for (const [k, a] of ANUNCIOS.entries()) {
       if (a.dono !== i) continue;
-      const imovel = new Imovel({
-        id: '',
-        donoId: uid,
-        donoNome: dono.nome,
-        donoWhats: dono.whats,
-        ...a.campos,
-        status: a.situacao === 'alugadoAgora' ? 'disponivel' : a.situacao,
-      });
+      const imovel = imovelDemo(a, uid);
       const fotos = a.cenas.map((cena, j) => fotoDemo(cena, 1000 * k + j + 1));
       const id = await salvarImovel(imovel, fotos, [], false, null);
-      const extra = marcas(a);
+      const extra = marcasDemo(a);
       if (Object.keys(extra).length > 0) await updateDoc(doc('imoveis', id), extra);
       if (a.pago) await marcarPago(id, true);
       imoveis++;

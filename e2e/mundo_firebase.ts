@@ -75,12 +75,10 @@ export async function idsNoEmulador(colecao: string, campo: string, valor: unkno
 }
 
 /**
- * Writes the demo world once: the first worker to come writes it, the others find it there (the
- * commit is all or none). Its listings were made a second apart just before, in the order
- * `npm run semear` makes them, so that journeys' own listings are newer.
+ * The demo world's documents by path, the owners' ids made up: its listings made a second apart
+ * from `inicio`, in the order `npm run semear` makes them.
  */
-export async function semearMundoFirebase(origem: string): Promise<void> {
-  const inicio = Date.now() - 1000 * ANUNCIOS.length;
+export function documentosDoMundo(origem: string, inicio: number): Array<[string, Dados]> {
   const donoId = (i: number) => `dono-demo-${i}`;
   const donos = DONOS_DEMO.map((d, i): [string, Dados] => [
     `usuarios/${donoId(i)}`,
@@ -93,5 +91,13 @@ export async function semearMundoFirebase(origem: string): Promise<void> {
     const pago = a.pago ? { pago: true, pagoEm: criadoEm, pagoValor: TAXA_ANUNCIO } : {};
     return [`imoveis/demo-${k}`, { ...salvo, criadoEm, atualizadoEm: criadoEm, ...marcasDemo(a), ...pago }];
   });
-  await gravarNoEmulador([...donos, ...imoveis], { soSeNovos: true });
+  return [...donos, ...imoveis];
+}
+
+/**
+ * Writes the demo world once, made just before now, so that journeys' own listings are newer: the
+ * first worker to come writes it, the others find it there (the commit is all or none).
+ */
+export async function semearMundoFirebase(origem: string): Promise<void> {
+  await gravarNoEmulador(documentosDoMundo(origem, Date.now() - 1000 * ANUNCIOS.length), { soSeNovos: true });
 }

@@ -1,7 +1,25 @@
 import { collection, getDocs } from '../src/platform/database';
 import { getMetadata, ref } from '../src/platform/storage';
 import { Imovel } from '../src/listings/modelo_imovel';
+import { documentosDoMundo } from '../e2e/mundo_firebase';
 import { DONOS_DEMO, JaSemeado, semearMundo } from './mundo_demo';
+
+type Dados = Record<string, unknown>;
+
+const DATAS = ['criadoEm', 'atualizadoEm', 'pagoEm'];
+
+/** A stored document as both worlds should agree on it: owners' ids, photo addresses and times aside. */
+function comparavel(d: Dados): Dados {
+  const resto = Object.entries(d).filter(([k]) => k !== 'donoId' && k !== 'fotos' && !DATAS.includes(k));
+  return {
+    ...Object.fromEntries(resto),
+    fotos: (d.fotos as string[] | undefined)?.length,
+    datas: DATAS.filter((k) => d[k] != null),
+  };
+}
+
+const chave = (d: Dados) => JSON.stringify(d.endereco ?? d.email);
+const porChave = (docs: Dados[]) => docs.map(comparavel).sort((a, b) => chave(a).localeCompare(chave(b)));
 
 describe('semearMundo', () => {
   it('fills both cities with listings in every status, photos stored as JPEG, and runs only once', async () => {
@@ -25,5 +43,13 @@ describe('semearMundo', () => {
 
     await expect(semearMundo('outra-senha')).rejects.toBeInstanceOf(JaSemeado);
     expect((await getDocs(collection('imoveis'))).size).toBe(20);
+  });
+
+  it('is the same world in the Firebase-mode end-to-end run, but for owners’ ids, photo addresses and times', async () => {
+    await semearMundo('senha-demo-1');
+    const local = async (c: string) => porChave((await getDocs(collection(c))).docs.map((d) => d.data()));
+    const firebase = (c: string) =>
+      porChave(documentosDoMundo('http://x', 0).flatMap(([caminho, d]) => (caminho.startsWith(`${c}/`) ? [d] : [])));
+    for (const c of ['imoveis', 'usuarios']) expect(firebase(c)).toEqual(await local(c));
   });
 });

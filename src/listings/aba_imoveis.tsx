@@ -14,7 +14,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { abrir } from '../platform/ui/pilha';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { useMontado } from '../platform/ui/useMontado';
@@ -82,12 +82,14 @@ function _chipTipo(tipo: TipoImovel | null, filtro: FiltroImoveis, escolher: (t:
 export function AbaImoveis() {
   const conta = useValor(contaAtual);
   const montado = useMontado();
-  // Drawn a moment after it arrives, in work that yields: a list of thousands is decoded in the task
-  // that brings it, and drawing it there too would hold the page for that much longer.
-  const { esperando, valor, erro } = useDeferredValue(useFluxo(imoveisDisponiveis(), []));
+  // A long list arrives in parts, each taken in and drawn in a task of its own.
+  const noAr = useFluxo(imoveisDisponiveis(), []);
+  const { valor, erro } = noAr;
+  // Cards of a list still arriving are drawn; its count waits for the whole of it.
+  const esperando = noAr.esperando || valor?.inteira === false;
   const [filtro, setFiltro] = useState(() => new FiltroImoveis());
   const [texto, setTexto] = useState('');
-  const todos = valor ?? [];
+  const todos = valor?.imoveis ?? [];
   const falhou = erro !== undefined;
   const mostrados = falhou ? [] : filtro.aplicar(todos);
 

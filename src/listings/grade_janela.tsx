@@ -6,14 +6,11 @@
  */
 import Box from '@mui/material/Box';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { alturasDasLinhas, janelaDeLinhas } from './janela_grade';
+import { alturasDasLinhas, colunasDaGrade, ESTIMATIVA, GAP, janelaDeLinhas } from './janela_grade';
 import { estiloGrade } from './widgets_imovel';
 
-const GAP = 16;
-const ESTIMATIVA = 440;
 // Drawn beyond each edge of the viewport, so a scroll shows ready cards.
 const MARGEM_PX = 240;
-const DUAS_COLUNAS = 760;
 
 interface Medidas {
   readonly largura: number;
@@ -69,7 +66,7 @@ export function GradeJanela<T extends { readonly id: string }>({
   // Measured card heights by item id, valid for one card width.
   const [medidas, setMedidas] = useState<Medidas>(SEM_MEDIDAS);
 
-  const colunas = largura >= DUAS_COLUNAS ? 2 : 1;
+  const colunas = colunasDaGrade(largura);
   const ids = itens.map((i) => i.id);
   const alturas = alturasDasLinhas(ids, colunas, medidas.alturas, medidas.media);
   const j = janelaDeLinhas(alturas, GAP, vista.topo, vista.base);

@@ -300,6 +300,10 @@ function seguir(lista: ListaAoVivo<Imovel>) {
   return { vistos, erros, parar, ultimo };
 }
 
+// The grid's shared stream read as a plain live list.
+const disponiveis: ListaAoVivo<Imovel> = (proximo, erro) =>
+  imoveisDisponiveis()((v) => proximo(v.imoveis, v.inteira), erro ?? (() => {}));
+
 describe('live lists', () => {
   const em = (dia: number) => Timestamp.fromMillis(Date.UTC(2025, 0, dia));
 
@@ -311,7 +315,7 @@ describe('live lists', () => {
 
   it.each<[string, ListaAoVivo<Imovel>, string[]]>([
     ['meusImoveis', meusImoveis('dono1'), ['novo', 'velho']],
-    ['imoveisDisponiveis', imoveisDisponiveis(), ['meio', 'velho']],
+    ['imoveisDisponiveis', disponiveis, ['meio', 'velho']],
     ['todosImoveis', todosImoveis(), ['novo', 'meio', 'velho']],
   ])('%s picks its listings, newest first', async (_nome, lista, ids) => {
     const s = seguir(lista);
@@ -320,7 +324,7 @@ describe('live lists', () => {
   });
 
   it('shows a listing whose server time is still pending first', async () => {
-    const s = seguir(imoveisDisponiveis());
+    const s = seguir(disponiveis);
     await vi.waitFor(() => expect(s.ultimo()).toEqual(['meio', 'velho']));
     const salvando = salvarImovel(imovel('', { donoId: 'dono1' }), [], [], false, null);
     await vi.waitFor(() => expect(s.vistos.some((l) => l.length === 3 && l[0].criadoEm === null)).toBe(true));

@@ -21,6 +21,7 @@ import { comPrazo } from '../platform/prazo';
 import { deleteObject, getDownloadURL, ref, uploadBytes } from '../platform/storage';
 import { Imovel } from './modelo_imovel';
 import { ErroServico } from '../shell/erro_servico';
+import { compartilhar, type Assinar, type FluxoCompartilhado } from '../shell/fluxo_compartilhado';
 import { listaAoVivo, type ListaAoVivo } from '../shell/lista_ao_vivo';
 import { msOu2100 } from '../shell/mais_novos';
 
@@ -144,8 +145,27 @@ const aoVivo = (q: Query): ListaAoVivo<Imovel> => listaAoVivo(q, (id, dados) => 
 export const meusImoveis = (uid: string): ListaAoVivo<Imovel> => aoVivo(query(_imoveis(), where('donoId', '==', uid)));
 
 /** The listings on the air; the fee flag is not filtered. */
-export const imoveisDisponiveis = (): ListaAoVivo<Imovel> =>
-  aoVivo(query(_imoveis(), where('status', '==', 'disponivel')));
+/** The listings on the air as the browse grid shows them, and whether that is all of them yet. */
+export interface ImoveisNoAr {
+  readonly imoveis: Imovel[];
+  readonly inteira: boolean;
+}
+
+// The grid shows the newest first, so a long list is best sent newest first: its first part is
+// then the top of the grid, drawn while the rest is still on the way.
+let noAr: FluxoCompartilhado<ImoveisNoAr> | null = null;
+const _noAr = () =>
+  (noAr ??= compartilhar((proximo, erro) =>
+    listaAoVivo(query(_imoveis(), where('status', '==', 'disponivel')), (id, d) => Imovel.fromJson(id, d), {
+      emPartes: { campo: 'criadoEm', desc: true },
+    })((imoveis, inteira) => proximo({ imoveis, inteira }), erro),
+  ));
+
+export const imoveisDisponiveis = (): Assinar<ImoveisNoAr> => _noAr().ouvir;
+
+/** Starts following the listings on the air before the grid is drawn, for it to find them arrived. */
+export const aquecerImoveisDisponiveis = (): void => _noAr().aquecer(AQUECIMENTO_MS);
+const AQUECIMENTO_MS = 15_000;
 
 export const todosImoveis = (): ListaAoVivo<Imovel> => aoVivo(query(_imoveis(), limit(1000)));
 

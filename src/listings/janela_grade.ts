@@ -4,6 +4,19 @@
  * measured counts at the estimate.
  */
 
+/** Pixels between cards, across and down. */
+export const GAP = 16;
+/** The height a card not yet measured is taken to have. */
+export const ESTIMATIVA = 440;
+/** From this width of the grid on, cards go two to a row. */
+export const DUAS_COLUNAS = 760;
+
+export const colunasDaGrade = (largura: number): number => (largura >= DUAS_COLUNAS ? 2 : 1);
+
+/** About how many cards a grid this wide shows in a window this tall before any scroll. */
+export const cartoesNaPrimeiraTela = (largura: number, altura: number): number =>
+  colunasDaGrade(largura) * Math.max(1, Math.ceil(altura / (ESTIMATIVA + GAP)));
+
 export interface Janela {
   /** First row drawn. */
   readonly de: number;

@@ -11,6 +11,8 @@ import { useValor } from '../platform/ui/useValor';
 import { CasaComAbas, type AbaCasa } from '../shell/casa_abas';
 import { contaAtual } from '../shell/conta_service';
 import { AbaImoveis } from './aba_imoveis';
+import { adiantarFotosDaPrimeiraTela } from './fotos_adiantadas';
+import { aquecerImoveisDisponiveis } from './imoveis_service';
 import { pecasPerfil } from './pecas_perfil';
 
 // Only the browse tab is on the first screen; the other two load when first chosen.
@@ -36,6 +38,12 @@ function _conteudo(id: string) {
       {id === 'interesses' ? <AbaInteresses /> : <AbaPerfil {...pecasPerfil} />}
     </Suspense>
   );
+}
+
+/** Starts fetching what the first tab shows while the home's first drawing is still to come. */
+export function prepararTelaInquilino(): void {
+  aquecerImoveisDisponiveis();
+  adiantarFotosDaPrimeiraTela();
 }
 
 /** The tenant's home, and the guest's while just browsing. */

@@ -217,6 +217,15 @@ export interface QuerySnapshot {
   forEach(fn: (d: QueryDocumentSnapshot) => void): void;
 }
 
+/** How a live query is answered; Firestore's `includeMetadataChanges` underneath. */
+export interface OpcoesEscuta {
+  /**
+   * The first answer is also handed out while it is still arriving (snapshots marked `fromCache`),
+   * best in this order (`campo` descending when `desc`), and then once more when it is whole.
+   */
+  readonly emPartes: { readonly campo: string; readonly desc: boolean };
+}
+
 // ---------------------------------------------------------------- writes
 
 export type SetOptions = { readonly merge?: boolean };
@@ -286,6 +295,7 @@ export interface ImplBanco {
     q: CollectionReference | Query,
     proximo: (s: QuerySnapshot) => void,
     erro?: (e: ErroPlataforma) => void,
+    opcoes?: OpcoesEscuta,
   ): () => void;
   /** Applies the writes atomically: all or none. */
   gravar(escritas: readonly Escrita[]): Promise<void>;
@@ -321,13 +331,24 @@ export function onSnapshot(
   erro?: (e: ErroPlataforma) => void,
 ): () => void;
 export function onSnapshot(
-  alvo: Alvo,
-  proximo: ((s: DocumentSnapshot) => void) | ((s: QuerySnapshot) => void),
+  q: CollectionReference | Query,
+  opcoes: OpcoesEscuta,
+  proximo: (s: QuerySnapshot) => void,
   erro?: (e: ErroPlataforma) => void,
+): () => void;
+export function onSnapshot(
+  alvo: Alvo,
+  ...args:
+    | [OpcoesEscuta, (s: QuerySnapshot) => void, ((e: ErroPlataforma) => void)?]
+    | [((s: DocumentSnapshot) => void) | ((s: QuerySnapshot) => void), ((e: ErroPlataforma) => void)?]
 ): () => void {
+  type Erro = ((e: ErroPlataforma) => void) | undefined;
+  const opcoes = typeof args[0] === 'function' ? undefined : args[0];
+  const proximo = typeof args[0] === 'function' ? args[0] : args[1];
+  const erro = (typeof args[0] === 'function' ? args[1] : args[2]) as Erro;
   return alvo.type === 'document'
     ? banco().ouvirDoc(alvo, proximo as (s: DocumentSnapshot) => void, erro)
-    : banco().ouvirConsulta(alvo, proximo as (s: QuerySnapshot) => void, erro);
+    : banco().ouvirConsulta(alvo, proximo as (s: QuerySnapshot) => void, erro, opcoes);
 }
 
 export const setDoc = (ref: DocumentReference, dados: Dados, opcoes?: SetOptions) =>

@@ -20,7 +20,10 @@ async function ligarLocal(): Promise<void> {
       import('./local/client/auth_cliente'),
       import('./local/client/google_navegador'),
     ]);
-  ligarBackendLocal(criarTransporteHttp(), persistenciaLocalStorage());
+  const transporte = criarTransporteHttp();
+  // Every screen follows something live; its stream is on its way while the first screen is drawn.
+  transporte.prepararFluxos?.();
+  ligarBackendLocal(transporte, persistenciaLocalStorage());
   usarGoogle(criarGoogleNavegador());
   // Pushes come from the local server's messaging stand-in; no hosted model answers here.
   usarMensagens(criarMensagensLocal());

@@ -1,9 +1,22 @@
 /** A live query read as a list of records, newest first: the one shape of every live list of the app. */
-import { onSnapshot, type CollectionReference, type Dados, type Query } from '../platform/database';
+import {
+  onSnapshot,
+  type CollectionReference,
+  type Dados,
+  type OpcoesEscuta,
+  type Query,
+  type QuerySnapshot,
+} from '../platform/database';
 import { maisNovosPrimeiro } from './mais_novos';
 
-/** Calls `proximo` with every new list; answers the function that stops it. */
-export type ListaAoVivo<T> = (proximo: (lista: T[]) => void, erro?: (e: unknown) => void) => () => void;
+/**
+ * Calls `proximo` with every new list, and whether it is the server's whole answer (a list asked for
+ * in parts can come before); answers the function that stops it.
+ */
+export type ListaAoVivo<T> = (
+  proximo: (lista: T[], inteira: boolean) => void,
+  erro?: (e: unknown) => void,
+) => () => void;
 
 /** Plain stored values (maps, lists, times and scalars) equal all the way down. */
 export function mesmosDados(a: unknown, b: unknown): boolean {
@@ -29,33 +42,31 @@ export function mesmosDados(a: unknown, b: unknown): boolean {
 export function listaAoVivo<T extends { readonly criadoEm: Date | null }>(
   q: CollectionReference | Query,
   ler: (id: string, dados: Dados) => T,
+  opcoes?: OpcoesEscuta,
 ): ListaAoVivo<T> {
   return (proximo, erro) => {
     let lidos = new Map<string, { dados: Dados; registro: T }>();
     const relatados = new Set<string>();
-    return onSnapshot(
-      q,
-      (s) => {
-        const agora = new Map<string, { dados: Dados; registro: T }>();
-        for (const d of s.docs) {
-          const dados = d.data();
-          const antes = lidos.get(d.id);
-          if (antes && mesmosDados(antes.dados, dados)) {
-            agora.set(d.id, antes);
-            continue;
-          }
-          try {
-            agora.set(d.id, { dados, registro: ler(d.id, dados) });
-          } catch (e) {
-            if (relatados.has(d.ref.path)) continue;
-            relatados.add(d.ref.path);
-            console.warn(`Documento ilegível deixado de fora: ${d.ref.path} (${e instanceof Error ? e.name : 'erro'})`);
-          }
+    const aoSnapshot = (s: QuerySnapshot) => {
+      const agora = new Map<string, { dados: Dados; registro: T }>();
+      for (const d of s.docs) {
+        const dados = d.data();
+        const antes = lidos.get(d.id);
+        if (antes && mesmosDados(antes.dados, dados)) {
+          agora.set(d.id, antes);
+          continue;
         }
-        lidos = agora;
-        proximo(maisNovosPrimeiro([...agora.values()].map((l) => l.registro)));
-      },
-      erro,
-    );
+        try {
+          agora.set(d.id, { dados, registro: ler(d.id, dados) });
+        } catch (e) {
+          if (relatados.has(d.ref.path)) continue;
+          relatados.add(d.ref.path);
+          console.warn(`Documento ilegível deixado de fora: ${d.ref.path} (${e instanceof Error ? e.name : 'erro'})`);
+        }
+      }
+      lidos = agora;
+      proximo(maisNovosPrimeiro([...agora.values()].map((l) => l.registro)), !s.metadata.fromCache);
+    };
+    return opcoes ? onSnapshot(q, opcoes, aoSnapshot, erro) : onSnapshot(q, aoSnapshot, erro);
   };
 }

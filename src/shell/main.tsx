@@ -5,6 +5,8 @@ import { ligarDispositivoWeb, ligarLinksNativos } from '../platform/device/ligar
 import { iniciarPlataforma } from '../platform/iniciar';
 import { RaizUi } from '../platform/ui/raiz';
 import { carregarAbaSalva } from './aba_salva';
+import { queryDeEntrada } from '../platform/link_entrada';
+import { entradaDoLink } from './conta';
 import { lerLinkEntrada } from './conta_service';
 import { RolagemApp } from './rolagem';
 import { preguicosa } from '../platform/ui/preguicosa';
@@ -23,8 +25,15 @@ export function ZolvaneApp({ inicio }: { inicio: ReactNode }) {
 }
 
 // The composition root is the one place that names the homes; each arrives with its first showing.
+const carregarInquilino = () => import('../listings/tela_inquilino');
+const TelaInquilino = preguicosa(() =>
+  carregarInquilino().then((m) => {
+    m.prepararTelaInquilino();
+    return m.TelaInquilino;
+  }),
+);
 const casas: CasasConta = {
-  TelaInquilino: preguicosa(() => import('../listings/tela_inquilino').then((m) => m.TelaInquilino)),
+  TelaInquilino,
   TelaDono: preguicosa(() => import('../listings/tela_dono').then((m) => m.TelaDono)),
   TelaAdm: preguicosa(() => import('../admin/tela_adm').then((m) => m.TelaAdm)),
 };
@@ -36,7 +45,12 @@ async function main() {
   try {
     ligarDispositivoWeb();
     await ligarLinksNativos();
+    // A link that opens the grid to a guest: its code is taken in while the backend is bound, and
+    // the gate waits for it, so the grid is drawn in one go rather than after a suspended try.
+    const grade = entradaDoLink(queryDeEntrada()).soOlhando;
+    if (grade) void carregarInquilino().catch(() => {});
     await iniciarPlataforma();
+    if (grade) await TelaInquilino.precarregar();
     await carregarAbaSalva();
     lerLinkEntrada();
   } catch (e) {

@@ -43,6 +43,7 @@ import {
   type QuerySnapshot,
   type Restricao,
   type SetOptions,
+  type OpcoesEscuta,
   type SnapshotMetadata,
   type Transaction,
 } from '../database';
@@ -160,9 +161,13 @@ export class BancoFirebase implements ImplBanco {
     q: CollectionReference | Query,
     proximo: (s: QuerySnapshot) => void,
     erro?: (e: ErroPlataforma) => void,
+    opcoes?: OpcoesEscuta,
   ) {
+    // Firestore hands out a whole answer at once; a listen that shows a cached answer while waiting
+    // needs the later snapshot that only says it is now the server's.
     return onSnapshot(
       this.consulta(q),
+      { includeMetadataChanges: opcoes !== undefined },
       (s) => proximo(new InstantaneoConsulta(s)),
       (e) => erro?.(erroPlataforma(e)),
     );

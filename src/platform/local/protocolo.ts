@@ -48,6 +48,8 @@ export interface NucleoApi {
 export interface Transporte {
   pedir(op: string, args: unknown, sessao: Sessao): Promise<unknown>;
   ouvir(alvo: unknown, sessao: Sessao, evento: (e: EventoOuvinte) => void): () => void;
+  /** Opens the way live streams come by before the first listen, which then skips that round trip. */
+  prepararFluxos?(): void;
   enviarArquivo(caminho: string, bytes: Uint8Array, contentType: string, sessao: Sessao): Promise<void>;
   /** The real address the browser loads a stored file from. */
   urlDeArquivo(caminho: string, token: string): string;

@@ -16,6 +16,7 @@ import {
   type DocumentSnapshot,
   type Escrita,
   type ImplBanco,
+  type OpcoesEscuta,
   type Query,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
@@ -29,6 +30,7 @@ import {
   codificarEscrita,
   decodificarDoc,
   decodificarEscrita,
+  type AlvoFio,
   type DocFio,
   type DocLido,
   type MudancaConsultaFio,
@@ -284,14 +286,19 @@ export class BancoCliente implements ImplBanco, FonteDeVistas {
     q: CollectionReference | Query,
     proximo: (s: QuerySnapshot) => void,
     erro?: (e: ErroPlataforma) => void,
+    opcoes?: OpcoesEscuta,
   ): () => void {
     const c = consultaDe(q);
     let resposta: { paths: Set<string>; em: number } | null = null;
     // The answer being put together while its parts arrive; the last whole one stays shown meanwhile.
     let emPartes: Set<string> | null = null;
+    // A first answer shown while its parts arrive, for a listen that asked for it.
+    let provisoria = false;
     const vista = new VistaDeConsulta(c, this);
+    const alvo: AlvoFio = { tipo: 'consulta', consulta: codificarConsulta(c) };
+    if (opcoes) alvo.emPartes = { campo: opcoes.emPartes.campo.split('.'), desc: opcoes.emPartes.desc };
     return this.ouvinte(
-      { tipo: 'consulta', consulta: codificarConsulta(c) },
+      alvo,
       (valor) => {
         const r = valor as MudancaConsultaFio;
         for (const d of r.docs) this.receber(decodificarDoc(d));
@@ -306,16 +313,22 @@ export class BancoCliente implements ImplBanco, FonteDeVistas {
         if (r.completo) {
           resposta = { paths, em: r.em };
           emPartes = null;
+          provisoria = false;
           // An answer that came in parts is looked at whole.
           vista.respondida(resposta, r.reinicio || emPartesAntes, [...r.saidas, ...r.docs.map((d) => d.path)]);
         } else {
           emPartes = paths;
+          if (opcoes && (resposta === null || provisoria)) {
+            provisoria = true;
+            resposta = { paths: new Set(paths), em: r.em };
+            vista.respondida(resposta, true, []);
+          }
         }
       },
       (tocados) => {
         vista.atualizar(tocados);
         if (!vista.mudou || (!resposta && !vista.vistas.some((v) => v.pendente))) return null;
-        const snap = vista.instantaneo(resposta === null);
+        const snap = vista.instantaneo(resposta === null || provisoria);
         return () => proximo(snap);
       },
       erro,

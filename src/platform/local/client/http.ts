@@ -188,6 +188,11 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
       };
     },
 
+    prepararFluxos() {
+      abrirFonte();
+      if (escutas.size === 0) fecharSeOcioso();
+    },
+
     async enviarArquivo(caminho, bytes, contentType, sessao) {
       const rota = opcoes.comoBackend ? 'servidor/arquivos/' : 'arquivos/';
       await buscar(`${raiz}${rota}${encodeURIComponent(caminho)}`, {

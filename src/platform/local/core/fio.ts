@@ -20,7 +20,14 @@ export interface ConsultaFio {
   restricoes: RestricaoFio[];
 }
 
-export type AlvoFio = { tipo: 'doc'; path: string } | { tipo: 'consulta'; consulta: ConsultaFio };
+/** A first answer that may arrive in parts, sent in this field's order so what sorts first comes first. */
+export interface EmPartesFio {
+  campo: string[];
+  desc: boolean;
+}
+
+export type AlvoFio =
+  { tipo: 'doc'; path: string } | { tipo: 'consulta'; consulta: ConsultaFio; emPartes?: EmPartesFio };
 
 export type EscritaFio =
   | { tipo: 'set'; path: string; dados: MapaFio; merge: boolean }
@@ -43,7 +50,8 @@ export interface ResultadoConsultaFio {
 
 /**
  * A live query's event: the whole result when `reinicio`, else what changed since the last one.
- * A large answer comes in parts; only the last has `completo`, and the client shows none before it.
+ * A large answer comes in parts; only the last has `completo`. The client shows none before it, but
+ * for a listen that asked for the first answer in parts.
  */
 export interface MudancaConsultaFio {
   reinicio: boolean;
@@ -133,9 +141,15 @@ export function decodificarConsulta(c: unknown): Consulta {
   return { colecao: caminhoDeColecao(c.colecao), restricoes };
 }
 
-export function decodificarAlvo(a: unknown): { tipo: 'doc'; path: string } | { tipo: 'consulta'; consulta: Consulta } {
+export function decodificarAlvo(
+  a: unknown,
+): { tipo: 'doc'; path: string } | { tipo: 'consulta'; consulta: Consulta; emPartes: EmPartesFio | null } {
   if (ehMapa(a) && a.tipo === 'doc') return { tipo: 'doc', path: caminhoDeDocumento(a.path) };
-  if (ehMapa(a) && a.tipo === 'consulta') return { tipo: 'consulta', consulta: decodificarConsulta(a.consulta) };
+  if (ehMapa(a) && a.tipo === 'consulta') {
+    const p = a.emPartes;
+    const emPartes = ehMapa(p) ? { campo: campoValido(p.campo), desc: p.desc === true } : null;
+    return { tipo: 'consulta', consulta: decodificarConsulta(a.consulta), emPartes };
+  }
   throw erro('Alvo inválido.');
 }
 

@@ -34,11 +34,12 @@ import {
   decodificarConsulta,
   decodificarEscrita,
   type DocLido,
+  type EmPartesFio,
 } from './fio';
 import { Funcoes, type Funcao } from './funcoes';
 import type { Consulta } from './consulta';
 import { CUSTO_PADRAO, type CustoSenha } from './senhas';
-import { ehMapa } from './valores';
+import { comparar, ehMapa, lerCampo } from './valores';
 
 export type Operacao =
   | 'ler'
@@ -315,7 +316,7 @@ export class Nucleo implements NucleoApi {
             )
           : // The query itself was judged by the rules, as Firestore does; its documents are not judged again.
             this.banco.ouvirConsulta(this.autorizarConsulta(a.consulta, sessao), (m) => {
-              for (const parte of partes(m, this.banco.em)) {
+              for (const parte of partes(m, this.banco.em, a.emPartes)) {
                 entregar(() => ({ ...parte, docs: parte.docs.map(codificarDoc) }));
               }
             });
@@ -390,16 +391,33 @@ export class Nucleo implements NucleoApi {
 
 /** Documents per event of a live query, so no single event is too big to take in at once. */
 export const DOCS_POR_PARTE = 500;
+/** The first part of a first answer asked for in parts: about a few screens of cards. */
+export const DOCS_NA_PRIMEIRA_PARTE = 40;
 
-function* partes(m: MudancaConsulta, em: number) {
-  const total = Math.max(1, Math.ceil(m.docs.length / DOCS_POR_PARTE));
-  for (let i = 0; i < total; i++) {
+function emOrdem(docs: readonly DocLido[], o: EmPartesFio): DocLido[] {
+  const valor = (d: DocLido) => (d.dados ? lerCampo(d.dados, o.campo) : undefined);
+  // Documents without the field go last either way, as they cannot be placed.
+  return [...docs].sort((a, b) => {
+    const va = valor(a);
+    const vb = valor(b);
+    if (va === undefined || vb === undefined) return (va === undefined ? 1 : 0) - (vb === undefined ? 1 : 0);
+    return o.desc ? comparar(vb, va) : comparar(va, vb);
+  });
+}
+
+function* partes(m: MudancaConsulta, em: number, emPartes: EmPartesFio | null) {
+  const aosPoucos = m.inicial && emPartes !== null && m.docs.length > DOCS_NA_PRIMEIRA_PARTE;
+  const docs = aosPoucos ? emOrdem(m.docs, emPartes) : m.docs;
+  const cortes = aosPoucos ? [0, DOCS_NA_PRIMEIRA_PARTE] : [0];
+  while (cortes[cortes.length - 1] + DOCS_POR_PARTE < docs.length)
+    cortes.push(cortes[cortes.length - 1] + DOCS_POR_PARTE);
+  for (let i = 0; i < cortes.length; i++) {
     yield {
       reinicio: m.inicial && i === 0,
-      docs: m.docs.slice(i * DOCS_POR_PARTE, (i + 1) * DOCS_POR_PARTE),
+      docs: docs.slice(cortes[i], cortes[i + 1] ?? docs.length),
       saidas: i === 0 ? m.saidas : [],
       em,
-      completo: i === total - 1,
+      completo: i === cortes.length - 1,
     };
   }
 }

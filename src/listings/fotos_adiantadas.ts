@@ -1,0 +1,28 @@
+/**
+ * The first screen's photos are its largest paint, and they can only be asked for once the list has
+ * named them: that happens while the home is still being drawn, so they are fetched right then, and
+ * the cards drawn a moment later find them in the browser's cache.
+ */
+import { imoveisDisponiveis } from './imoveis_service';
+import { cartoesNaPrimeiraTela } from './janela_grade';
+
+export function adiantarFotosDaPrimeiraTela(): void {
+  let feito = false;
+  const parar = imoveisDisponiveis()(
+    ({ imoveis }) => {
+      if (feito) return;
+      feito = true;
+      for (const i of imoveis.slice(0, cartoesNaPrimeiraTela(window.innerWidth, window.innerHeight))) {
+        if (i.fotos.length === 0) continue;
+        const foto = new Image();
+        foto.decoding = 'async';
+        foto.src = i.fotos[0];
+      }
+      queueMicrotask(() => parar());
+    },
+    () => {
+      feito = true;
+      queueMicrotask(() => parar());
+    },
+  );
+}

@@ -14,7 +14,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { abrir } from '../platform/ui/pilha';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { useMontado } from '../platform/ui/useMontado';
@@ -79,6 +79,97 @@ function _chipTipo(tipo: TipoImovel | null, filtro: FiltroImoveis, escolher: (t:
   );
 }
 
+const NENHUM: Imovel[] = [];
+
+interface PropsCabecalho {
+  readonly saudacao: string;
+  readonly texto: string;
+  readonly filtro: FiltroImoveis;
+  readonly buscar: (t: string) => void;
+  readonly escolherTipo: (t: TipoImovel | null) => void;
+  readonly filtros: () => void;
+}
+
+// Drawn again only when what it shows changes, not with every part or change of the list.
+const CabecalhoBusca = memo(function CabecalhoBusca({
+  saudacao,
+  texto,
+  filtro,
+  buscar,
+  escolherTipo,
+  filtros,
+}: PropsCabecalho) {
+  const quantos = filtro.quantos;
+  return (
+    <>
+      <Box component="header" sx={sxCabecalho}>
+        <Typography sx={{ fontWeight: 700, opacity: 0.9 }}>{saudacao}</Typography>
+        <Typography component="h1" sx={{ fontWeight: 900, fontSize: 24, lineHeight: 1.2 }}>
+          Ache seu lugar em Cuiabá e VG
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1.25, mt: 1 }}>
+          <Box
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 1.5,
+              bgcolor: '#FFFFFF',
+              borderRadius: '14px',
+              color: cores.textoSuave,
+            }}
+          >
+            <Search />
+            <InputBase
+              value={texto}
+              onChange={(e) => buscar(e.target.value)}
+              placeholder="Bairro, rua ou o que procura"
+              inputProps={{ 'aria-label': 'Buscar imóveis', enterKeyHint: 'search' }}
+              sx={{ flex: 1, minWidth: 0, py: 1.1, color: cores.tinta }}
+            />
+            {texto !== '' && (
+              <IconButton size="small" aria-label="Limpar busca" onClick={() => buscar('')}>
+                <Close />
+              </IconButton>
+            )}
+          </Box>
+          <IconButton
+            aria-label={quantos > 0 ? `Filtros (${quantos})` : 'Filtros'}
+            onClick={filtros}
+            sx={{
+              width: 52,
+              height: 52,
+              borderRadius: '14px',
+              bgcolor: '#FFFFFF',
+              color: cores.tealEscuro,
+              '&:hover': { bgcolor: '#FFFFFF' },
+            }}
+          >
+            <Badge
+              // No hidden 0 in the button's text, which its name would have to include.
+              badgeContent={quantos > 0 ? quantos : undefined}
+              invisible={quantos < 1}
+              data-testid="selo-filtros"
+              sx={{ '& .MuiBadge-badge': { bgcolor: cores.amber, color: cores.tinta, fontWeight: 900 } }}
+            >
+              <Tune />
+            </Badge>
+          </IconButton>
+        </Box>
+      </Box>
+      <Box
+        role="radiogroup"
+        aria-label="Tipo de imóvel"
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 2, scrollbarWidth: 'none' }}
+      >
+        {[null, ...TipoImovelX.valores].map((t) => _chipTipo(t, filtro, escolherTipo))}
+      </Box>
+    </>
+  );
+});
+
 export function AbaImoveis() {
   const conta = useValor(contaAtual);
   const montado = useMontado();
@@ -89,9 +180,9 @@ export function AbaImoveis() {
   const esperando = noAr.esperando || valor?.inteira === false;
   const [filtro, setFiltro] = useState(() => new FiltroImoveis());
   const [texto, setTexto] = useState('');
-  const todos = valor?.imoveis ?? [];
+  const todos = valor?.imoveis ?? NENHUM;
   const falhou = erro !== undefined;
-  const mostrados = falhou ? [] : filtro.aplicar(todos);
+  const mostrados = useMemo(() => (falhou ? NENHUM : filtro.aplicar(todos)), [falhou, filtro, todos]);
 
   // The listing the start address named opens once, on the first showing of this tab.
   const [pendente] = useState(tomarImovelPendente);
@@ -105,92 +196,39 @@ export function AbaImoveis() {
     );
   }, [pendente, montado]);
 
-  const buscar = (t: string) => {
+  const buscar = useCallback((t: string) => {
     setTexto(t);
     setFiltro((f) => f.copyWith({ busca: t }));
-  };
+  }, []);
   const escolherTipo = useCallback((t: TipoImovel | null) => setFiltro((f) => filtroDoChip(f, t)), []);
   const limpar = () => {
     setTexto('');
     setFiltro(new FiltroImoveis());
   };
-  const _filtros = async () => {
-    const { abrirFiltros } = await import('./tela_filtro');
-    const novo = await abrirFiltros(filtro, todos);
-    if (novo && montado()) setFiltro(novo);
-  };
+  // The sheet opens over the filter and list of the moment it is asked for.
+  const agora = useRef({ filtro, todos });
+  useLayoutEffect(() => {
+    agora.current = { filtro, todos };
+  });
+  const filtros = useCallback(() => {
+    void import('./tela_filtro').then(async ({ abrirFiltros }) => {
+      const novo = await abrirFiltros(agora.current.filtro, agora.current.todos);
+      if (novo && montado()) setFiltro(novo);
+    });
+  }, [montado]);
 
-  const quantos = filtro.quantos;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 3 }}>
       <Box sx={estiloMargens.caixa}>
         <Box sx={estiloMargens.dentro}>
-          <Box component="header" sx={sxCabecalho}>
-            <Typography sx={{ fontWeight: 700, opacity: 0.9 }}>
-              {conta ? `Olá, ${conta.primeiroNome} 👋` : 'Olá! 👋'}
-            </Typography>
-            <Typography component="h1" sx={{ fontWeight: 900, fontSize: 24, lineHeight: 1.2 }}>
-              Ache seu lugar em Cuiabá e VG
-            </Typography>
-            <Box sx={{ display: 'flex', gap: 1.25, mt: 1 }}>
-              <Box
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 1,
-                  px: 1.5,
-                  bgcolor: '#FFFFFF',
-                  borderRadius: '14px',
-                  color: cores.textoSuave,
-                }}
-              >
-                <Search />
-                <InputBase
-                  value={texto}
-                  onChange={(e) => buscar(e.target.value)}
-                  placeholder="Bairro, rua ou o que procura"
-                  inputProps={{ 'aria-label': 'Buscar imóveis', enterKeyHint: 'search' }}
-                  sx={{ flex: 1, minWidth: 0, py: 1.1, color: cores.tinta }}
-                />
-                {texto !== '' && (
-                  <IconButton size="small" aria-label="Limpar busca" onClick={() => buscar('')}>
-                    <Close />
-                  </IconButton>
-                )}
-              </Box>
-              <IconButton
-                aria-label={quantos > 0 ? `Filtros (${quantos})` : 'Filtros'}
-                onClick={() => void _filtros()}
-                sx={{
-                  width: 52,
-                  height: 52,
-                  borderRadius: '14px',
-                  bgcolor: '#FFFFFF',
-                  color: cores.tealEscuro,
-                  '&:hover': { bgcolor: '#FFFFFF' },
-                }}
-              >
-                <Badge
-                  // No hidden 0 in the button's text, which its name would have to include.
-                  badgeContent={quantos > 0 ? quantos : undefined}
-                  invisible={quantos < 1}
-                  data-testid="selo-filtros"
-                  sx={{ '& .MuiBadge-badge': { bgcolor: cores.amber, color: cores.tinta, fontWeight: 900 } }}
-                >
-                  <Tune />
-                </Badge>
-              </IconButton>
-            </Box>
-          </Box>
-          <Box
-            role="radiogroup"
-            aria-label="Tipo de imóvel"
-            sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 2, scrollbarWidth: 'none' }}
-          >
-            {[null, ...TipoImovelX.valores].map((t) => _chipTipo(t, filtro, escolherTipo))}
-          </Box>
+          <CabecalhoBusca
+            saudacao={conta ? `Olá, ${conta.primeiroNome} 👋` : 'Olá! 👋'}
+            texto={texto}
+            filtro={filtro}
+            buscar={buscar}
+            escolherTipo={escolherTipo}
+            filtros={filtros}
+          />
           <Typography sx={{ fontWeight: 800 }} role="status">
             {falhou ? linhaResultado(false, 0) : linhaResultado(esperando, mostrados.length)}
           </Typography>

@@ -36,6 +36,14 @@ export interface PropsFoto {
   altura?: number;
 }
 
+const adiantadas = new Set<string>();
+
+/** Fetches a photo before its card is drawn; that card then shows it at once, not once seen. */
+export function adiantarFoto(url: string): void {
+  adiantadas.add(url);
+  new Image().src = url;
+}
+
 /** Loaded by the browser only near the viewport, and decoded off the way of the first paint. */
 export function FotoRede({ url, tipo, fit = 'cover', largura, altura }: PropsFoto) {
   if (url === '') return <SemFoto tipo={tipo} />;
@@ -60,8 +68,9 @@ function Carregando({ url, tipo, fit, largura, altura }: Required<Omit<PropsFoto
         ref={img}
         src={url}
         alt=""
-        loading="lazy"
-        decoding="async"
+        {...(adiantadas.has(url)
+          ? { fetchPriority: 'high' as const }
+          : { loading: 'lazy' as const, decoding: 'async' as const })}
         width={largura}
         height={altura}
         draggable={false}

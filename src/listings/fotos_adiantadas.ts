@@ -3,6 +3,7 @@
  * named them: that happens while the home is still being drawn, so they are fetched right then, and
  * the cards drawn a moment later find them in the browser's cache.
  */
+import { adiantarFoto } from './foto_rede';
 import { imoveisDisponiveis } from './imoveis_service';
 import { cartoesNaPrimeiraTela } from './janela_grade';
 
@@ -13,10 +14,7 @@ export function adiantarFotosDaPrimeiraTela(): void {
       if (feito) return;
       feito = true;
       for (const i of imoveis.slice(0, cartoesNaPrimeiraTela(window.innerWidth, window.innerHeight))) {
-        if (i.fotos.length === 0) continue;
-        const foto = new Image();
-        foto.decoding = 'async';
-        foto.src = i.fotos[0];
+        if (i.fotos.length > 0) adiantarFoto(i.fotos[0]);
       }
       queueMicrotask(() => parar());
     },

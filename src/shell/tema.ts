@@ -1,6 +1,6 @@
 /** The app's look: brand colours, the Material theme, the brand gradient and the shared card decoration. */
 import { createTheme } from '@mui/material/styles';
-import { ptBR } from '@mui/material/locale';
+import { textosMui } from '../platform/ui/textos_mui';
 
 export const cores = {
   teal: '#0D7377',
@@ -98,5 +98,5 @@ export const temaApp = createTheme(
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
     },
   },
-  ptBR,
+  textosMui,
 );

@@ -1,4 +1,4 @@
-import { alturasDasLinhas, janelaDeLinhas } from './janela_grade';
+import { alturasDasLinhas, cartoesNaPrimeiraTela, janelaDeLinhas } from './janela_grade';
 
 describe('janelaDeLinhas', () => {
   const alturas = [100, 100, 100, 100, 100]; // rows at 0, 116, 232, 348, 464
@@ -35,4 +35,15 @@ describe('alturasDasLinhas', () => {
     expect(alturasDasLinhas(['a', 'b', 'c', 'd', 'e'], 2, medidas, 430)).toEqual([450, 430, 380]);
     expect(alturasDasLinhas(['a', 'b', 'c'], 1, medidas, 430)).toEqual([400, 450, 430]);
   });
+});
+
+describe('cartoesNaPrimeiraTela', () => {
+  it.each([
+    ['a phone', 390, 844, 2],
+    ['a desktop', 1280, 800, 4],
+    ['just under two columns', 759, 800, 2],
+    ['just at two columns', 760, 800, 4],
+    ['a window shorter than one card', 390, 300, 1],
+    ['a window not laid out yet', 0, 0, 1],
+  ])('%s (%i×%i): %i', (_, largura, altura, n) => expect(cartoesNaPrimeiraTela(largura, altura)).toBe(n));
 });

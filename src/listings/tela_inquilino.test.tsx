@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { doc, getDoc, serverTimestamp, setDoc, updateDoc } from '../platform/database';
+import { doc, getDoc, serverTimestamp, setDoc, Timestamp, updateDoc } from '../platform/database';
 import { ligarDispositivoTeste, type DispositivoTeste } from '../platform/device/teste/ligar_teste';
 import { RaizUi } from '../platform/ui/raiz';
 import { reiniciarUi } from '../platform/ui/teste';
+import { nucleoDeTeste } from '../test/backend_teste';
 import { Conta, contaAtual, lerLinkEntrada } from '../shell/conta_service';
 import { AbaImoveis } from './aba_imoveis';
 import { AbaInteresses } from './aba_interesses';
@@ -63,6 +64,34 @@ describe('browse tab', () => {
     expect(await screen.findByText('R$ 1.234')).toBeVisible();
     expect(desenhos.get('b')).toBeGreaterThan(0);
     expect(desenhos.has('a') || desenhos.has('c')).toBe(false);
+  });
+
+  it('a long list: cards show while it still arrives, and its count waits for all of it', async () => {
+    const total = 45;
+    for (let i = 0; i < total; i++) {
+      const dados = { ...anuncio(`Casa ${i}`, 1000 + i), criadoEm: Timestamp.fromMillis(Date.UTC(2026, 0, 1) + i) };
+      nucleoDeTeste().banco.commit([{ tipo: 'set', ref: doc('imoveis', `i${i}`), dados, merge: false }]);
+    }
+    // The parts after the first one are held back until the test lets them go.
+    const nucleo = nucleoDeTeste();
+    const ouvir = nucleo.ouvir.bind(nucleo);
+    const retidos: Array<() => void> = [];
+    vi.spyOn(nucleo, 'ouvir').mockImplementation((alvo, sessao, evento) => {
+      let partes = 0;
+      const emPartes = (alvo as { emPartes?: unknown }).emPartes !== undefined;
+      return ouvir(alvo, sessao, (e) => (emPartes && partes++ > 0 ? retidos.push(() => evento(e)) : evento(e)));
+    });
+
+    render(<RaizUi raiz={<AbaImoveis />} />);
+    await waitFor(() => expect(screen.getAllByTestId('card-imovel').length).toBeGreaterThan(0));
+    expect(screen.getByRole('status')).toHaveTextContent('Carregando imóveis…');
+    expect(screen.getByText('Casa 44')).toBeVisible();
+    // The newest came first; the oldest are among those still on the way.
+    expect(screen.queryByText('Casa 0')).toBeNull();
+    expect(retidos).toHaveLength(1);
+
+    act(() => retidos.forEach((soltar) => soltar()));
+    expect(await screen.findByText(`${total} imóveis encontrados`)).toBeVisible();
   });
 
   it('the filter sheet gets the current filter and the full list; its answer sets the badge and the list', async () => {

@@ -4,7 +4,7 @@
  * otherwise learn of it only once the entry has arrived and run: one more round trip on every start.
  */
 import { loadEnv, type Plugin } from 'vite';
-import { lerConfig } from './config';
+import { lerConfig } from './config.js';
 
 const MODULOS_LOCAIS = [
   'src/platform/local/client/ligar.ts',
@@ -15,7 +15,7 @@ const MODULOS_LOCAIS = [
 const MODULOS_FIREBASE = ['src/platform/firebase/index.ts'];
 // The grid a guest's link opens ("?ver=imoveis", "?imovel=…").
 const MODULOS_GRADE = ['src/listings/tela_inquilino.tsx'];
-const LINK_DA_GRADE = /[?&](ver=imoveis|imovel=[A-Za-z0-9_-])/;
+const LINK_DA_GRADE = /[?&](ver=imoveis(&|$)|imovel=[A-Za-z0-9_-])/;
 
 interface Pedaco {
   readonly type: 'chunk' | 'asset';

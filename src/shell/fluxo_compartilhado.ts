@@ -28,21 +28,26 @@ export function compartilhar<T>(abrir: Assinar<T>): FluxoCompartilhado<T> {
   const iniciar = () => {
     if (parar) return;
     let ativo = true;
-    const fim = abrir(
-      (valor) => {
+    const falhar = (e: unknown) => {
+      if (!ativo) return;
+      // A failed stream is over, for those who followed it too; whoever comes next starts a new one.
+      ativo = false;
+      parar = null;
+      ultimo = null;
+      const avisados = [...ouvintes];
+      ouvintes.clear();
+      for (const o of avisados) o.erro(e);
+    };
+    let fim: () => void;
+    try {
+      fim = abrir((valor) => {
         if (!ativo) return;
         ultimo = { valor };
         for (const o of [...ouvintes]) o.proximo(valor);
-      },
-      (e) => {
-        if (!ativo) return;
-        // A failed stream is over; whoever comes next starts a new one.
-        ativo = false;
-        parar = null;
-        ultimo = null;
-        for (const o of [...ouvintes]) o.erro(e);
-      },
-    );
+      }, falhar);
+    } catch (e) {
+      return falhar(e);
+    }
     if (!ativo) return fim();
     parar = () => {
       ativo = false;

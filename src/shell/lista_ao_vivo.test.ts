@@ -1,4 +1,5 @@
-import { collection, doc, setDoc, Timestamp, updateDoc } from '../platform/database';
+import { collection, doc, setDoc, Timestamp, updateDoc, type OpcoesEscuta } from '../platform/database';
+import { nucleoDeTeste } from '../test/backend_teste';
 import { listaAoVivo, mesmosDados } from './lista_ao_vivo';
 
 describe('mesmosDados', () => {
@@ -35,5 +36,27 @@ describe('listaAoVivo', () => {
     expect(ultima[0]).toBe(primeira[0]);
     expect(ultima[1]).not.toBe(primeira[1]);
     expect(ler.mock.calls.map(([id]) => id).sort()).toEqual(['a', 'a', 'b']);
+  });
+
+  it.each<[string, OpcoesEscuta | undefined, boolean[]]>([
+    ['without options, only the whole list, told whole', undefined, [true]],
+    [
+      'asked in parts, the parts told not whole, then the whole one',
+      { emPartes: { campo: 'criadoEm', desc: true } },
+      [false, true],
+    ],
+  ])('%s', async (_, opcoes, inteiras) => {
+    for (let i = 0; i < 45; i++) {
+      const dados = { criadoEm: new Timestamp(i, 0) };
+      nucleoDeTeste().banco.commit([{ tipo: 'set', ref: doc('coisas', `c${i}`), dados, merge: false }]);
+    }
+    const vistas: Array<[number, boolean]> = [];
+    const ler = (id: string, d: Record<string, unknown>) => ({ id, criadoEm: (d.criadoEm as Timestamp).toDate() });
+    const parar = listaAoVivo(collection('coisas'), ler, opcoes)((l, inteira) => vistas.push([l.length, inteira]));
+    await vi.waitFor(() => expect(vistas.at(-1)).toEqual([45, true]));
+    await new Promise((ok) => setTimeout(ok, 30));
+    parar();
+    expect(vistas.map(([, inteira]) => inteira)).toEqual(inteiras);
+    expect(vistas[0][0]).toBe(inteiras.length > 1 ? 40 : 45);
   });
 });

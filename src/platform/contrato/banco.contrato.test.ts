@@ -306,6 +306,21 @@ describe.each(driversDoBanco)('banco ($nome)', (driver) => {
     });
   });
 
+  it('uma escuta que pede a primeira resposta em partes termina inteira e do servidor, e segue as mudanças', async () => {
+    const col = collection('anuncios');
+    const lote = writeBatch();
+    for (let i = 0; i < 45; i++) lote.set(doc(col, `a${i}`), { n: i });
+    await lote.commit();
+    const vistos = gravador<QuerySnapshot>();
+    const parar = onSnapshot(col, { emPartes: { campo: 'n', desc: true } }, vistos.anotar);
+    const inteira = await vistos.esperar((s) => !s.metadata.fromCache);
+    expect(inteira.size).toBe(45);
+    expect(vistos.recebidos.slice(0, vistos.recebidos.indexOf(inteira)).every((s) => s.metadata.fromCache)).toBe(true);
+    await setDoc(doc(col, 'novo'), { n: 99 });
+    await vistos.esperar((s) => s.size === 46 && !s.metadata.fromCache);
+    parar();
+  });
+
   it('ouvintes: cada um recebe o seu, e nada chega depois de parar', async () => {
     const col = collection('mensagens');
     const todos = gravador<QuerySnapshot>();

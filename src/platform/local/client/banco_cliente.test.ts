@@ -14,27 +14,88 @@ import {
   setDoc,
   updateDoc,
   type DocumentSnapshot,
+  type OpcoesEscuta,
   type QuerySnapshot,
 } from '../../database';
 import { codigoDoErro, type ErroPlataforma } from '../../erros';
-import { DOCS_POR_PARTE } from '../core/nucleo';
+import { DOCS_NA_PRIMEIRA_PARTE, DOCS_POR_PARTE } from '../core/nucleo';
 import { calmaria, gravador } from '../../contrato/esperar';
-import { entrarComo, nucleoDeTeste } from '../../../test/backend_teste';
+import { backendDeTeste, entrarComo, nucleoDeTeste } from '../../../test/backend_teste';
 
 const ref = doc('coisas', 'um');
 
 describe('BancoCliente', () => {
-  it('uma resposta que chega em partes só aparece inteira', async () => {
+  describe('respostas grandes', () => {
     const col = collection('muitos');
-    const total = DOCS_POR_PARTE + 3;
-    for (let i = 0; i < total; i++) {
-      nucleoDeTeste().banco.commit([{ tipo: 'set', ref: doc(col, String(i)), dados: { i }, merge: false }]);
+    const emPartes: OpcoesEscuta = { emPartes: { campo: 'n', desc: true } };
+    /** `total` documents with `n` = their number, but for the `semCampo` first ones. */
+    function povoar(total: number, semCampo = 0) {
+      for (let i = 0; i < total; i++) {
+        const dados = i < semCampo ? { i } : { i, n: i };
+        nucleoDeTeste().banco.commit([{ tipo: 'set', ref: doc(col, String(i)), dados, merge: false }]);
+      }
     }
-    const vistos = gravador<QuerySnapshot>();
-    onSnapshot(col, vistos.anotar);
-    await vistos.esperar(() => true);
-    await calmaria();
-    expect(vistos.recebidos.map((s) => s.size)).toEqual([total]);
+    function ouvir(opcoes?: OpcoesEscuta) {
+      const vistos = gravador<QuerySnapshot>();
+      const parar = opcoes ? onSnapshot(col, opcoes, vistos.anotar) : onSnapshot(col, vistos.anotar);
+      const formas = () => vistos.recebidos.map((s) => [s.size, s.metadata.fromCache]);
+      return { vistos, parar, formas };
+    }
+
+    it.each<[string, OpcoesEscuta | undefined, number, Array<[number, boolean]>]>([
+      ['sem o pedido, só aparece inteira', undefined, DOCS_POR_PARTE + 3, [[DOCS_POR_PARTE + 3, false]]],
+      [
+        'pedida em partes, aparece crescendo e por fim inteira',
+        emPartes,
+        1100,
+        [
+          [DOCS_NA_PRIMEIRA_PARTE, true],
+          [DOCS_NA_PRIMEIRA_PARTE + DOCS_POR_PARTE, true],
+          [DOCS_NA_PRIMEIRA_PARTE + 2 * DOCS_POR_PARTE, true],
+          [1100, false],
+        ],
+      ],
+      ['pedida em partes mas pequena, aparece inteira de uma vez', emPartes, DOCS_NA_PRIMEIRA_PARTE, [[40, false]]],
+    ])('%s', async (_, opcoes, total, esperadas) => {
+      povoar(total);
+      const { vistos, formas } = ouvir(opcoes);
+      await vistos.esperar((s) => !s.metadata.fromCache);
+      await calmaria();
+      expect(formas()).toEqual(esperadas);
+    });
+
+    it('a primeira parte são os mais novos pelo campo, quem não tem o campo vem por último', async () => {
+      povoar(1100, 2);
+      const { vistos } = ouvir(emPartes);
+      const inteira = await vistos.esperar((s) => !s.metadata.fromCache);
+      const [primeira, ...parciais] = vistos.recebidos.filter((s) => s.metadata.fromCache);
+      const n = (s: QuerySnapshot) => s.docs.map((d) => d.get('n') as number | undefined).sort((a, b) => b! - a!);
+      expect(n(primeira)).toEqual(Array.from({ length: 40 }, (_, k) => 1099 - k));
+      expect(parciais.at(-1)!.docs.some((d) => d.get('n') === undefined)).toBe(false);
+      expect(inteira.docs.filter((d) => d.get('n') === undefined).map((d) => d.id)).toEqual(['0', '1']);
+      expect(inteira.docs.map((d) => d.id).sort()).toEqual((await getDocs(col)).docs.map((d) => d.id).sort());
+    });
+
+    it('depois de inteira, mudanças chegam como mudanças, e uma nova escuta do fio não volta a partes', async () => {
+      povoar(100);
+      const { vistos, formas } = ouvir(emPartes);
+      await vistos.esperar((s) => !s.metadata.fromCache);
+      await calmaria();
+      const antes = vistos.recebidos.length;
+      await setDoc(doc(col, 'novo'), { n: 1000 });
+      await deleteDoc(doc(col, '5'));
+      await calmaria();
+      // The same as the server reconnecting: every listen is opened anew.
+      backendDeTeste().banco.reabrirOuvintes();
+      await calmaria();
+      await deleteDoc(doc(col, '6'));
+      await calmaria();
+      expect(formas().slice(antes)).toEqual([
+        [101, false],
+        [100, false],
+        [99, false],
+      ]);
+    });
   });
 
   it('uma consulta ao vivo acompanha escritas daqui e de fora, e quem não mudou guarda o mesmo instantâneo', async () => {

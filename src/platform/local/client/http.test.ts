@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErroPlataforma } from '../../erros';
+import type { MudancaConsultaFio } from '../core/fio';
 import type { EventoOuvinte, Transporte } from '../protocolo';
 import { EventSourceDeTeste, servidorDeTeste, type ServidorDeTeste } from '../server/servidor_de_teste';
 import { criarTransporteHttp } from './http';
@@ -79,6 +80,29 @@ describe('transporte HTTP do backend local', () => {
     await gravar('x/b', { n: 1 });
     await vi.waitFor(() => expect(b.dados()).toEqual([null, { n: 1 }]));
     expect(a.dados()).toEqual([null]);
+  });
+
+  it('o canal aberto de antemão serve à primeira escuta, cuja resposta pedida em partes chega em partes', async () => {
+    const escritas = Array.from({ length: 45 }, (_, i) => ({
+      tipo: 'set',
+      path: `c/${i}`,
+      dados: { n: i },
+      merge: false,
+    }));
+    await t.pedir('db.gravar', { escritas }, null);
+    t.prepararFluxos!();
+    await vi.waitFor(() => expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 1, ouvintes: 0 }));
+
+    const consulta = { colecao: 'c', restricoes: [] };
+    const e = escutar({ tipo: 'consulta', consulta, emPartes: { campo: ['n'], desc: true } });
+    const partes = () => e.eventos.map((ev) => (ev.tipo === 'dados' ? (ev.valor as MudancaConsultaFio) : null));
+    await vi.waitFor(() => expect(partes().at(-1)?.completo).toBe(true));
+    expect(partes().map((m) => m && [m.reinicio, m.completo, m.docs.length])).toEqual([
+      [true, false, 40],
+      [false, true, 5],
+    ]);
+    expect(partes()[0]!.docs[0].dados).toEqual({ n: 44 });
+    expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 1, ouvintes: 1 });
   });
 
   it('quando o canal cai, reconecta, refaz as escutas e mostra o que mudou no meio, sem sobrar ouvinte', async () => {

@@ -112,6 +112,11 @@ function campoValido(campo: unknown): string[] {
   return campo as string[];
 }
 
+function emPartesValido(p: unknown): EmPartesFio {
+  if (!ehMapa(p) || typeof p.desc !== 'boolean') throw erro('Pedido em partes inválido.');
+  return { campo: campoValido(p.campo), desc: p.desc };
+}
+
 // ---------------------------------------------------------------- queries
 
 export function codificarConsulta(c: Consulta): ConsultaFio {
@@ -146,9 +151,8 @@ export function decodificarAlvo(
 ): { tipo: 'doc'; path: string } | { tipo: 'consulta'; consulta: Consulta; emPartes: EmPartesFio | null } {
   if (ehMapa(a) && a.tipo === 'doc') return { tipo: 'doc', path: caminhoDeDocumento(a.path) };
   if (ehMapa(a) && a.tipo === 'consulta') {
-    const p = a.emPartes;
-    const emPartes = ehMapa(p) ? { campo: campoValido(p.campo), desc: p.desc === true } : null;
-    return { tipo: 'consulta', consulta: decodificarConsulta(a.consulta), emPartes };
+    const consulta = decodificarConsulta(a.consulta);
+    return { tipo: 'consulta', consulta, emPartes: a.emPartes === undefined ? null : emPartesValido(a.emPartes) };
   }
   throw erro('Alvo inválido.');
 }

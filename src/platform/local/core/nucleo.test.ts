@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DocumentReference, serverTimestamp, type Escrita } from '../../database';
 import { BACKEND, type EventoOuvinte } from '../protocolo';
 import { CofreNaMemoria } from './arquivos';
-import { codificarEscrita, type MudancaConsultaFio } from './fio';
-import { DOCS_POR_PARTE, Nucleo, type Autorizar, type OpcoesNucleo } from './nucleo';
+import { codificarEscrita, type EmPartesFio, type MudancaConsultaFio } from './fio';
+import { DOCS_NA_PRIMEIRA_PARTE, DOCS_POR_PARTE, Nucleo, type Autorizar, type OpcoesNucleo } from './nucleo';
 import { falhaCom } from '../../../test/falha';
 
 const CUSTO = { N: 16, r: 1, p: 1 };
@@ -40,6 +40,99 @@ describe('Nucleo', () => {
     ]);
     expect(eventos.at(-1)).toMatchObject({ reinicio: false, completo: true, saidas: ['c/8'] });
     expect(eventos.at(-1)!.docs.map((d) => [d.path, d.dados])).toEqual([['c/7', { i: -7 }]]);
+  });
+
+  describe('uma primeira resposta pedida em partes', () => {
+    const consulta = { colecao: 'c', restricoes: [] };
+    /** `total` documents c/0…; `semCampo` of them (the first ones) lack the field `n` and `m.n`. */
+    function povoar(total: number, semCampo = 0) {
+      const { nucleo } = novoNucleo();
+      for (let i = 0; i < total; i++) {
+        const dados = i < semCampo ? { i } : { i, n: i, m: { n: -i } };
+        nucleo.banco.commit([{ tipo: 'set', ref: ref(`c/${i}`), dados, merge: false }]);
+      }
+      return nucleo;
+    }
+    function ouvir(nucleo: Nucleo, alvo: unknown) {
+      const eventos: EventoOuvinte[] = [];
+      nucleo.ouvir(alvo, null, (e) => eventos.push(e));
+      const dados = () => eventos.map((e) => (e.tipo === 'dados' ? (e.valor as MudancaConsultaFio) : null));
+      return { eventos, dados };
+    }
+    const forma = (m: MudancaConsultaFio | null) => m && [m.reinicio, m.completo, m.docs.length];
+    const ns = (m: MudancaConsultaFio | null) => m!.docs.map((d) => d.path.slice(2)).map(Number);
+    const de = (a: number, b: number) =>
+      Array.from({ length: Math.abs(b - a) + 1 }, (_, k) => (a <= b ? a + k : a - k));
+
+    it.each<[string, number, EmPartesFio | undefined, Array<[boolean, boolean, number]>]>([
+      [
+        'sem o pedido, grande',
+        1100,
+        undefined,
+        [
+          [true, false, 500],
+          [false, false, 500],
+          [false, true, 100],
+        ],
+      ],
+      [
+        'com o pedido, grande',
+        1100,
+        { campo: ['n'], desc: true },
+        [
+          [true, false, DOCS_NA_PRIMEIRA_PARTE],
+          [false, false, DOCS_POR_PARTE],
+          [false, false, DOCS_POR_PARTE],
+          [false, true, 1100 - DOCS_NA_PRIMEIRA_PARTE - 2 * DOCS_POR_PARTE],
+        ],
+      ],
+      [
+        'com o pedido, um a mais que a primeira parte',
+        41,
+        { campo: ['n'], desc: true },
+        [
+          [true, false, 40],
+          [false, true, 1],
+        ],
+      ],
+      ['com o pedido, cabe na primeira parte', 40, { campo: ['n'], desc: true }, [[true, true, 40]]],
+      ['com o pedido, vazia', 0, { campo: ['n'], desc: true }, [[true, true, 0]]],
+    ])('%s: as partes', (_, total, emPartes, esperadas) => {
+      const { dados } = ouvir(povoar(total), { tipo: 'consulta', consulta, emPartes });
+      expect(dados().map(forma)).toEqual(esperadas);
+      expect(new Set(dados().flatMap((m) => m!.docs.map((d) => d.path))).size).toBe(total);
+    });
+
+    it.each<[string, EmPartesFio, number[]]>([
+      ['decrescente', { campo: ['n'], desc: true }, de(44, 5)],
+      ['crescente', { campo: ['n'], desc: false }, de(5, 44)],
+      ['por um campo aninhado', { campo: ['m', 'n'], desc: true }, de(5, 44)],
+    ])('a primeira parte vem na ordem pedida (%s), quem não tem o campo por último', (_, emPartes, primeiros) => {
+      const { dados } = ouvir(povoar(45, 5), { tipo: 'consulta', consulta, emPartes });
+      expect(ns(dados()[0])).toEqual(primeiros);
+      expect(ns(dados()[1]).sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4]);
+    });
+
+    it('depois da resposta inteira, uma escrita chega como uma mudança só', async () => {
+      const nucleo = povoar(100);
+      const { dados } = ouvir(nucleo, { tipo: 'consulta', consulta, emPartes: { campo: ['n'], desc: true } });
+      const antes = dados().length;
+      await gravar(nucleo, [{ tipo: 'update', ref: ref('c/3'), campos: [[['n'], 1000]] }]);
+      expect(dados().slice(antes).map(forma)).toEqual([[false, true, 1]]);
+    });
+
+    it.each<[string, unknown]>([
+      ['que não é mapa', 'n'],
+      ['nulo', null],
+      ['sem campo', { desc: true }],
+      ['com campo vazio', { campo: [], desc: true }],
+      ['com campo de texto', { campo: 'n', desc: true }],
+      ['com segmento vazio', { campo: ['m', ''], desc: true }],
+      ['com direção que não é sim ou não', { campo: ['n'], desc: 'sim' }],
+    ])('um pedido em partes %s é recusado com invalid-argument', (_, emPartes) => {
+      const { eventos } = ouvir(povoar(3), { tipo: 'consulta', consulta, emPartes });
+      expect(eventos).toEqual([expect.objectContaining({ tipo: 'erro', code: 'invalid-argument' })]);
+    });
   });
 
   it('reaplicar o diário reconstrói o mesmo estado, sessões e arquivos inclusive', async () => {

@@ -112,11 +112,16 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
   }
 
   function aoEvento(texto: string): void {
-    const { id, e } = JSON.parse(texto) as { id: number; e: EventoOuvinte };
+    const { id, e, continuar } = JSON.parse(texto) as { id: number; e: EventoOuvinte; continuar?: true };
     const escuta = escutas.get(id);
     if (!escuta || escuta.canal !== canal) return;
     if (e.tipo === 'erro') escutas.delete(id);
     escuta.evento(e);
+    if (continuar) {
+      const daquele = canal;
+      // After what the part set off in this task (a photo's request, say) has gone out.
+      setTimeout(() => void postar('continuar', { canal: daquele, id }, escuta.sessao).catch(() => {}), 0);
+    }
   }
 
   function abrirFonte(): void {

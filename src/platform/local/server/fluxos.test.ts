@@ -85,4 +85,73 @@ describe('canais de eventos', () => {
     const r = await ouvir(canais.at(-1)!.canal, 1, alvo, sessao);
     expect(await r.json()).toMatchObject({ code: 'resource-exhausted' });
   });
+
+  describe('uma primeira resposta em partes', () => {
+    const eventos = (texto: string, id: number) =>
+      texto
+        .split('\n\n')
+        .filter((b) => b.startsWith('data: '))
+        .map(
+          (b) =>
+            JSON.parse(b.slice(6)) as {
+              id: number;
+              e: { valor: { docs: unknown[]; completo: boolean } };
+              continuar?: true;
+            },
+        )
+        .filter((ev) => ev.id === id);
+    const consulta = { colecao: 'x', restricoes: [] };
+    const continuar = (canal: string, id: number) =>
+      fetch(url('continuar'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ canal, id }),
+      });
+
+    beforeEach(async () => {
+      for (let n = 0; n < 45; n++) await gravar(`x/${n}`, { n });
+    });
+
+    it('manda a primeira parte e guarda o resto até o cliente dizer que a recebeu', async () => {
+      const f = await abrirFluxo();
+      await ouvir(f.canal, 1, { tipo: 'consulta', consulta, emPartes: { campo: ['n'], desc: true } });
+      await vi.waitFor(() => expect(eventos(f.texto(), 1)).toHaveLength(1));
+      const [primeira] = eventos(f.texto(), 1);
+      expect(primeira).toMatchObject({ continuar: true, e: { valor: { completo: false } } });
+      expect(primeira.e.valor.docs).toHaveLength(40);
+      await new Promise((ok) => setTimeout(ok, 200));
+      expect(eventos(f.texto(), 1)).toHaveLength(1);
+      await continuar(f.canal, 1);
+      await vi.waitFor(() => expect(eventos(f.texto(), 1)).toHaveLength(2));
+      expect(eventos(f.texto(), 1)[1]).toMatchObject({ e: { valor: { completo: true } } });
+      expect(eventos(f.texto(), 1)[1].continuar).toBeUndefined();
+      // Later changes are not held.
+      await gravar('x/99', { n: 99 });
+      await vi.waitFor(() => expect(eventos(f.texto(), 1)).toHaveLength(3));
+    });
+
+    it('sem a palavra do cliente, o resto vai assim mesmo depois de um tempo', async () => {
+      const f = await abrirFluxo();
+      await ouvir(f.canal, 1, { tipo: 'consulta', consulta, emPartes: { campo: ['n'], desc: true } });
+      await vi.waitFor(() => expect(eventos(f.texto(), 1)).toHaveLength(2), { timeout: 5_000 });
+    });
+
+    it('uma escuta que não pediu partes recebe a resposta inteira, sem esperar nada', async () => {
+      const f = await abrirFluxo();
+      await ouvir(f.canal, 1, { tipo: 'consulta', consulta });
+      await vi.waitFor(() => expect(eventos(f.texto(), 1)).toHaveLength(1));
+      expect(eventos(f.texto(), 1)[0]).toMatchObject({ e: { valor: { completo: true } } });
+      expect(eventos(f.texto(), 1)[0].continuar).toBeUndefined();
+    });
+
+    it('parada enquanto espera, nada do que guardava sai depois', async () => {
+      const f = await abrirFluxo();
+      await ouvir(f.canal, 1, { tipo: 'consulta', consulta, emPartes: { campo: ['n'], desc: true } });
+      await vi.waitFor(() => expect(eventos(f.texto(), 1)).toHaveLength(1));
+      srv.manipulador.fluxos.parar(f.canal, 1);
+      await continuar(f.canal, 1);
+      await new Promise((ok) => setTimeout(ok, 200));
+      expect(eventos(f.texto(), 1)).toHaveLength(1);
+    });
+  });
 });

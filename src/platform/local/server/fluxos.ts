@@ -7,6 +7,10 @@
  * A stream is gzip-compressed when the browser accepts it, flushed after each burst of events. What
  * waits to be sent is bounded: a stream whose reader falls too far behind is closed, and its client
  * reconnects and asks again from the current state, as the Firebase SDK does after a drop.
+ *
+ * A first answer asked for in parts sends its first part and holds the rest until the client says
+ * it has taken that part in (POST continuar {canal, id}): on a slow link, what the first part makes
+ * the page fetch (its photos) then goes out ahead of the rest of the list, not queued behind it.
  */
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -17,6 +21,8 @@ import type { EventoOuvinte, NucleoApi, Sessao } from '../protocolo';
 
 const PULSO_MS = 15_000;
 const MAX_OUVINTES_POR_CANAL = 2_000;
+/** How long the rest of an answer in parts waits for the client's word before it goes anyway. */
+export const ESPERA_CONTINUAR_MS = 2_000;
 /** Bytes a stream may hold unsent before it is closed. */
 export const MAX_PENDENTE_POR_CANAL = 8 * 1024 * 1024;
 export const MAX_CANAIS_POR_ENDERECO = 64;
@@ -27,6 +33,8 @@ interface Canal {
   readonly gzip: Gzip | null;
   readonly endereco: string;
   readonly ouvintes: Map<number, () => void>;
+  /** The listens whose answer in parts waits for the client's word, each with what releases it. */
+  readonly retidos: Map<number, () => void>;
   readonly sessoes: Set<string>;
   descarga: boolean;
 }
@@ -35,6 +43,9 @@ function pendente(c: Canal): number {
   return c.res.writableLength + (c.gzip ? c.gzip.writableLength + c.gzip.readableLength : 0);
 }
 
+const emPartes = (alvo: unknown): boolean =>
+  typeof alvo === 'object' && alvo !== null && 'emPartes' in alvo && alvo.emPartes != null;
+
 function aceitaGzip(req: IncomingMessage): boolean {
   return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
 }
@@ -42,6 +53,8 @@ function aceitaGzip(req: IncomingMessage): boolean {
 export interface Fluxos {
   abrir(req: IncomingMessage, res: ServerResponse): void;
   ouvir(canal: string, id: number, alvo: unknown, sessao: Sessao): void;
+  /** The client took in the first part of an answer in parts: the rest goes now. */
+  continuar(canal: string, id: number): void;
   parar(canal: string, id: number): void;
   /** Open streams, for tests and the developer pages. */
   quantos(): { canais: number; ouvintes: number };
@@ -110,7 +123,15 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
       }
       const id = randomBytes(16).toString('base64url');
       const gzip = aceitaGzip(req) ? createGzip() : null;
-      const canal: Canal = { res, gzip, endereco, ouvintes: new Map(), sessoes: new Set(), descarga: false };
+      const canal: Canal = {
+        res,
+        gzip,
+        endereco,
+        ouvintes: new Map(),
+        retidos: new Map(),
+        sessoes: new Set(),
+        descarga: false,
+      };
       canais.set(id, canal);
       req.socket.setTimeout(0);
       req.socket.setNoDelay(true);
@@ -145,18 +166,48 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
       }
       let encerrada = false;
       let pararNucleo: (() => void) | null = null;
+      let podeReter = emPartes(alvo);
+      let retidos: string[] | null = null;
+      let bytesRetidos = 0;
+      let prazo: ReturnType<typeof setTimeout> | null = null;
+      const soltar = () => {
+        if (prazo) clearTimeout(prazo);
+        prazo = null;
+        c.retidos.delete(id);
+        const textos = retidos ?? [];
+        retidos = null;
+        for (const t of textos) escrever(c, t);
+      };
       const evento = (e: EventoOuvinte) => {
         if (encerrada) return;
-        escrever(c, `data: ${JSON.stringify({ id, e })}\n\n`);
         // An error ends the stream for good: the engine will not send more.
         if (e.tipo === 'erro') {
           encerrada = true;
           c.ouvintes.delete(id);
           pararNucleo?.();
         }
+        if (retidos) {
+          const t = `data: ${JSON.stringify({ id, e })}\n\n`;
+          retidos.push(t);
+          bytesRetidos += t.length;
+          if (bytesRetidos > MAX_PENDENTE_POR_CANAL / 2) soltar();
+          return;
+        }
+        const reter = podeReter && e.tipo === 'dados' && (e.valor as { completo?: unknown }).completo === false;
+        podeReter = false;
+        escrever(c, `data: ${JSON.stringify(reter ? { id, e, continuar: true } : { id, e })}\n\n`);
+        if (reter) {
+          retidos = [];
+          c.retidos.set(id, soltar);
+          prazo = setTimeout(soltar, ESPERA_CONTINUAR_MS);
+          prazo.unref();
+        }
       };
       c.ouvintes.set(id, () => {
         encerrada = true;
+        if (prazo) clearTimeout(prazo);
+        c.retidos.delete(id);
+        retidos = null;
         pararNucleo?.();
       });
       try {
@@ -167,6 +218,10 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
       }
       // The first event may already have been an error, delivered before ouvir returned.
       if (encerrada) pararNucleo();
+    },
+
+    continuar(idCanal, id) {
+      canais.get(idCanal)?.retidos.get(id)?.();
     },
 
     parar(idCanal, id) {

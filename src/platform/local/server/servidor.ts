@@ -2,6 +2,7 @@
  * The local backend over HTTP, as one connect-style handler under a path prefix:
  *   POST op                       {op, args} → {valor} | {code, message}; session in "Authorization: Bearer"
  *   GET  fluxo                    the tab's event stream; POST ouvir {canal, id, alvo} / POST parar {canal, id}
+ *                                 / POST continuar {canal, id} (the rest of an answer in parts)
  *   POST arquivos/<path>          raw bytes with their Content-Type
  *   GET  arquivos/<path>?token=…  the bytes, loadable by <img>/<video> (byte ranges served)
  *   GET  correio[.json], acao     the outbox and the pages of its links
@@ -105,6 +106,12 @@ export function criarManipulador(opcoes: OpcoesServidor): Manipulador {
     'POST ouvir': async (req, res) => {
       const corpo = await lerJson(req, LIMITE_OP);
       fluxos.ouvir(texto(corpo.canal, 'canal'), Number(corpo.id), corpo.alvo, sessaoDe(req));
+      enviarJson(res, 200, {});
+    },
+
+    'POST continuar': async (req, res) => {
+      const corpo = await lerJson(req, LIMITE_PEQUENO);
+      fluxos.continuar(texto(corpo.canal, 'canal'), Number(corpo.id));
       enviarJson(res, 200, {});
     },
 

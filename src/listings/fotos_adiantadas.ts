@@ -4,23 +4,12 @@
  * the cards drawn a moment later find them in the browser's cache.
  */
 import { adiantarFoto } from './foto_rede';
-import { imoveisDisponiveis } from './imoveis_service';
 import { cartoesNaPrimeiraTela } from './janela_grade';
+import type { Imovel } from './modelo_imovel';
 
-export function adiantarFotosDaPrimeiraTela(): void {
-  let feito = false;
-  const parar = imoveisDisponiveis()(
-    ({ imoveis }) => {
-      if (feito) return;
-      feito = true;
-      for (const i of imoveis.slice(0, cartoesNaPrimeiraTela(window.innerWidth, window.innerHeight))) {
-        if (i.fotos.length > 0) adiantarFoto(i.fotos[0]);
-      }
-      queueMicrotask(() => parar());
-    },
-    () => {
-      feito = true;
-      queueMicrotask(() => parar());
-    },
-  );
+/** Fetches the first photo of each card the grid's first screen shows of `imoveis` (newest first). */
+export function adiantarFotosDaPrimeiraTela(imoveis: readonly Imovel[]): void {
+  for (const i of imoveis.slice(0, cartoesNaPrimeiraTela(window.innerWidth, window.innerHeight))) {
+    if (i.fotos.length > 0) adiantarFoto(i.fotos[0]);
+  }
 }

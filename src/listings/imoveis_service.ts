@@ -163,8 +163,12 @@ const _noAr = () =>
 
 export const imoveisDisponiveis = (): Assinar<ImoveisNoAr> => _noAr().ouvir;
 
-/** Starts following the listings on the air before the grid is drawn, for it to find them arrived. */
-export const aquecerImoveisDisponiveis = (): void => _noAr().aquecer(AQUECIMENTO_MS);
+/**
+ * Starts following the listings on the air before the grid is drawn, for it to find them arrived;
+ * `aoChegar` gets the first list.
+ */
+export const aquecerImoveisDisponiveis = (aoChegar?: (imoveis: readonly Imovel[]) => void): void =>
+  _noAr().aquecer(AQUECIMENTO_MS, aoChegar && ((v) => aoChegar(v.imoveis)));
 const AQUECIMENTO_MS = 15_000;
 
 export const todosImoveis = (): ListaAoVivo<Imovel> => aoVivo(query(_imoveis(), limit(1000)));

@@ -42,8 +42,7 @@ function _conteudo(id: string) {
 
 /** Starts fetching what the first tab shows while the home's first drawing is still to come. */
 export function prepararTelaInquilino(): void {
-  aquecerImoveisDisponiveis();
-  adiantarFotosDaPrimeiraTela();
+  aquecerImoveisDisponiveis(adiantarFotosDaPrimeiraTela);
 }
 
 /** The tenant's home, and the guest's while just browsing. */

@@ -53,15 +53,11 @@ describe('compartilhar', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('opens at once and keeps the stream for the time given with nobody following, then ends it', () => {
+    it('opens at once and keeps the stream for the time given while nobody comes, then ends it', () => {
       const f = fonte();
       const fluxo = compartilhar(f.abrir);
       fluxo.aquecer(1000);
       expect(f.abertas).toHaveLength(1);
-      f.ultima().proximo(7);
-      const a = seguidor();
-      fluxo.ouvir(a.proximo, a.erro)();
-      expect(a.valores).toEqual([7]);
       vi.advanceTimersByTime(999);
       expect(f.ultima().fechada).toBe(false);
       vi.advanceTimersByTime(1);
@@ -69,17 +65,40 @@ describe('compartilhar', () => {
       expect(f.abertas).toHaveLength(1);
     });
 
-    it('a follower still there when the time is up keeps it; warming again starts the time over', () => {
+    it('the first follower finds what arrived meanwhile, and from then on the stream lasts as long as someone follows', () => {
       const f = fonte();
       const fluxo = compartilhar(f.abrir);
       fluxo.aquecer(1000);
+      f.ultima().proximo(7);
       const a = seguidor();
       const pararA = fluxo.ouvir(a.proximo, a.erro);
+      expect(a.valores).toEqual([7]);
       vi.advanceTimersByTime(1500);
       expect(f.ultima().fechada).toBe(false);
       pararA();
       expect(f.ultima().fechada).toBe(true);
+      vi.advanceTimersByTime(1000);
+      expect(f.abertas).toHaveLength(1);
+    });
 
+    it('hands the first value to whoever warmed it up, once, without that counting as following', () => {
+      const f = fonte();
+      const fluxo = compartilhar(f.abrir);
+      const primeiros: number[] = [];
+      fluxo.aquecer(1000, (v) => primeiros.push(v));
+      f.ultima().proximo(3);
+      f.ultima().proximo(4);
+      expect(primeiros).toEqual([3]);
+      // Warmed again while it already has a value: that value, at once.
+      fluxo.aquecer(1000, (v) => primeiros.push(v * 10));
+      expect(primeiros).toEqual([3, 40]);
+      vi.advanceTimersByTime(1000);
+      expect(f.ultima().fechada).toBe(true);
+    });
+
+    it('warming again starts the time over', () => {
+      const f = fonte();
+      const fluxo = compartilhar(f.abrir);
       fluxo.aquecer(1000);
       vi.advanceTimersByTime(800);
       fluxo.aquecer(1000);
@@ -87,7 +106,7 @@ describe('compartilhar', () => {
       expect(f.ultima().fechada).toBe(false);
       vi.advanceTimersByTime(200);
       expect(f.ultima().fechada).toBe(true);
-      expect(f.abertas).toHaveLength(2);
+      expect(f.abertas).toHaveLength(1);
     });
   });
 

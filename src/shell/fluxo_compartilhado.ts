@@ -7,8 +7,11 @@ export type Assinar<T> = (proximo: (valor: T) => void, erro: (e: unknown) => voi
 
 export interface FluxoCompartilhado<T> {
   readonly ouvir: Assinar<T>;
-  /** Starts the stream now and keeps it for `ms` even with nobody following it. */
-  aquecer(ms: number): void;
+  /**
+   * Starts the stream now and keeps it until someone follows it, for `ms` at most; `primeiro` gets
+   * the first value it brings (or the one it has), without counting as following it.
+   */
+  aquecer(ms: number, primeiro?: (valor: T) => void): void;
 }
 
 export function compartilhar<T>(abrir: Assinar<T>): FluxoCompartilhado<T> {
@@ -16,11 +19,13 @@ export function compartilhar<T>(abrir: Assinar<T>): FluxoCompartilhado<T> {
   let parar: (() => void) | null = null;
   let ultimo: { valor: T } | null = null;
   let segurando: ReturnType<typeof setTimeout> | null = null;
+  let aoPrimeiro: ((valor: T) => void) | null = null;
 
   const encerrar = () => {
     parar?.();
     parar = null;
     ultimo = null;
+    aoPrimeiro = null;
   };
   const encerrarSeSozinho = () => {
     if (ouvintes.size === 0 && segurando === null) encerrar();
@@ -43,6 +48,9 @@ export function compartilhar<T>(abrir: Assinar<T>): FluxoCompartilhado<T> {
       fim = abrir((valor) => {
         if (!ativo) return;
         ultimo = { valor };
+        const primeiro = aoPrimeiro;
+        aoPrimeiro = null;
+        primeiro?.(valor);
         for (const o of [...ouvintes]) o.proximo(valor);
       }, falhar);
     } catch (e) {
@@ -59,6 +67,9 @@ export function compartilhar<T>(abrir: Assinar<T>): FluxoCompartilhado<T> {
     ouvir(proximo, erro) {
       const o = { proximo, erro };
       ouvintes.add(o);
+      // Whoever it was started for is here: from now on it lasts as long as someone follows it.
+      if (segurando !== null) clearTimeout(segurando);
+      segurando = null;
       iniciar();
       if (ultimo) proximo(ultimo.valor);
       return () => {
@@ -66,8 +77,10 @@ export function compartilhar<T>(abrir: Assinar<T>): FluxoCompartilhado<T> {
         encerrarSeSozinho();
       };
     },
-    aquecer(ms) {
+    aquecer(ms, primeiro) {
       iniciar();
+      if (primeiro && ultimo) primeiro(ultimo.valor);
+      else if (primeiro) aoPrimeiro = primeiro;
       if (segurando !== null) clearTimeout(segurando);
       segurando = setTimeout(() => {
         segurando = null;

@@ -45,13 +45,11 @@ describe('BancoCliente', () => {
     it.each<[string, OpcoesEscuta | undefined, number, Array<[number, boolean]>]>([
       ['sem o pedido, só aparece inteira', undefined, DOCS_POR_PARTE + 3, [[DOCS_POR_PARTE + 3, false]]],
       [
-        'pedida em partes, aparece crescendo e por fim inteira',
+        'pedida em partes, aparece a primeira parte e depois inteira',
         emPartes,
         1100,
         [
           [DOCS_NA_PRIMEIRA_PARTE, true],
-          [DOCS_NA_PRIMEIRA_PARTE + DOCS_POR_PARTE, true],
-          [DOCS_NA_PRIMEIRA_PARTE + 2 * DOCS_POR_PARTE, true],
           [1100, false],
         ],
       ],
@@ -68,10 +66,9 @@ describe('BancoCliente', () => {
       povoar(1100, 2);
       const { vistos } = ouvir(emPartes);
       const inteira = await vistos.esperar((s) => !s.metadata.fromCache);
-      const [primeira, ...parciais] = vistos.recebidos.filter((s) => s.metadata.fromCache);
+      const [primeira] = vistos.recebidos.filter((s) => s.metadata.fromCache);
       const n = (s: QuerySnapshot) => s.docs.map((d) => d.get('n') as number | undefined).sort((a, b) => b! - a!);
       expect(n(primeira)).toEqual(Array.from({ length: 40 }, (_, k) => 1099 - k));
-      expect(parciais.at(-1)!.docs.some((d) => d.get('n') === undefined)).toBe(false);
       expect(inteira.docs.filter((d) => d.get('n') === undefined).map((d) => d.id)).toEqual(['0', '1']);
       expect(inteira.docs.map((d) => d.id).sort()).toEqual((await getDocs(col)).docs.map((d) => d.id).sort());
     });

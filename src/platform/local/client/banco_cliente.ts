@@ -318,7 +318,9 @@ export class BancoCliente implements ImplBanco, FonteDeVistas {
           vista.respondida(resposta, r.reinicio || emPartesAntes, [...r.saidas, ...r.docs.map((d) => d.path)]);
         } else {
           emPartes = paths;
-          if (opcoes && (resposta === null || provisoria)) {
+          // Only the first part is shown ahead: each later one would have the whole list so far looked
+          // at again, for a screen that is already drawn.
+          if (opcoes && resposta === null) {
             provisoria = true;
             resposta = { paths: new Set(paths), em: r.em };
             vista.respondida(resposta, true, []);

@@ -1,11 +1,12 @@
 /**
  * Builds the app (in memory) and prints every chunk's raw and gzip size, then the gzip total of what
- * the first screen loads: the entry chunk and the chunks it imports statically. Exits with 1 when
- * that total passes the budget, so `npm test` catches a page that slipped into the first download.
+ * the first screen loads: the entry chunk, the chunks it imports statically and those the page names
+ * to be fetched with it (the backend's). Exits with 1 when that total passes the budget, so `npm test`
+ * catches a page that slipped into the first download.
  *   npm run medir:pacote
  */
 import { build, type Rollup } from 'vite';
-import { comImportados, kB, LIMITE_PRIMEIRA_TELA, medir, somaGzip, type Pedaco } from './pacote';
+import { comImportados, kB, LIMITE_PRIMEIRA_TELA, medir, precarregados, somaGzip, type Pedaco } from './pacote';
 
 const saida = await build({ logLevel: 'warn', build: { write: false, reportCompressedSize: false } });
 const blocos = (Array.isArray(saida) ? saida : [saida]) as Rollup.RollupOutput[];
@@ -30,16 +31,21 @@ for (const m of [...medidas.values()].sort((a, b) => a.gzip - b.gzip)) {
 
 const entrada = pedacos.find((p) => p.entrada);
 if (!entrada) throw new Error('O build não tem pedaço de entrada.');
-const primeira = total(comImportados(pedacos, entrada));
+const pagina = blocos.flatMap((b) => b.output).find((c) => c.type === 'asset' && c.fileName === 'index.html');
+const nomeados = precarregados(String((pagina as Rollup.OutputAsset | undefined)?.source ?? ''));
+const primeiraTela = new Set(comImportados(pedacos, entrada));
+for (const p of pedacos)
+  if (nomeados.includes(p.arquivo)) for (const q of comImportados(pedacos, p)) primeiraTela.add(q);
+const primeira = total([...primeiraTela]);
 
 // For a guest the browse grid follows at once; shown beside the budget, not counted in it.
 const casa = pedacos.find((p) => p.modulo?.endsWith('listings/tela_inquilino.tsx'));
 if (casa) {
-  const junto = new Set([...comImportados(pedacos, entrada), ...comImportados(pedacos, casa)]);
+  const junto = new Set([...primeiraTela, ...comImportados(pedacos, casa)]);
   console.log(`\nentrada + casa do inquilino: ${kB(total([...junto]))} gzip`);
 }
 const passou = primeira > LIMITE_PRIMEIRA_TELA;
 console.log(
-  `primeira tela (entrada e o que ela importa): ${kB(primeira)} gzip, limite ${kB(LIMITE_PRIMEIRA_TELA)}${passou ? ' — PASSOU DO LIMITE' : ''}`,
+  `primeira tela (entrada, o que ela importa e o que a página manda buscar junto): ${kB(primeira)} gzip, limite ${kB(LIMITE_PRIMEIRA_TELA)}${passou ? ' — PASSOU DO LIMITE' : ''}`,
 );
 if (passou) process.exitCode = 1;

@@ -1,4 +1,4 @@
-import { comImportados, medir, somaGzip, type Pedaco } from './pacote';
+import { comImportados, medir, somaGzip, type Pedaco, precarregados } from './pacote';
 
 const pedaco = (arquivo: string, importa: string[] = [], codigo = 'x'): Pedaco => ({
   arquivo,
@@ -26,5 +26,18 @@ describe('medir', () => {
     const repetido = medir(pedaco('b.js', [], 'a'.repeat(10_000)));
     expect(repetido.gzip).toBeLessThan(100);
     expect(somaGzip([m, repetido])).toBe(m.gzip + repetido.gzip);
+  });
+});
+
+describe('precarregados', () => {
+  it('lê os pedaços que a página manda buscar com a entrada, e só esses', () => {
+    const html = `<head>
+    <script type="module" crossorigin src="/assets/index-A.js"></script>
+    <link rel="modulepreload" crossorigin href="/assets/ligar-B.js">
+    <link rel="icon" href="/favicon.svg">
+    <link crossorigin rel="modulepreload" href="/assets/http-C.js">
+    <script>if(x)for(const a of ["/assets/grade-D.js"]){}</script>
+  </head>`;
+    expect(precarregados(html)).toEqual(['assets/ligar-B.js', 'assets/http-C.js']);
   });
 });

@@ -39,6 +39,17 @@ export function comImportados(pedacos: readonly Pedaco[], raiz: Pedaco): Pedaco[
   return [...vistos.values()];
 }
 
+/** The chunks the page itself names to be fetched with the entry (`<link rel="modulepreload">`). */
+export function precarregados(html: string): string[] {
+  const arquivos: string[] = [];
+  for (const m of html.matchAll(/<link\b[^>]*>/g)) {
+    if (!/\brel="modulepreload"/.test(m[0])) continue;
+    const href = /\bhref="\/?([^"]+)"/.exec(m[0]);
+    if (href) arquivos.push(href[1]);
+  }
+  return arquivos;
+}
+
 export const somaGzip = (medidas: readonly Medida[]) => medidas.reduce((n, m) => n + m.gzip, 0);
 
 export const kB = (bytes: number) => `${(bytes / 1000).toFixed(2)} kB`;

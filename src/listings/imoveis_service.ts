@@ -13,6 +13,7 @@ import {
   query,
   limit,
   type CollectionReference,
+  type OpcoesEscuta,
   type Query,
 } from '../platform/database';
 import { ErroPlataforma } from '../platform/erros';
@@ -140,27 +141,31 @@ export async function carregarImovel(id: string): Promise<Imovel | null> {
 }
 
 /** Each snapshot read with `Imovel.fromJson`, newest first; the database is asked for no order. */
-const aoVivo = (q: Query): ListaAoVivo<Imovel> => listaAoVivo(q, (id, dados) => Imovel.fromJson(id, dados));
+const aoVivo = (q: Query, opcoes?: OpcoesEscuta): ListaAoVivo<Imovel> =>
+  listaAoVivo(q, (id, dados) => Imovel.fromJson(id, dados), opcoes);
 
 export const meusImoveis = (uid: string): ListaAoVivo<Imovel> => aoVivo(query(_imoveis(), where('donoId', '==', uid)));
 
-/** The listings on the air; the fee flag is not filtered. */
 /** The listings on the air as the browse grid shows them, and whether that is all of them yet. */
 export interface ImoveisNoAr {
   readonly imoveis: Imovel[];
   readonly inteira: boolean;
 }
 
+const AQUECIMENTO_MS = 15_000;
+
 // The grid shows the newest first, so a long list is best sent newest first: its first part is
 // then the top of the grid, drawn while the rest is still on the way.
 let noAr: FluxoCompartilhado<ImoveisNoAr> | null = null;
 const _noAr = () =>
   (noAr ??= compartilhar((proximo, erro) =>
-    listaAoVivo(query(_imoveis(), where('status', '==', 'disponivel')), (id, d) => Imovel.fromJson(id, d), {
-      emPartes: { campo: 'criadoEm', desc: true },
-    })((imoveis, inteira) => proximo({ imoveis, inteira }), erro),
+    aoVivo(query(_imoveis(), where('status', '==', 'disponivel')), { emPartes: { campo: 'criadoEm', desc: true } })(
+      (imoveis, inteira) => proximo({ imoveis, inteira }),
+      erro,
+    ),
   ));
 
+/** The listings on the air, one stream for all who follow it; the fee flag is not filtered. */
 export const imoveisDisponiveis = (): Assinar<ImoveisNoAr> => _noAr().ouvir;
 
 /**
@@ -169,7 +174,6 @@ export const imoveisDisponiveis = (): Assinar<ImoveisNoAr> => _noAr().ouvir;
  */
 export const aquecerImoveisDisponiveis = (aoChegar?: (imoveis: readonly Imovel[]) => void): void =>
   _noAr().aquecer(AQUECIMENTO_MS, aoChegar && ((v) => aoChegar(v.imoveis)));
-const AQUECIMENTO_MS = 15_000;
 
 export const todosImoveis = (): ListaAoVivo<Imovel> => aoVivo(query(_imoveis(), limit(1000)));
 

@@ -220,8 +220,9 @@ export interface QuerySnapshot {
 /** How a live query is answered; Firestore's `includeMetadataChanges` underneath. */
 export interface OpcoesEscuta {
   /**
-   * The first answer is also handed out while it is still arriving (snapshots marked `fromCache`),
-   * best in this order (`campo` descending when `desc`), and then once more when it is whole.
+   * The first part of the first answer is also handed out while the rest is on its way (a snapshot
+   * marked `fromCache`), that part best taken in this order (`campo` descending when `desc`); then the
+   * whole answer.
    */
   readonly emPartes: { readonly campo: string; readonly desc: boolean };
 }

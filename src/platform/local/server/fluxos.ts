@@ -170,12 +170,15 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
       let retidos: string[] | null = null;
       let bytesRetidos = 0;
       let prazo: ReturnType<typeof setTimeout> | null = null;
-      const soltar = () => {
+      const descartar = () => {
         if (prazo) clearTimeout(prazo);
         prazo = null;
         c.retidos.delete(id);
-        const textos = retidos ?? [];
         retidos = null;
+      };
+      const soltar = () => {
+        const textos = retidos ?? [];
+        descartar();
         for (const t of textos) escrever(c, t);
       };
       const evento = (e: EventoOuvinte) => {
@@ -205,9 +208,7 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
       };
       c.ouvintes.set(id, () => {
         encerrada = true;
-        if (prazo) clearTimeout(prazo);
-        c.retidos.delete(id);
-        retidos = null;
+        descartar();
         pararNucleo?.();
       });
       try {

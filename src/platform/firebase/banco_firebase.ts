@@ -179,8 +179,24 @@ export class BancoFirebase implements ImplBanco {
     await comErro(lote.commit());
   }
 
-  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    return comErro(runTransaction(this.db, (txSdk) => fn(this.transacao(txSdk))));
+  async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    // The caller's own failure (a refusal its function decided on) reaches it as it was thrown.
+    let daFuncao: { erro: unknown } | null = null;
+    try {
+      return await runTransaction(this.db, async (txSdk) => {
+        daFuncao = null;
+        try {
+          return await fn(this.transacao(txSdk));
+        } catch (e) {
+          daFuncao = { erro: e };
+          throw e;
+        }
+      });
+    } catch (e) {
+      const falha: { erro: unknown } | null = daFuncao;
+      if (falha !== null && falha.erro === e) throw e;
+      throw erroPlataforma(e);
+    }
   }
 
   private transacao(txSdk: TransactionSdk): Transaction {

@@ -7,7 +7,6 @@ import { AuthCliente, persistenciaNaMemoria } from '../platform/local/client/aut
 import { BancoCliente } from '../platform/local/client/banco_cliente';
 import { TransporteEmProcesso } from '../platform/local/client/em_processo';
 import { regrasDeAcesso } from '../platform/local/core/regras_acesso';
-import { BACKEND } from '../platform/local/protocolo';
 import { nucleoDeTeste } from '../test/backend_teste';
 import { ContratoMudou, salvarContrato } from './interesses_service';
 import { Contrato, Entrega } from './modelo_interesse';
@@ -47,7 +46,7 @@ beforeEach(async () => {
   dono = await cliente('dono@corrida.test');
   inquilino = await cliente('inquilino@corrida.test');
   nucleoDeTeste().autorizar = regrasDeAcesso({ ids: [], emails: [] });
-  const semear = new BancoCliente(new TransporteEmProcesso(nucleoDeTeste(), { comoBackend: true }), () => BACKEND);
+  const semear = new BancoCliente(new TransporteEmProcesso(nucleoDeTeste(), { comoBackend: true }), () => null);
   usarBanco(semear);
   await setDoc(doc('interesses', 'i1'), {
     imovelId: 'im1',

@@ -181,20 +181,19 @@ export class BancoFirebase implements ImplBanco {
 
   async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
     // The caller's own failure (a refusal its function decided on) reaches it as it was thrown.
-    let daFuncao: { erro: unknown } | null = null;
+    const daFuncao: { erro?: unknown; houve: boolean } = { houve: false };
     try {
       return await runTransaction(this.db, async (txSdk) => {
-        daFuncao = null;
+        daFuncao.houve = false;
         try {
           return await fn(this.transacao(txSdk));
         } catch (e) {
-          daFuncao = { erro: e };
+          Object.assign(daFuncao, { erro: e, houve: true });
           throw e;
         }
       });
     } catch (e) {
-      const falha: { erro: unknown } | null = daFuncao;
-      if (falha !== null && falha.erro === e) throw e;
+      if (daFuncao.houve && daFuncao.erro === e) throw e;
       throw erroPlataforma(e);
     }
   }

@@ -133,20 +133,54 @@ const donoDoImovel = (r: Pedido, imovelId: string) => eu(r, r.ler(`imoveis/${imo
 
 const tipoDePerfilValido = (novo: Dados) => !('tipo' in novo) || novo.tipo === 'dono' || novo.tipo === 'inquilino';
 
-/** A party never switches the other party's acceptance of the contract on. */
-function aceiteDoOutroIntacto(antes: Dados, novo: Dados, chave: 'aceiteDono' | 'aceiteInquilino'): boolean {
-  const depois = campo(campo(novo, 'contrato', {}), chave, false);
-  if (typeof depois === 'symbol') return false;
-  if (depois !== true) return true;
-  return campo(campo(antes, 'contrato', {}), chave, false) === true;
+// ---- the deal's contract map: who changes which of its keys
+
+const contratoDe = (doc: Dados): Dados => (ehMapa(doc.contrato) ? doc.contrato : {});
+const aceite = (contrato: Dados, chave: 'aceiteDono' | 'aceiteInquilino') => contrato[chave] === true;
+
+/** Once both accepted, the contract stays as it was accepted. */
+const fechado = (doc: Dados) => aceite(contratoDe(doc), 'aceiteDono') && aceite(contratoDe(doc), 'aceiteInquilino');
+
+/** Both acceptances taken away at once, by the party named: the one way to undo the other's. */
+function aceitesLimpos(depois: Dados, por: 'dono' | 'inquilino'): boolean {
+  return !aceite(depois, 'aceiteDono') && !aceite(depois, 'aceiteInquilino') && campo(depois, 'editadoPor', '') === por;
 }
 
-function fechado(doc: Dados): boolean | null {
-  const contrato = campo(doc, 'contrato', {});
-  const dono = campo(contrato, 'aceiteDono', false);
-  const inquilino = campo(contrato, 'aceiteInquilino', false);
-  if (typeof dono === 'symbol' || typeof inquilino === 'symbol') return null;
-  return dono === true && inquilino === true;
+const CHAVES_DO_INQUILINO_NO_CONTRATO = [
+  'aceiteInquilino',
+  'pedidoInquilino',
+  'inquilinoCpf',
+  'aceiteDono',
+  'editadoPor',
+];
+
+/**
+ * The tenant changes its acceptance, its change request and its own CPF, or sends the contract back
+ * with both acceptances cleared; the terms are the owner's.
+ */
+function contratoDoInquilino(antes: Dados, novo: Dados): boolean {
+  if (!ehMapa(novo.contrato) || !ehMapa(antes.contrato)) return false;
+  const m = mudou(antes.contrato, novo.contrato);
+  return (
+    so(m, CHAVES_DO_INQUILINO_NO_CONTRATO) &&
+    ((!m.has('aceiteDono') && !m.has('editadoPor')) || aceitesLimpos(novo.contrato, 'inquilino'))
+  );
+}
+
+/**
+ * The owner drafts and sends. It never switches the tenant's acceptance on, and takes it away only with
+ * its own in a new edit; while the tenant's acceptance stands, the terms under it stay.
+ */
+function contratoDoDono(antes: Dados, novo: Dados): boolean {
+  if (!ehMapa(novo.contrato)) return false;
+  const a = contratoDe(antes);
+  const d = novo.contrato;
+  const m = mudou(a, d);
+  return (
+    (!aceite(d, 'aceiteInquilino') || aceite(a, 'aceiteInquilino')) &&
+    (!aceite(a, 'aceiteInquilino') || so(m, ['aceiteDono']) || aceitesLimpos(d, 'dono')) &&
+    (!m.has('pedidoInquilino') || campo(d, 'pedidoInquilino', '') === '')
+  );
 }
 
 const parteDoInteresse = (r: Pedido, doc: Dados | null) =>
@@ -224,6 +258,8 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
           !novo.imovelId.includes('/') &&
           r.ler(`imoveis/${novo.imovelId}`) !== null &&
           novo.donoId === r.ler(`imoveis/${novo.imovelId}`)!.donoId &&
+          // Only a listing on the air takes interests.
+          r.ler(`imoveis/${novo.imovelId}`)!.status === 'disponivel' &&
           so(Object.keys(novo), CHAVES_DO_INTERESSE_NOVO)),
       atualizar: (r, antes, novo) => {
         if (r.admin) return true;
@@ -233,16 +269,17 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
           eu(r, antes.inquilinoId) &&
           so(m, CHAVES_DO_INQUILINO) &&
           (!m.has('status') || novo.status === 'cancelado') &&
-          (!m.has('contrato') || aceiteDoOutroIntacto(antes, novo, 'aceiteDono'));
+          (!m.has('contrato') || (!fechado(antes) && contratoDoInquilino(antes, novo)));
         const doDono =
           eu(r, antes.donoId) &&
           so(m, CHAVES_DO_DONO) &&
-          (!m.has('status') || novo.status === 'aceito' || novo.status === 'recusado') &&
-          (!m.has('contrato') || aceiteDoOutroIntacto(antes, novo, 'aceiteInquilino'));
+          (!m.has('status') ||
+            (antes.status === 'enviado' && (novo.status === 'aceito' || novo.status === 'recusado'))) &&
+          (!m.has('contrato') || (!fechado(antes) && contratoDoDono(antes, novo)));
         return doInquilino || doDono;
       },
       // A deal both parties accepted stays, whoever leaves.
-      apagar: (r, antes) => r.admin || (parteDoInteresse(r, antes) && fechado(antes!) === false),
+      apagar: (r, antes) => r.admin || (parteDoInteresse(r, antes) && !fechado(antes!)),
     },
   ],
   [

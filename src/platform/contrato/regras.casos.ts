@@ -118,6 +118,8 @@ export function mundo(u: Uids): Record<string, Dados> {
       contrato: contrato({ aceiteInquilino: true }),
     },
     'interesses/cancelado': { imovelId: 'casa', donoId: u.dono, inquilinoId: u.inquilino, status: 'cancelado' },
+    'assinaturasPrivadas/fechado_dono': { link: 'https://assinar.exemplo/d', canal: 'email' },
+    'assinaturasPrivadas/fechado_inquilino': { link: 'https://assinar.exemplo/i', canal: 'whatsapp' },
     'verificacoes/nova': { imovelId: 'nova', donoId: u.dono, status: 'enviada', motivo: '' },
     'pedidos/p1': { donoId: u.dono, qtd: 1, valor: 29.99, status: 'aguardando', criadoEm: quando },
     [`creditos/${u.dono}`]: { saldo: 3, validade: quando },
@@ -131,6 +133,9 @@ export function arquivosDoMundo(u: Uids): Record<string, string> {
     'imoveis/casa/1_0.jpg': 'image/jpeg',
     [`documentos/${u.inquilino}/i1/identidade_0.jpg`]: 'image/jpeg',
     [`verificacao/${u.dono}/nova/1_doc_0.jpg`]: 'image/jpeg',
+    'assinaturas/fechado/contrato.pdf': 'application/pdf',
+    'assinaturas/fechado/assinado.pdf': 'application/pdf',
+    'assinaturas/fechado/biometria/inquilino/fotos/01-selfie.jpg': 'image/jpeg',
   };
 }
 
@@ -201,6 +206,24 @@ const caso = ([nome, papel, op, caminho, permitido]: Linha, extra: Pick<Caso, 'd
 });
 
 const fixo = (p: string) => () => p;
+
+/** What only the backend writes into a deal, with a value a party might try. */
+const CAMPOS_DO_BACKEND_NO_INTERESSE: ReadonlyArray<readonly [string, () => unknown]> = [
+  ['contratoPago', () => true],
+  ['contratoPagoEm', () => serverTimestamp()],
+  ['assinatura', () => ({ status: 'assinada', partes: { dono: { pago: true } } })],
+  ['assinaturaPendenteADM', () => false],
+  ['reajustes', () => []],
+  ['ficha', () => ({ emDia: 12 })],
+  ['imovelCopia', () => ({ titulo: 'Casa' })],
+];
+
+const pdfParaAssinar = (extra: Dados = {}) => ({
+  contentType: 'application/pdf',
+  tamanho: 1000,
+  metadados: { versao: '1', codigo: 'ZN-0000-0000' },
+  ...extra,
+});
 const eq = (campo: string, valor: (u: Uids) => unknown) => (u: Uids) => [where(campo, '==', valor(u))];
 const dados = (fn: (u: Uids) => Dados) => ({ dados: fn });
 
@@ -719,6 +742,48 @@ export const CASOS: readonly Caso[] = [
   caso(['visita: ninguém conta', 'usuario', 'contar', fixo(`acessos/${DIA}/pessoas`), false]),
   caso(['visita: admin conta', 'admin', 'contar', fixo(`acessos/${DIA}/pessoas`), true]),
 
+  // ---------------------------------------------------------------- e-signature and the closed deal
+  ...CAMPOS_DO_BACKEND_NO_INTERESSE.flatMap(([campo, valor]) =>
+    (['dono', 'inquilino'] as const).map((papel) =>
+      caso([`negócio: "${campo}" é do backend (${papel})`, papel, 'mudar', fixo('interesses/fechado'), false], {
+        dados: () => ({ [campo]: valor() }),
+      }),
+    ),
+  ),
+  caso(
+    ['negócio: ninguém cria o interesse já pago', 'outroInquilino', 'criar', fixo('interesses/novo'), false],
+    dados((u) => interesseNovo(u, { contratoPago: true })),
+  ),
+  caso(
+    ['negócio fechado: o dono marca passos e finaliza', 'dono', 'mudar', fixo('interesses/fechado'), true],
+    dados(() => ({ passosDono: ['pdf', 'govbr'], finalizadoDono: true })),
+  ),
+  caso(
+    ['negócio fechado: o inquilino marca passos e finaliza', 'inquilino', 'mudar', fixo('interesses/fechado'), true],
+    dados(() => ({ passosInquilino: ['chaves'], finalizadoInquilino: true })),
+  ),
+  caso(
+    ['negócio fechado: ninguém marca os passos do outro', 'inquilino', 'mudar', fixo('interesses/fechado'), false],
+    dados(() => ({ passosDono: ['pdf'] })),
+  ),
+  caso(['link de assinatura: o dono lê o seu', 'dono', 'ler', fixo('assinaturasPrivadas/fechado_dono'), true]),
+  caso([
+    'link de assinatura: o inquilino lê o seu',
+    'inquilino',
+    'ler',
+    fixo('assinaturasPrivadas/fechado_inquilino'),
+    true,
+  ]),
+  caso(['link de assinatura: nem a outra parte', 'inquilino', 'ler', fixo('assinaturasPrivadas/fechado_dono'), false]),
+  caso(['link de assinatura: nem outro dono', 'outroDono', 'ler', fixo('assinaturasPrivadas/fechado_dono'), false]),
+  caso(['link de assinatura: nem o admin', 'admin', 'ler', fixo('assinaturasPrivadas/fechado_dono'), false]),
+  caso(['link de assinatura: de negócio que não existe', 'dono', 'ler', fixo('assinaturasPrivadas/nada_dono'), false]),
+  caso(['link de assinatura: ninguém lista', 'dono', 'listar', fixo('assinaturasPrivadas'), false]),
+  caso(
+    ['link de assinatura: só o backend escreve', 'dono', 'mesclar', fixo('assinaturasPrivadas/fechado_dono'), false],
+    dados(() => ({ link: 'https://outro.exemplo' })),
+  ),
+
   // ---------------------------------------------------------------- what no rule names
   caso(
     ['coleção sem regra', 'admin', 'criar', fixo('recados/r1'), false],
@@ -865,6 +930,81 @@ export const CASOS: readonly Caso[] = [
     (u) => `verificacao/${u.dono}/nova/1_doc_0.jpg`,
     false,
   ]),
+  caso(
+    [
+      'assinatura: a parte guarda o PDF do contrato',
+      'inquilino',
+      'enviarArquivo',
+      fixo('assinaturas/i1/contrato.pdf'),
+      true,
+    ],
+    dados(() => pdfParaAssinar()),
+  ),
+  caso(
+    ['assinatura: o PDF leva versão e código', 'dono', 'enviarArquivo', fixo('assinaturas/i1/contrato.pdf'), false],
+    dados(() => pdfParaAssinar({ metadados: {} })),
+  ),
+  caso(
+    ['assinatura: só PDF', 'dono', 'enviarArquivo', fixo('assinaturas/i1/contrato.pdf'), false],
+    dados(() => pdfParaAssinar({ contentType: 'text/html' })),
+  ),
+  caso(
+    ['assinatura: PDF de até 10 MiB', 'dono', 'enviarArquivo', fixo('assinaturas/i1/contrato.pdf'), false],
+    dados(() => pdfParaAssinar({ tamanho: 10 * 1024 * 1024 + 1 })),
+  ),
+  caso(
+    [
+      'assinatura: quem não é parte não guarda',
+      'outroDono',
+      'enviarArquivo',
+      fixo('assinaturas/i1/contrato.pdf'),
+      false,
+    ],
+    dados(() => pdfParaAssinar()),
+  ),
+  caso(
+    [
+      'assinatura: ninguém troca o PDF guardado',
+      'dono',
+      'enviarArquivo',
+      fixo('assinaturas/fechado/contrato.pdf'),
+      false,
+    ],
+    dados(() => pdfParaAssinar()),
+  ),
+  caso(
+    ['assinatura: o assinado é do backend', 'dono', 'enviarArquivo', fixo('assinaturas/fechado/assinado.pdf'), false],
+    dados(() => pdfParaAssinar()),
+  ),
+  caso([
+    'assinatura: a parte baixa o assinado',
+    'inquilino',
+    'lerArquivo',
+    fixo('assinaturas/fechado/assinado.pdf'),
+    true,
+  ]),
+  caso([
+    'assinatura: a parte vê se o PDF existe',
+    'dono',
+    'metaArquivo',
+    fixo('assinaturas/fechado/contrato.pdf'),
+    true,
+  ]),
+  caso([
+    'assinatura: outro dono não baixa',
+    'outroDono',
+    'lerArquivo',
+    fixo('assinaturas/fechado/assinado.pdf'),
+    false,
+  ]),
+  caso([
+    'assinatura: as fotos da identidade são do backend',
+    'admin',
+    'lerArquivo',
+    fixo('assinaturas/fechado/biometria/inquilino/fotos/01-selfie.jpg'),
+    false,
+  ]),
+  caso(['assinatura: ninguém lista a pasta', 'dono', 'listarArquivos', fixo('assinaturas/fechado'), false]),
   caso(
     ['arquivo fora das pastas conhecidas', 'admin', 'enviarArquivo', fixo('outros/x.jpg'), false],
     dados(() => ({ contentType: 'image/jpeg', tamanho: 10 })),

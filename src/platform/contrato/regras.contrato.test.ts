@@ -35,8 +35,12 @@ async function executar(c: Passo, u: Uids): Promise<unknown> {
     case 'apagar':
       return deleteDoc(doc(caminho));
     case 'enviarArquivo': {
-      const { contentType, tamanho } = dados as { contentType: string; tamanho: number };
-      return uploadBytes(ref(caminho), new Uint8Array(tamanho), { contentType });
+      const { contentType, tamanho, metadados } = dados as {
+        contentType: string;
+        tamanho: number;
+        metadados?: Record<string, string>;
+      };
+      return uploadBytes(ref(caminho), new Uint8Array(tamanho), { contentType, customMetadata: metadados });
     }
     case 'lerArquivo':
       return getBytes(ref(caminho));

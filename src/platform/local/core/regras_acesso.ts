@@ -39,11 +39,17 @@ interface RegraDoc {
   readonly apagar?: (r: Pedido, antes: Dados | null) => boolean;
 }
 
+/** What else an upload says: whether it replaces an object, and its custom metadata. */
+interface Envio {
+  readonly existe: boolean;
+  readonly metadados: Readonly<Record<string, string>>;
+}
+
 interface RegraArquivo {
   readonly ler?: (r: Pedido) => boolean;
   /** The folder itself or one below it. */
   readonly listar?: (r: Pedido) => boolean;
-  readonly enviar?: (r: Pedido, contentType: string, tamanho: number) => boolean;
+  readonly enviar?: (r: Pedido, contentType: string, tamanho: number, envio: Envio) => boolean;
   readonly apagar?: (r: Pedido) => boolean;
 }
 
@@ -282,6 +288,14 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
       apagar: (r, antes) => r.admin || (parteDoInteresse(r, antes) && !fechado(antes!)),
     },
   ],
+  // ---------------------------------------------------------------- e-signature
+  [
+    'assinaturasPrivadas/{privadaId}',
+    {
+      // One party's signing link, written by the backend: that party alone reads it.
+      ler: (r) => donoDaAssinaturaPrivada(r),
+    },
+  ],
   [
     'verificacoes/{imovelId}',
     {
@@ -335,6 +349,14 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
   ],
 ];
 
+/** The private document "{deal}_{papel}" belongs to the deal's party of that side. */
+function donoDaAssinaturaPrivada(r: Pedido): boolean {
+  const m = /^(.+)_(dono|inquilino)$/.exec(r.p.privadaId);
+  if (!m || r.uid === null) return false;
+  const interesse = r.ler(`interesses/${m[1]}`);
+  return interesse !== null && eu(r, m[2] === 'dono' ? interesse.donoId : interesse.inquilinoId);
+}
+
 function ehParteDoModelo(r: Pedido): boolean {
   return r.p.parte === 'modelo' || r.p.parte === 'privado';
 }
@@ -362,7 +384,28 @@ function donoDosDocumentos(r: Pedido): boolean {
   return interesse !== null && interesse.inquilinoId === r.p.inquilino && eu(r, interesse.donoId);
 }
 
+/** The contract sent for signature and the signed one; the identity photos below are the backend's. */
+const PDF_DA_ASSINATURA = 'contrato.pdf';
+const PDF_ASSINADO = 'assinado.pdf';
+
+const parteDaAssinatura = (r: Pedido) => parteDoInteresse(r, r.ler(`interesses/${r.p.interesseId}`));
+
 const ARQUIVOS: ReadonlyArray<readonly [string, RegraArquivo]> = [
+  [
+    'assinaturas/{interesseId}',
+    {
+      ler: (r) => (r.p.resto === PDF_DA_ASSINATURA || r.p.resto === PDF_ASSINADO) && parteDaAssinatura(r),
+      // Stored once by a party, a PDF tied to its contract; the signed one only the backend writes.
+      enviar: (r, tipo, tamanho, envio) =>
+        r.p.resto === PDF_DA_ASSINATURA &&
+        !envio.existe &&
+        parteDaAssinatura(r) &&
+        tipo === 'application/pdf' &&
+        tamanho <= 10 * MB &&
+        typeof envio.metadados.versao === 'string' &&
+        typeof envio.metadados.codigo === 'string',
+    },
+  ],
   [
     'imoveis/{imovelId}',
     {
@@ -433,12 +476,18 @@ function regraDoArquivo(caminho: string, pasta: boolean): { regra: RegraArquivo;
   for (const [padrao, regra] of ARQUIVOS) {
     // A file sits below its pattern's folder; a listed folder is that folder or one below it.
     const p = casar(padrao, caminho, false);
-    if (p && (pasta || caminho.split('/').length > padrao.split('/').length)) return { regra, p };
+    // `resto`: the path below the pattern's folder, for rules about one file name.
+    const resto = caminho.split('/').slice(padrao.split('/').length).join('/');
+    if (p && (pasta || resto !== '')) return { regra, p: { ...p, resto } };
   }
   return null;
 }
 
-function ehAdmin(u: UsuarioFio | null, admins: AdminsDoServidor): boolean {
+/** Whether the caller is one of the server's administrators; the stand-ins ask it too. */
+export function ehAdmin(
+  u: Pick<UsuarioFio, 'uid' | 'email' | 'emailVerified'> | null,
+  admins: AdminsDoServidor,
+): boolean {
   if (!u) return false;
   if (admins.ids.includes(u.uid)) return true;
   if (!u.emailVerified || !u.email) return false;
@@ -481,8 +530,8 @@ function decidir(operacao: Operacao, caminho: string, dados: unknown, base: Omit
     }
     case 'enviarArquivo': {
       const m = regraDoArquivo(caminho, false);
-      const { contentType, tamanho } = dados as { contentType: string; tamanho: number };
-      return !!m?.regra.enviar?.({ ...base, p: m.p }, contentType, tamanho);
+      const { contentType, tamanho, existe, metadados } = dados as Envio & { contentType: string; tamanho: number };
+      return !!m?.regra.enviar?.({ ...base, p: m.p }, contentType, tamanho, { existe, metadados: metadados ?? {} });
     }
     case 'chamar':
       // Server functions check their caller themselves, as callables do; they need a signed-in one.

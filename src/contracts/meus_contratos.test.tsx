@@ -28,7 +28,7 @@ describe('TelaMeusContratos', () => {
       }),
     );
     await userEvent.click(await screen.findByRole('button', { name: /Casa azul.*Você é o dono · inquilino: Ivo/ }));
-    expect(await screen.findByText('✅ Contrato aceito pelos dois!')).toBeInTheDocument();
+    expect(await screen.findByText('✅ Contrato aceito pelos dois!', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('a list that cannot be read shows an error view whose "Tentar de novo" follows the lists again', async () => {

@@ -4,7 +4,7 @@ import { deleteDoc, doc, getDoc, setDoc, Timestamp, type Dados } from '../platfo
 import { getMetadata, ref } from '../platform/storage';
 import { backendDeTeste, nucleoDeTeste } from '../test/backend_teste';
 import {
-  _traduz,
+  traduz,
   cancelarInteresse,
   enviarInteresse,
   ErroInteresse,
@@ -60,14 +60,14 @@ async function gravarInteresse(id: string, dados: Dados): Promise<Interesse> {
   return Interesse.fromJson(id, await ler(id));
 }
 
-describe('_traduz', () => {
+describe('traduz', () => {
   it.each([
     ['permission-denied', 'Sem permissão pra isso.'],
     ['unauthorized', 'Sem permissão pra isso.'],
     ['unavailable', 'Sem conexão. Confere a internet.'],
     ['quota-exceeded', 'Não deu certo agora (quota-exceeded). Tenta de novo.'],
   ])('%s → %s', (codigo, mensagem) => {
-    expect(_traduz(codigo)).toBe(mensagem);
+    expect(traduz(codigo)).toBe(mensagem);
   });
 });
 

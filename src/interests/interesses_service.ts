@@ -26,7 +26,7 @@ import { ErroPlataforma } from '../platform/erros';
 import { comPrazo } from '../platform/prazo';
 import { ref, uploadBytes } from '../platform/storage';
 import { soDigitos } from '../shell/formatos';
-import { ehMapa } from '../shell/leitura';
+import { ehMapa } from '../common/leitura';
 import { Contrato, Interesse, Parte, type StatusInteresse } from './modelo_interesse';
 import { ErroServico } from '../shell/erro_servico';
 import { listaAoVivo } from '../shell/lista_ao_vivo';
@@ -34,7 +34,7 @@ import { listaAoVivo } from '../shell/lista_ao_vivo';
 export class ErroInteresse extends ErroServico {}
 
 /** Backend error codes as messages; the verification service shares this table. */
-export function _traduz(codigo: string): string {
+export function traduz(codigo: string): string {
   switch (codigo) {
     case 'permission-denied':
     case 'unauthorized':
@@ -56,7 +56,7 @@ const LIMITE_TODOS = 2000;
 const _interesses = () => collection('interesses');
 
 function erroDoBackend(e: unknown): unknown {
-  return e instanceof ErroPlataforma ? new ErroInteresse(_traduz(e.code)) : e;
+  return e instanceof ErroPlataforma ? new ErroInteresse(traduz(e.code)) : e;
 }
 
 async function traduzido<T>(acao: () => Promise<T>): Promise<T> {

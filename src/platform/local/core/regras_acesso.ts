@@ -43,7 +43,8 @@ interface RegraArquivo {
   readonly ler?: (r: Pedido) => boolean;
   /** The folder itself or one below it. */
   readonly listar?: (r: Pedido) => boolean;
-  readonly enviar?: (r: Pedido, contentType: string, tamanho: number) => boolean;
+  /** `existe`: an object is already stored at the path. */
+  readonly enviar?: (r: Pedido, contentType: string, tamanho: number, existe: boolean) => boolean;
   readonly apagar?: (r: Pedido) => boolean;
 }
 
@@ -282,6 +283,14 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
       apagar: (r) => r.admin || eu(r, r.p.uid),
     },
   ],
+  [
+    'vistorias/{vid}',
+    {
+      ler: (r, doc) => lerVistoria(r, doc),
+      criar: (r, novo) => vistoriaNova(r, novo),
+      atualizar: (r, antes, novo) => vistoriaMudada(r, antes, novo),
+    },
+  ],
   ['acessos/{dia}', { ler: (r) => r.admin, listar: (r) => r.admin }],
   [
     'acessos/{dia}/pessoas/{aparelho}',
@@ -297,6 +306,76 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
     },
   ],
 ];
+
+// ---------------------------------------------------------------- photo inspections
+
+const CHAVES_DA_VISTORIA_NOVA = [
+  'interesseId',
+  'imovelId',
+  'donoId',
+  'inquilinoId',
+  'tipo',
+  'status',
+  'fotos',
+  'semItem',
+  'criadaPor',
+];
+/** What a party may change in an inspection; "fotos", "aceitaAuto" and "guardarAte" are the backend's. */
+const CHAVES_DA_PARTE_NA_VISTORIA = ['status', 'semItem', 'enviadaPor', 'enviadaEm', 'aceitaPor', 'aceitaEm'];
+
+/** "{interesseId}_{tipo}", as the document id names the deal and the type. */
+function vistoriaDoId(vid: string): { interesseId: string; tipo: string } | null {
+  const m = /^([^_/]+)_(entrada|saida)$/.exec(vid);
+  return m && { interesseId: m[1], tipo: m[2] };
+}
+
+const parteDaVistoria = (r: Pedido, doc: Dados | null) => doc !== null && (eu(r, doc.donoId) || eu(r, doc.inquilinoId));
+
+/** A missing inspection may be looked for by the deal's parties, so they can open it. */
+function lerVistoria(r: Pedido, doc: Dados | null): boolean {
+  if (doc !== null) return parteDaVistoria(r, doc);
+  const id = vistoriaDoId(r.p.vid);
+  return id !== null && parteDoInteresse(r, r.ler(`interesses/${id.interesseId}`));
+}
+
+function vistoriaNova(r: Pedido, novo: Dados): boolean {
+  const id = vistoriaDoId(r.p.vid);
+  const interesse = id && r.ler(`interesses/${id.interesseId}`);
+  return (
+    !!interesse &&
+    parteDoInteresse(r, interesse) &&
+    so(Object.keys(novo), CHAVES_DA_VISTORIA_NOVA) &&
+    novo.interesseId === id.interesseId &&
+    novo.tipo === id.tipo &&
+    novo.imovelId === interesse.imovelId &&
+    novo.donoId === interesse.donoId &&
+    novo.inquilinoId === interesse.inquilinoId &&
+    eu(r, novo.criadaPor) &&
+    novo.status === 'aberta' &&
+    iguais(novo.fotos, []) &&
+    iguais(novo.semItem, [])
+  );
+}
+
+/** aberta → enviada by a party; enviada → aceita by the party that did not hand it over; nothing after. */
+function vistoriaMudada(r: Pedido, antes: Dados | null, novo: Dados): boolean {
+  if (antes === null || !parteDaVistoria(r, antes) || antes.status === 'aceita') return false;
+  const m = mudou(antes, novo);
+  if (!so(m, CHAVES_DA_PARTE_NA_VISTORIA)) return false;
+  const marcas = (chaves: string[]) => !chaves.some((k) => m.has(k));
+  if (!m.has('status')) return marcas(['enviadaPor', 'enviadaEm', 'aceitaPor', 'aceitaEm']);
+  if (antes.status === 'aberta' && novo.status === 'enviada') {
+    return eu(r, novo.enviadaPor) && agoraDoPedido(r, novo.enviadaEm) && marcas(['aceitaPor', 'aceitaEm']);
+  }
+  return (
+    antes.status === 'enviada' &&
+    novo.status === 'aceita' &&
+    !eu(r, antes.enviadaPor) &&
+    eu(r, novo.aceitaPor) &&
+    agoraDoPedido(r, novo.aceitaEm) &&
+    marcas(['enviadaPor', 'enviadaEm'])
+  );
+}
 
 function ehParteDoModelo(r: Pedido): boolean {
   return r.p.parte === 'modelo' || r.p.parte === 'privado';
@@ -356,6 +435,15 @@ const ARQUIVOS: ReadonlyArray<readonly [string, RegraArquivo]> = [
       listar: (r) => r.admin || eu(r, r.p.dono),
       enviar: (r, tipo, tamanho) => eu(r, r.p.dono) && donoDoImovel(r, r.p.imovelId) && imagem(tipo, tamanho),
       apagar: (r) => r.admin || eu(r, r.p.dono),
+    },
+  ],
+  [
+    'vistorias/{vid}',
+    {
+      ler: (r) => parteDaVistoria(r, r.ler(`vistorias/${r.p.vid}`)),
+      // A photo is evidence: added once, never replaced or deleted.
+      enviar: (r, tipo, tamanho, existe) =>
+        !existe && parteDaVistoria(r, r.ler(`vistorias/${r.p.vid}`)) && tipo === 'image/jpeg' && tamanho < 10 * MB,
     },
   ],
 ];
@@ -444,8 +532,8 @@ function decidir(operacao: Operacao, caminho: string, dados: unknown, base: Omit
     }
     case 'enviarArquivo': {
       const m = regraDoArquivo(caminho, false);
-      const { contentType, tamanho } = dados as { contentType: string; tamanho: number };
-      return !!m?.regra.enviar?.({ ...base, p: m.p }, contentType, tamanho);
+      const { contentType, tamanho, existe } = dados as { contentType: string; tamanho: number; existe: boolean };
+      return !!m?.regra.enviar?.({ ...base, p: m.p }, contentType, tamanho, existe);
     }
     case 'chamar':
       // Server functions check their caller themselves, as callables do; they need a signed-in one.

@@ -54,6 +54,7 @@ export function abrirBackendLocal(
     compactar: (h) => compactar(h as MudancaNucleo[]),
   });
   const substitutos = ligarSubstitutos(nucleo);
+  const pararRelogios = substitutos.iniciarRelogios(persistencia.descarregar);
   const manipulador = criarManipulador({
     nucleo,
     balcao: nucleo,
@@ -67,6 +68,7 @@ export function abrirBackendLocal(
     persistencia,
     pasta,
     fechar() {
+      pararRelogios();
       manipulador.fluxos.fecharTodos();
       persistencia.fechar();
     },

@@ -14,13 +14,19 @@ import { paginaAvisos } from './pagina_avisos';
 import { cobrancaParaLista, paginaPix } from './pagina_pix';
 import { PixLocal } from './pix_local';
 import { reanunciarLocal } from './reanunciar_local';
+import { rotasVistorias } from './pagina_vistorias';
+import { registrarFotoVistoriaLocal, vencerVistorias } from './vistoria_local';
 
 export interface Substitutos {
   readonly pix: PixLocal;
   readonly avisos: AvisosLocais;
   /** The developer pages' routes, for the local server. */
   rotas(ctx: { readonly prefixo: string; readonly descarregar: () => void }): Record<string, Rota>;
+  /** Starts the backend's own clockwork (the inspections' automatic acceptance); answers how to stop it. */
+  iniciarRelogios(descarregar: () => void): () => void;
 }
+
+const MINUTO_MS = 60_000;
 
 function voltarPara(res: ServerResponse, endereco: string): void {
   res.writeHead(303, { Location: endereco, 'Cache-Control': 'no-store' });
@@ -33,10 +39,20 @@ export function ligarSubstitutos(nucleo: Nucleo): Substitutos {
   nucleo.registrarFuncao('criarPixZN', (d, ctx) => pix.criar(d, ctx));
   nucleo.registrarFuncao('conferirPixZN', (d, ctx) => pix.conferir(d, ctx));
   nucleo.registrarFuncao('reanunciarZN', reanunciarLocal(nucleo.banco));
+  nucleo.registrarFuncao('registrarFotoVistoriaZN', registrarFotoVistoriaLocal(nucleo.banco, nucleo.arquivos));
 
   return {
     pix,
     avisos,
+    iniciarRelogios(descarregar) {
+      const vencer = () => {
+        if (vencerVistorias(nucleo.banco) > 0) descarregar();
+      };
+      vencer();
+      const relogio = setInterval(vencer, MINUTO_MS);
+      relogio.unref?.();
+      return () => clearInterval(relogio);
+    },
     rotas({ prefixo, descarregar }) {
       const acao =
         (fazer: (id: string) => unknown): Rota =>
@@ -52,6 +68,7 @@ export function ligarSubstitutos(nucleo: Nucleo): Substitutos {
         'GET pix.json': (_req, res) => enviarJson(res, 200, { cobrancas: pix.todas().map(cobrancaParaLista) }),
         'POST pix/pagar': acao((id) => pix.pagar(id)),
         'POST pix/expirar': acao((id) => pix.expirar(id)),
+        ...rotasVistorias(nucleo.banco, prefixo, descarregar),
         'GET avisos': (_req, res) => enviarPagina(res, 200, paginaAvisos(avisos.aparelhos(), prefixo)),
         'POST avisos/enviar': async (req, res) => {
           const f = new URLSearchParams((await lerCorpo(req, 8192)).toString('utf8'));

@@ -296,7 +296,7 @@ function CartaoLugar(props: {
   const marcado = v.semItem.has(l.chave);
   const feito = fotos.length > 0 || marcado;
   return (
-    <Box data-key={`lugar_${l.chave}`} sx={{ ...TC.cartao({ raio: 16 }), p: 2 }}>
+    <Box data-testid={`lugar_${l.chave}`} sx={{ ...TC.cartao({ raio: 16 }), p: 2 }}>
       <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start' }}>
         {feito ? (
           <CheckCircleRounded sx={{ color: '#1E7B34' }} aria-label="Feito" />
@@ -328,7 +328,7 @@ function CartaoLugar(props: {
       {!v.aceita && (
         <Box sx={{ display: 'flex', gap: 1, mt: 1.5, flexWrap: 'wrap', alignItems: 'center' }}>
           <Button
-            data-key={`foto_${l.chave}`}
+            data-testid={`foto_${l.chave}`}
             variant={fotos.length > 0 ? 'outlined' : 'contained'}
             startIcon={<CameraAltRounded />}
             disabled={props.ocupado}
@@ -374,7 +374,7 @@ function Rodape(props: {
             </Typography>
           )}
           <Button
-            data-key="enviarVistoria"
+            data-testid="enviarVistoria"
             fullWidth
             variant="contained"
             startIcon={<SendRounded />}
@@ -392,7 +392,7 @@ function Rodape(props: {
       <Box sx={barra}>
         <Centro max={720} sx={{ px: 2, py: 1.5 }}>
           <Button
-            data-key="aceitarVistoria"
+            data-testid="aceitarVistoria"
             fullWidth
             variant="contained"
             startIcon={<DoneRounded />}

@@ -19,9 +19,15 @@ const contrato = Contrato.fromJson({ aceiteDono: true, aceiteInquilino: true });
 const imovel = (pago: boolean) => new Imovel({ id: 'casa', donoId: 'd', pago });
 let uid: string;
 
-function mostrar(campos: Partial<ConstructorParameters<typeof Interesse>[0]>, papel = 'dono', pago = false) {
+function mostrar(
+  campos: Partial<ConstructorParameters<typeof Interesse>[0]>,
+  papel: 'dono' | 'inquilino' = 'dono',
+  pago = false,
+) {
   const interesse = new Interesse({ id: 'n1', donoId: uid, inquilinoId: 'i', contrato, ...campos });
-  return render(<RaizUi raiz={<ContratoFechado interesse={interesse} imovel={imovel(pago)} papel={papel} />} />);
+  return render(
+    <RaizUi raiz={<ContratoFechado interesse={interesse} imovel={imovel(pago)} papel={papel} uid={uid} />} />,
+  );
 }
 
 const botao = (nome: string | RegExp) => screen.getByRole('button', { name: nome });

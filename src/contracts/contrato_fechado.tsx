@@ -17,7 +17,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import { ErroInteresse, finalizarContrato, marcarPasso } from '../interests/interesses_service';
-import type { Interesse } from '../interests/modelo_interesse';
+import type { Interesse, Papel } from '../interests/modelo_interesse';
 import type { Imovel } from '../listings/modelo_imovel';
 import { avisar } from '../platform/ui/avisos';
 import { confirmar } from '../platform/ui/dialogos';
@@ -43,6 +43,7 @@ import {
   textoTaxaInquilino,
   type ChavePasso,
 } from './passos_fechado';
+import { Faixa, MolduraContrato } from './pecas_contrato';
 import { ResumoContrato, TextoContratoCompleto } from './vista_contrato';
 
 const TelaAssinatura = preguicosa(() => import('./tela_assinatura').then((m) => m.TelaAssinatura));
@@ -50,10 +51,13 @@ const TelaAluguel = preguicosa(() => import('../rental/tela_aluguel').then((m) =
 const TelaVistoria = preguicosa(() => import('../rental/tela_vistoria').then((m) => m.TelaVistoria));
 
 export interface PropsContratoFechado {
+  /** The live deal; its contract carries both acceptances. */
   readonly interesse: Interesse;
+  /** The signed-in user's side of the deal. */
+  readonly papel: Papel;
+  readonly uid: string;
+  /** The deal's listing, as the contract screen loaded it. */
   readonly imovel: Imovel;
-  /** "dono" for the owner; anything else acts for the tenant. */
-  readonly papel: string;
 }
 
 const ICONES: Record<ChavePasso, ReactElement | undefined> = {
@@ -70,7 +74,7 @@ async function baixarFinal(interesse: Interesse, imovel: Imovel): Promise<boolea
   return (await baixarContrato(bytes, nomeDoContrato('Contrato de locação', imovel.endereco))) !== 'cancelado';
 }
 
-/** The body and footer of the closed contract. */
+/** The closed contract's page: body and footer. */
 export function ContratoFechado({ interesse, imovel, papel }: PropsContratoFechado) {
   const dono = papel === 'dono';
   const pendente = taxaPendente(interesse, imovel);
@@ -85,7 +89,7 @@ export function ContratoFechado({ interesse, imovel, papel }: PropsContratoFecha
     marcarPasso(interesse, papel, chave, feito).catch(() => avisar(ERRO_GERAL, { erro: true, limpar: true }));
 
   const vistoria = (tipo: 'entrada' | 'saida') =>
-    abrir(<TelaVistoria interesse={interesse} imovel={imovel} tipo={tipo} papel={dono ? 'dono' : 'inquilino'} />);
+    abrir(<TelaVistoria interesse={interesse} imovel={imovel} tipo={tipo} papel={papel} />);
 
   /** Each step's action; answers whether the step is done by it. */
   const acoes: Record<ChavePasso, (() => Promise<boolean>) | undefined> = {
@@ -143,15 +147,49 @@ export function ContratoFechado({ interesse, imovel, papel }: PropsContratoFecha
     fechar();
   }
 
-  return (
+  const pe = rodape && (
     <>
-      <Stack spacing={2} sx={{ pb: rodape ? 18 : 4 }}>
-        <Box sx={{ borderRadius: '20px', p: 2.25, background: 'linear-gradient(135deg, #15803D, #22A35A)' }}>
-          <Typography component="h2" sx={{ color: '#FFFFFF', fontWeight: 800, fontSize: 20 }}>
-            ✅ Contrato aceito pelos dois!
-          </Typography>
-          <Typography sx={{ color: '#FFFFFF' }}>Faça os passos abaixo e toque em &quot;Finalizar&quot;.</Typography>
-        </Box>
+      {rodape === 'taxaDono' && (
+        <Stack spacing={1.25}>
+          <Typography sx={{ fontWeight: 800, textAlign: 'center' }}>{textoTaxaDono()}</Typography>
+          <Button
+            variant="contained"
+            color="secondary"
+            startIcon={<Pix />}
+            sx={{ minHeight: 56, fontSize: 17, fontWeight: 800 }}
+            onClick={() =>
+              void import('../shell/pagamento_pix').then((m) =>
+                m.pagarComPix(interesse.id, 'contrato', 'Contrato de aluguel'),
+              )
+            }
+          >
+            {botaoTaxaDono()}
+          </Button>
+        </Stack>
+      )}
+      {rodape === 'taxaInquilino' && (
+        <Typography sx={{ fontWeight: 800, textAlign: 'center', color: cores.textoSuave }}>
+          {textoTaxaInquilino()}
+        </Typography>
+      )}
+      {rodape === 'finalizar' && (
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<CheckCircle />}
+          sx={{ minHeight: 56, fontSize: 17, fontWeight: 800 }}
+          onClick={() => void finalizar()}
+        >
+          Finalizar
+        </Button>
+      )}
+    </>
+  );
+
+  return (
+    <MolduraContrato rodape={pe}>
+      <Stack spacing={2}>
+        <Faixa verde titulo="✅ Contrato aceito pelos dois!" texto='Faça os passos abaixo e toque em "Finalizar".' />
         <Button
           variant="contained"
           size="large"
@@ -219,55 +257,6 @@ export function ContratoFechado({ interesse, imovel, papel }: PropsContratoFecha
         <ResumoContrato contrato={interesse.contrato!} imovel={imovel} />
         <TextoContratoCompleto contrato={interesse.contrato!} imovel={imovel} expandido={false} previa={false} />
       </Stack>
-      {rodape && (
-        <Box
-          sx={{
-            position: 'sticky',
-            bottom: 0,
-            mx: -2,
-            px: 2,
-            py: 1.5,
-            bgcolor: '#FFFFFF',
-            borderTop: `1px solid ${cores.borda}`,
-            zIndex: 2,
-          }}
-        >
-          {rodape === 'taxaDono' && (
-            <Stack spacing={1.25}>
-              <Typography sx={{ fontWeight: 800, textAlign: 'center' }}>{textoTaxaDono()}</Typography>
-              <Button
-                variant="contained"
-                color="secondary"
-                startIcon={<Pix />}
-                sx={{ minHeight: 56, fontSize: 17, fontWeight: 800 }}
-                onClick={() =>
-                  void import('../shell/pagamento_pix').then((m) =>
-                    m.pagarComPix(interesse.id, 'contrato', 'Contrato de aluguel'),
-                  )
-                }
-              >
-                {botaoTaxaDono()}
-              </Button>
-            </Stack>
-          )}
-          {rodape === 'taxaInquilino' && (
-            <Typography sx={{ fontWeight: 800, textAlign: 'center', color: cores.textoSuave }}>
-              {textoTaxaInquilino()}
-            </Typography>
-          )}
-          {rodape === 'finalizar' && (
-            <Button
-              variant="contained"
-              fullWidth
-              startIcon={<CheckCircle />}
-              sx={{ minHeight: 56, fontSize: 17, fontWeight: 800 }}
-              onClick={() => void finalizar()}
-            >
-              Finalizar
-            </Button>
-          )}
-        </Box>
-      )}
-    </>
+    </MolduraContrato>
   );
 }

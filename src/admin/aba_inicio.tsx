@@ -84,7 +84,9 @@ export function AbaInicio({ ir }: { ir: (aba: number) => void }) {
       () => atual() && setVisitas(null),
     );
   }, [montado]);
-  useEffect(() => buscar(), [buscar]);
+  useEffect(() => {
+    buscar();
+  }, [buscar]);
 
   const atualizar = () => {
     setAtualizando(true);

@@ -31,7 +31,7 @@ export function Numero({ emoji, rotulo, valor, cor, aoTocar, dinheiro = false }:
             size={18}
             thickness={4}
             sx={{ color: corAdm.destaque }}
-            aria-label={`${rotulo}: carregando`}
+            aria-label="carregando"
           />
         ) : (
           <Typography
@@ -82,7 +82,6 @@ export function Numero({ emoji, rotulo, valor, cor, aoTocar, dinheiro = false }:
   return (
     <ButtonBase
       onClick={aoTocar}
-      aria-label={`${rotulo}: ${texto ?? 'carregando'}`}
       sx={{ ...estilo, '&:hover': { borderColor: corAdm.destaque } }}
     >
       {conteudo}

@@ -148,11 +148,21 @@ export function TelaAdm() {
     rolagens.current[atual] = window.scrollY;
     setAtual(i);
   };
-  useLayoutEffect(() => window.scrollTo({ top: rolagens.current[atual] }), [atual]);
+  useLayoutEffect(() => {
+    window.scrollTo({ top: rolagens.current[atual] });
+  }, [atual]);
   return (
     <NoTemaAdm>
-      <Box sx={{ minHeight: '100dvh', bgcolor: corAdm.fundo, color: '#FFFFFF' }}>
-        {largo ? <Largo atual={atual} ir={ir} pendentes={n} /> : <Estreito atual={atual} ir={ir} pendentes={n} />}
+      <Box sx={{ minHeight: '100dvh', bgcolor: corAdm.fundo, color: '#FFFFFF', display: 'flex' }}>
+        {largo && <PainelLateral atual={atual} ir={ir} pendentes={n} />}
+        <Box sx={{ flex: 1, minWidth: 0, pb: largo ? 0 : 'calc(64px + env(safe-area-inset-bottom))' }}>
+          {largo ? <CabecalhoLargo atual={atual} /> : <BarraDeCima atual={atual} />}
+          {/* One place in the tree for both layouts: a resize keeps every tab as it was. */}
+          <Box component="main" sx={largo ? { maxWidth: 1180, mx: 'auto' } : undefined}>
+            <Paginas atual={atual} ir={ir} />
+          </Box>
+        </Box>
+        {!largo && <BarraDeBaixo atual={atual} ir={ir} pendentes={n} />}
       </Box>
     </NoTemaAdm>
   );
@@ -164,130 +174,120 @@ interface PropsLayout {
   readonly pendentes: number;
 }
 
-function Estreito({ atual, ir, pendentes }: PropsLayout) {
+function BarraDeCima({ atual }: { atual: number }) {
   return (
-    <Box sx={{ pb: 'calc(64px + env(safe-area-inset-bottom))' }}>
-      <AppBar position="sticky" sx={{ bgcolor: corAdm.painel, color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ gap: 1.25 }}>
-          <SeloAdmin />
-          <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
-            {ABAS_ADM[atual].rotulo}
-          </Typography>
-          <Tooltip title="Sair">
-            <IconButton aria-label="Sair" color="inherit" onClick={() => void sairDoPainel()}>
-              <Logout />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Box component="main">
-        <Paginas atual={atual} ir={ir} />
-      </Box>
-      <Paper
-        component="nav"
-        aria-label="Abas do painel"
-        elevation={0}
-        sx={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          zIndex: 2,
-          bgcolor: corAdm.painel,
-          borderTop: `1px solid ${corAdm.borda}`,
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <BottomNavigation showLabels value={atual} onChange={(_, i: number) => ir(i)}>
-          {ABAS_ADM.map((a, i) => {
-            const icone = i === atual ? a.iconeSelecionado : a.icone;
-            return (
-              <BottomNavigationAction
-                key={a.lateral.id}
-                label={a.rotulo}
-                icon={
-                  i === 1 ? (
-                    <Badge
-                      badgeContent={pendentes}
-                      invisible={pendentes < 1}
-                      sx={{ '& .MuiBadge-badge': { bgcolor: corAdm.destaque, color: corAdm.fundo, fontWeight: 800 } }}
-                    >
-                      {icone}
-                    </Badge>
-                  ) : (
-                    icone
-                  )
-                }
-              />
-            );
-          })}
-        </BottomNavigation>
-      </Paper>
+    <AppBar position="sticky" sx={{ bgcolor: corAdm.painel, color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}>
+      <Toolbar sx={{ gap: 1.25 }}>
+        <SeloAdmin />
+        <Typography component="h1" sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
+          {ABAS_ADM[atual].rotulo}
+        </Typography>
+        <Tooltip title="Sair">
+          <IconButton aria-label="Sair" color="inherit" onClick={() => void sairDoPainel()}>
+            <Logout />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function BarraDeBaixo({ atual, ir, pendentes }: PropsLayout) {
+  return (
+    <Paper
+      component="nav"
+      aria-label="Abas do painel"
+      elevation={0}
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 2,
+        bgcolor: corAdm.painel,
+        borderTop: `1px solid ${corAdm.borda}`,
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <BottomNavigation showLabels value={atual} onChange={(_, i: number) => ir(i)}>
+        {ABAS_ADM.map((a, i) => {
+          const icone = i === atual ? a.iconeSelecionado : a.icone;
+          return (
+            <BottomNavigationAction
+              key={a.lateral.id}
+              label={a.rotulo}
+              icon={
+                i === 1 ? (
+                  <Badge
+                    badgeContent={pendentes}
+                    invisible={pendentes < 1}
+                    sx={{ '& .MuiBadge-badge': { bgcolor: corAdm.destaque, color: corAdm.fundo, fontWeight: 800 } }}
+                  >
+                    {icone}
+                  </Badge>
+                ) : (
+                  icone
+                )
+              }
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Paper>
+  );
+}
+
+function CabecalhoLargo({ atual }: { atual: number }) {
+  return (
+    <Box sx={{ height: 64, px: 3, display: 'flex', alignItems: 'center', borderBottom: `1px solid ${corAdm.borda}` }}>
+      <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800 }}>
+        {ABAS_ADM[atual].rotulo}
+      </Typography>
     </Box>
   );
 }
 
-function Largo({ atual, ir, pendentes }: PropsLayout) {
+function PainelLateral({ atual, ir, pendentes }: PropsLayout) {
   return (
-    <Box sx={{ display: 'flex', minHeight: '100dvh' }}>
-      <Box
-        component="nav"
-        aria-label="Abas do painel"
-        sx={{
-          width: 264,
-          flexShrink: 0,
-          height: '100dvh',
-          position: 'sticky',
-          top: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 0.5,
-          overflowY: 'auto',
-          bgcolor: corAdm.painel,
-          borderRight: `1px solid ${corAdm.borda}`,
-          pt: 'max(20px, env(safe-area-inset-top))',
-          pl: 'max(14px, env(safe-area-inset-left))',
-          pr: '14px',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
-          <Typography sx={{ fontSize: 24, fontWeight: 900, letterSpacing: -0.6 }}>Zolvane</Typography>
-          <SeloAdmin />
-        </Box>
-        <Typography sx={{ px: 1, mt: 2, mb: 0.5, fontSize: 12, fontWeight: 800, letterSpacing: 0.8, opacity: 0.75 }}>
-          PAINEL
-        </Typography>
-        {ABAS_ADM.map((a, i) => (
-          <BotaoMenuLateral
-            key={a.lateral.id}
-            item={i === 1 ? { ...a.lateral, contador: pendentes } : a.lateral}
-            selecionado={i === atual}
-            aoTocar={() => ir(i)}
-          />
-        ))}
-        <Box sx={{ flex: 1 }} />
-        <Divider sx={{ mx: 2.5, borderColor: 'rgba(255,255,255,0.1)', mb: 1 }} />
-        <BotaoMenuLateral item={SAIR} selecionado={false} aoTocar={() => void sairDoPainel()} />
-        <Box sx={{ height: 14, flexShrink: 0 }} />
+    <Box
+      component="nav"
+      aria-label="Abas do painel"
+      sx={{
+        width: 264,
+        flexShrink: 0,
+        height: '100dvh',
+        position: 'sticky',
+        top: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        overflowY: 'auto',
+        bgcolor: corAdm.painel,
+        borderRight: `1px solid ${corAdm.borda}`,
+        pt: 'max(20px, env(safe-area-inset-top))',
+        pl: 'max(14px, env(safe-area-inset-left))',
+        pr: '14px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
+        <Typography sx={{ fontSize: 24, fontWeight: 900, letterSpacing: -0.6 }}>Zolvane</Typography>
+        <SeloAdmin />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            height: 64,
-            px: 3,
-            display: 'flex',
-            alignItems: 'center',
-            borderBottom: `1px solid ${corAdm.borda}`,
-          }}
-        >
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 800 }}>
-            {ABAS_ADM[atual].rotulo}
-          </Typography>
-        </Box>
-        <Box component="main" sx={{ maxWidth: 1180, mx: 'auto' }}>
-          <Paginas atual={atual} ir={ir} />
-        </Box>
-      </Box>
+      <Typography sx={{ px: 1, mt: 2, mb: 0.5, fontSize: 12, fontWeight: 800, letterSpacing: 0.8, opacity: 0.75 }}>
+        PAINEL
+      </Typography>
+      {ABAS_ADM.map((a, i) => (
+        <BotaoMenuLateral
+          key={a.lateral.id}
+          item={i === 1 ? { ...a.lateral, contador: pendentes } : a.lateral}
+          selecionado={i === atual}
+          aoTocar={() => ir(i)}
+        />
+      ))}
+      <Box sx={{ flex: 1 }} />
+      <Divider sx={{ mx: 2.5, borderColor: 'rgba(255,255,255,0.1)', mb: 1 }} />
+      <BotaoMenuLateral item={SAIR} selecionado={false} aoTocar={() => void sairDoPainel()} />
+      <Box sx={{ height: 14, flexShrink: 0 }} />
     </Box>
   );
 }

@@ -27,12 +27,7 @@ export function Numero({ emoji, rotulo, valor, cor, aoTocar, dinheiro = false }:
       </Box>
       <Box sx={{ minWidth: 0, width: '100%', containerType: 'inline-size' }}>
         {texto === null ? (
-          <CircularProgress
-            size={18}
-            thickness={4}
-            sx={{ color: corAdm.destaque }}
-            aria-label="carregando"
-          />
+          <CircularProgress size={18} thickness={4} sx={{ color: corAdm.destaque }} aria-label="carregando" />
         ) : (
           <Typography
             sx={{
@@ -80,10 +75,7 @@ export function Numero({ emoji, rotulo, valor, cor, aoTocar, dinheiro = false }:
   } as const;
   if (!aoTocar) return <Box sx={estilo}>{conteudo}</Box>;
   return (
-    <ButtonBase
-      onClick={aoTocar}
-      sx={{ ...estilo, '&:hover': { borderColor: corAdm.destaque } }}
-    >
+    <ButtonBase onClick={aoTocar} sx={{ ...estilo, '&:hover': { borderColor: corAdm.destaque } }}>
       {conteudo}
     </ButtonBase>
   );

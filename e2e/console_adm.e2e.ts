@@ -68,6 +68,8 @@ async function semearProva(titulo: string, extra: Record<string, unknown> = {}):
 test('o admin entra no painel, aprova uma comprovação e o imóvel chega ao vivo na grade; recusa outra', async ({
   browser,
 }) => {
+  // Two proofs, four screens at two widths, each checked with axe.
+  test.setTimeout(120_000);
   const sufixo = novoId().slice(0, 6);
   const aprovar = `Casa do console ${sufixo}`;
   const recusar = `Kitnet do console ${sufixo}`;

@@ -37,7 +37,8 @@ import { cartaoAdm } from './blocos_adm';
 import { DialogoRecusa } from './dialogo_recusa';
 import { corAdm, FundoAdm, NoTemaAdm, papelAdm } from './tema_adm';
 
-const VERDE = '#16A34A';
+// White on the brighter green reads at 3.3:1; this one passes 4.5:1.
+const VERDE = '#15803D';
 export const MSG_FALHA_GERAL = 'Não deu certo agora. Tenta de novo.';
 
 export function TelaAnaliseVerificacao({ verificacao: v }: { verificacao: Verificacao }) {
@@ -151,7 +152,7 @@ export function TelaAnaliseVerificacao({ verificacao: v }: { verificacao: Verifi
             startIcon={ocupado ? <CircularProgress size={18} color="inherit" /> : <Verified />}
             disabled={ocupado}
             onClick={() => void aprovar()}
-            sx={{ height: 50, bgcolor: VERDE, color: '#FFFFFF', '&:hover': { bgcolor: '#15803D' } }}
+            sx={{ height: 50, bgcolor: VERDE, color: '#FFFFFF', '&:hover': { bgcolor: '#166534' } }}
           >
             Aprovar
           </Button>

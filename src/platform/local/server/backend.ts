@@ -49,6 +49,7 @@ export function abrirBackendLocal(
     compactar: (h) => compactar(h as MudancaNucleo[]),
   });
   const substitutos = ligarSubstitutos(nucleo, { admins });
+  const pararRelogios = substitutos.iniciarRelogios(persistencia.descarregar);
   const manipulador = criarManipulador({
     nucleo,
     balcao: nucleo,
@@ -62,6 +63,7 @@ export function abrirBackendLocal(
     persistencia,
     pasta,
     fechar() {
+      pararRelogios();
       manipulador.fluxos.fecharTodos();
       persistencia.fechar();
     },

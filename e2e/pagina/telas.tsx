@@ -136,3 +136,18 @@ export async function mostrarVistoria(
     </RaizUi>,
   );
 }
+
+/** The contract screen of the deal `interesseId` for the signed-in party, with its account loaded. */
+export async function mostrarContrato(interesseId: string, papel: 'dono' | 'inquilino'): Promise<void> {
+  await carregarConta(await usuario());
+  const { TelaContrato } = await import('../../src/contracts/tela_contrato');
+  document.body.replaceChildren();
+  const raiz = document.createElement('div');
+  raiz.id = 'tela';
+  document.body.append(raiz);
+  createRoot(raiz).render(
+    <RaizUi tema={temaApp} raiz={<TelaContrato interesseId={interesseId} papel={papel} />}>
+      <CssBaseline />
+    </RaizUi>,
+  );
+}

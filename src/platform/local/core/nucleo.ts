@@ -57,7 +57,7 @@ export type Operacao =
  * The access rule, asked before anything about the target is answered. `dados` by operation: ler the
  * stored document (null when missing); listar the query itself, `caminho` being its collection (a
  * query is allowed or refused on its constraints, as Firestore rules are, never by what it returns);
- * criar/atualizar/apagar `{ antes, depois }`; enviarArquivo `{ contentType, tamanho }`;
+ * criar/atualizar/apagar `{ antes, depois }`; enviarArquivo `{ contentType, tamanho, existe }`;
  * lerArquivo/apagarArquivo the file's metadata (null when missing); listarArquivos null; chamar the
  * call's data.
  */
@@ -332,7 +332,8 @@ export class Nucleo implements NucleoApi {
 
   async gravarArquivo(caminho: string, bytes: Uint8Array, contentType: string, sessao: Chamador): Promise<void> {
     const c = caminhoDeArquivo(caminho);
-    this.exigir(sessao, 'enviarArquivo', c, { contentType, tamanho: bytes.byteLength }, naoAutorizado);
+    const existe = this.arquivos.metaSeHouver(c) !== null;
+    this.exigir(sessao, 'enviarArquivo', c, { contentType, tamanho: bytes.byteLength, existe }, naoAutorizado);
     this.arquivos.gravar(c, bytes, contentType);
   }
 

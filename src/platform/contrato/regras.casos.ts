@@ -22,10 +22,15 @@ export type Operacao =
   | 'ler'
   | 'listar'
   | 'contar'
+  | 'somar'
+  | 'ouvir'
+  | 'ouvirLista'
   | 'criar'
   | 'mesclar'
   | 'mudar'
   | 'apagar'
+  | 'lote'
+  | 'transacao'
   | 'enviarArquivo'
   | 'lerArquivo'
   | 'metaArquivo'
@@ -41,12 +46,21 @@ export interface Caso {
   /** A document, a collection (listar, contar) or a storage path. */
   readonly caminho: (u: Uids) => string;
   readonly filtros?: (u: Uids) => Restricao[];
-  /** The written data; for enviarArquivo `{ contentType, tamanho }`. */
+  /** The written data; for enviarArquivo `{ contentType, tamanho }`; for somar `{ campo }`. */
   readonly dados?: (u: Uids) => Dados;
+  /** For lote and transacao: the writes, committed together or not at all. */
+  readonly escritas?: (u: Uids) => readonly EscritaDoCaso[];
+  /** After a refused lote or transacao: documents read back with backend rights, none of it written. */
+  readonly intactos?: readonly string[];
   readonly permitido: boolean;
 }
 
 export type Passo = Omit<Caso, 'nome' | 'antes'>;
+
+export type EscritaDoCaso =
+  | { readonly tipo: 'set'; readonly caminho: string; readonly dados: Dados }
+  | { readonly tipo: 'update'; readonly caminho: string; readonly dados: Dados }
+  | { readonly tipo: 'delete'; readonly caminho: string };
 
 export const ehDeArquivo = (c: Passo) => c.op.endsWith('Arquivo') || c.op === 'listarArquivos';
 
@@ -256,7 +270,10 @@ const verificacao = (u: Uids, extra: Dados = {}): Dados => ({
 });
 
 type Linha = readonly [nome: string, papel: Papel, op: Operacao, caminho: Caso['caminho'], permitido: boolean];
-const caso = ([nome, papel, op, caminho, permitido]: Linha, extra: Pick<Caso, 'dados' | 'filtros'> = {}): Caso => ({
+const caso = (
+  [nome, papel, op, caminho, permitido]: Linha,
+  extra: Pick<Caso, 'dados' | 'filtros' | 'escritas' | 'intactos'> = {},
+): Caso => ({
   nome,
   papel,
   op,
@@ -1196,6 +1213,71 @@ export const CASOS: readonly Caso[] = [
   ),
   // ---------------------------------------------------------------- the running lease
   ...CASOS_DO_ALUGUEL,
+
+  // ---------------------------------------------------------------- writes together, overwrites, nested paths
+  caso(['lote: um passo permitido e um proibido não grava nenhum', 'inquilino', 'lote', fixo('interesses'), false], {
+    escritas: () => [
+      { tipo: 'update', caminho: 'interesses/fechado', dados: { passosInquilino: ['pdf'] } },
+      { tipo: 'update', caminho: 'interesses/fechado', dados: { 'contrato.valor': 1 } },
+    ],
+    intactos: ['interesses/fechado'],
+  }),
+  caso(['lote: dois passos permitidos', 'dono', 'lote', fixo('interesses'), true], {
+    escritas: () => [
+      { tipo: 'update', caminho: 'interesses/fechado', dados: { passosDono: ['pdf'] } },
+      { tipo: 'update', caminho: 'interesses/i1', dados: { status: 'recusado' } },
+    ],
+  }),
+  caso(['transação: um pedido permitido e um crédito proibido', 'dono', 'transacao', fixo('pedidos'), false], {
+    escritas: (u) => [
+      { tipo: 'set', caminho: 'pedidos/p3', dados: pedido(u, 1, 29.99) },
+      { tipo: 'update', caminho: `creditos/${u.dono}`, dados: { saldo: 99 } },
+    ],
+    intactos: ['pedidos/p3'],
+  }),
+  caso(
+    ['set por cima: outro dono toma o imóvel', 'outroDono', 'criar', fixo('imoveis/casa'), false],
+    dados((u) => imovelNovo(u, { donoId: u.outroDono })),
+  ),
+  caso(
+    ['set por cima: o perfil de outra pessoa', 'dono', 'criar', (u) => `usuarios/${u.inquilino}`, false],
+    dados(() => ({ tipo: 'dono', nome: 'Bia' })),
+  ),
+  caso(
+    ['set por cima: um interesse de outro inquilino', 'outroInquilino', 'criar', fixo('interesses/i1'), false],
+    dados((u) => interesseNovo(u)),
+  ),
+  caso(
+    ['set por cima: o dono reescreve o contrato fechado', 'dono', 'mesclar', fixo('interesses/fechado'), false],
+    dados(() => ({ contrato: contrato({ aceiteDono: true, aceiteInquilino: true, valor: 5000 }) })),
+  ),
+  caso(
+    ['caminho com ponto: a ficha com increment', 'inquilino', 'mudar', (u) => `usuarios/${u.inquilino}`, false],
+    dados(() => ({ 'ficha.emDia': increment(1) })),
+  ),
+  caso(
+    ['caminho com ponto: a assinatura paga', 'inquilino', 'mudar', fixo('interesses/fechado'), false],
+    dados(() => ({ 'assinatura.inquilino.pago': true })),
+  ),
+
+  // ---------------------------------------------------------------- live listens and sums
+  caso(['ouvir: a parte ouve o interesse', 'inquilino', 'ouvir', fixo('interesses/i1'), true]),
+  caso(['ouvir: outro inquilino não ouve', 'outroInquilino', 'ouvir', fixo('interesses/i1'), false]),
+  caso(['ouvir: a lista dos recebidos', 'dono', 'ouvirLista', fixo('interesses'), true], {
+    filtros: eq('donoId', (u) => u.dono),
+  }),
+  caso(['ouvir: a lista dos de outro dono', 'outroDono', 'ouvirLista', fixo('interesses'), false], {
+    filtros: eq('donoId', (u) => u.dono),
+  }),
+  caso(['ouvir: a fila de visitas só admin', 'usuario', 'ouvirLista', fixo(`acessos/${DIA}/pessoas`), false]),
+  caso(['somar: valores dos pedidos sem ser admin', 'dono', 'somar', fixo('pedidos'), false], {
+    dados: () => ({ campo: 'valor' }),
+  }),
+  caso(['somar: os pedidos do próprio dono', 'dono', 'somar', fixo('pedidos'), true], {
+    dados: () => ({ campo: 'valor' }),
+    filtros: eq('donoId', (u) => u.dono),
+  }),
+  caso(['somar: admin soma todos', 'admin', 'somar', fixo('pedidos'), true], { dados: () => ({ campo: 'valor' }) }),
 
   // ---------------------------------------------------------------- what no rule names
   caso(

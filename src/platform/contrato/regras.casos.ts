@@ -593,7 +593,6 @@ const resposta = (papel: string) => ({ respostas: arrayUnion({ papel, texto: 'Am
 const saida = (extra: Dados = {}): Dados => ({
   saida: { data: '10/06/2026', multa: 1500, avisadoEm: serverTimestamp(), ...extra },
 });
-const jpeg = (tamanho = 1000) => dados(() => ({ contentType: 'image/jpeg', tamanho }));
 
 const CASOS_DO_ALUGUEL: readonly Caso[] = [
   caso(['mês: o inquilino lê', 'inquilino', 'ler', fixo(`${MES}2026-01`), true]),

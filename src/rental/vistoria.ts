@@ -5,7 +5,7 @@
 import { tabelaItensEntrega, type Entrega } from '../interests/entrega';
 import { comodo, type Imovel } from '../listings/modelo_imovel';
 import { dataBr } from '../shell/formatos';
-import { dataDe, ehMapa, textoDe, type Mapa } from '../shell/leitura';
+import { dataDe, ehMapa, textoDe, type Mapa } from '../common/leitura';
 
 export type TipoVistoria = 'entrada' | 'saida';
 

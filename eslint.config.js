@@ -53,6 +53,13 @@ const ZONA_COMUM = {
   from: ['./src/platform', ...APP, './node_modules'],
   message: 'src/common/ não importa nada de fora dele: o app e o backend local o importam.',
 };
+// The stand-ins of server functions build what the hosted functions would (a signed contract's PDF)
+// from the app's own records and formats, never from its screens or services.
+const ZONA_SUBSTITUTOS = {
+  target: './src/platform/local/substitutos',
+  from: ['./src/{shell,listings,interests,contracts,rental,admin}/**/*.tsx', './src/*/**/*_service.ts'],
+  message: 'Os substitutos usam só registros e formatos do app, nunca telas nem serviços.',
+};
 const camadas = (...zones) => ['error', { zones }];
 
 export default tseslint.config(
@@ -95,6 +102,12 @@ export default tseslint.config(
     ],
     rules: {
       'import-x/no-restricted-paths': camadas(ZONA_CAPACITOR, ZONA_PLATAFORMA),
+    },
+  },
+  {
+    files: ['src/platform/local/substitutos/**'],
+    rules: {
+      'import-x/no-restricted-paths': camadas(ZONA_FIREBASE, ZONA_CAPACITOR, ZONA_SUBSTITUTOS),
     },
   },
   {

@@ -13,10 +13,15 @@ export type Operacao =
   | 'ler'
   | 'listar'
   | 'contar'
+  | 'somar'
+  | 'ouvir'
+  | 'ouvirLista'
   | 'criar'
   | 'mesclar'
   | 'mudar'
   | 'apagar'
+  | 'lote'
+  | 'transacao'
   | 'enviarArquivo'
   | 'lerArquivo'
   | 'metaArquivo'
@@ -32,12 +37,21 @@ export interface Caso {
   /** A document, a collection (listar, contar) or a storage path. */
   readonly caminho: (u: Uids) => string;
   readonly filtros?: (u: Uids) => Restricao[];
-  /** The written data; for enviarArquivo `{ contentType, tamanho }`. */
+  /** The written data; for enviarArquivo `{ contentType, tamanho }`; for somar `{ campo }`. */
   readonly dados?: (u: Uids) => Dados;
+  /** For lote and transacao: the writes, committed together or not at all. */
+  readonly escritas?: (u: Uids) => readonly EscritaDoCaso[];
+  /** After a refused lote or transacao: documents read back with backend rights, none of it written. */
+  readonly intactos?: readonly string[];
   readonly permitido: boolean;
 }
 
 export type Passo = Omit<Caso, 'nome' | 'antes'>;
+
+export type EscritaDoCaso =
+  | { readonly tipo: 'set'; readonly caminho: string; readonly dados: Dados }
+  | { readonly tipo: 'update'; readonly caminho: string; readonly dados: Dados }
+  | { readonly tipo: 'delete'; readonly caminho: string };
 
 export const ehDeArquivo = (c: Passo) => c.op.endsWith('Arquivo') || c.op === 'listarArquivos';
 
@@ -223,7 +237,10 @@ const verificacao = (u: Uids, extra: Dados = {}): Dados => ({
 });
 
 type Linha = readonly [nome: string, papel: Papel, op: Operacao, caminho: Caso['caminho'], permitido: boolean];
-const caso = ([nome, papel, op, caminho, permitido]: Linha, extra: Pick<Caso, 'dados' | 'filtros'> = {}): Caso => ({
+const caso = (
+  [nome, papel, op, caminho, permitido]: Linha,
+  extra: Pick<Caso, 'dados' | 'filtros' | 'escritas' | 'intactos'> = {},
+): Caso => ({
   nome,
   papel,
   op,
@@ -903,6 +920,42 @@ export const CASOS: readonly Caso[] = [
   caso(['visita: ninguém conta', 'usuario', 'contar', fixo(`acessos/${DIA}/pessoas`), false]),
   caso(['visita: admin conta', 'admin', 'contar', fixo(`acessos/${DIA}/pessoas`), true]),
 
+  // ---------------------------------------------------------------- administration console
+  // The console's screens only choose what to show; these are what decide.
+  caso(['painel: quem não é admin não conta as contas', 'dono', 'contar', fixo('usuarios'), false]),
+  caso(['painel: admin conta as contas de hoje', 'admin', 'contar', fixo('usuarios'), true], {
+    filtros: () => [where('criadoEm', '>=', new Timestamp(1_700_000_000, 0))],
+  }),
+  caso(['painel: quem não é admin não conta os interesses', 'inquilino', 'contar', fixo('interesses'), false]),
+  caso(['painel: admin conta os contratos fechados', 'admin', 'contar', fixo('interesses'), true], {
+    filtros: () => [where('contrato.aceiteDono', '==', true), where('contrato.aceiteInquilino', '==', true)],
+  }),
+  caso(['painel: quem não é admin não conta os pagos do mês', 'dono', 'contar', fixo('imoveis'), false], {
+    filtros: () => [where('pagoEm', '>=', new Timestamp(1_700_000_000, 0))],
+  }),
+  caso(['painel: quem não é admin não conta as pendentes', 'dono', 'contar', fixo('verificacoes'), false], {
+    filtros: eq('status', () => 'enviada'),
+  }),
+  caso(['painel: admin conta as pendentes', 'admin', 'contar', fixo('verificacoes'), true], {
+    filtros: eq('status', () => 'enviada'),
+  }),
+  caso(
+    ['painel: quem não é admin não põe um imóvel no ar', 'dono', 'mudar', fixo('imoveis/nova'), false],
+    dados(() => ({ verificado: true, status: 'disponivel', atualizadoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['painel: admin põe um imóvel no ar', 'admin', 'mudar', fixo('imoveis/nova'), true],
+    dados(() => ({ verificado: true, status: 'disponivel', atualizadoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['painel: quem não é admin não aprova a verificação', 'outroDono', 'mudar', fixo('verificacoes/nova'), false],
+    dados(() => ({ status: 'aprovada', motivo: '', analisadaEm: serverTimestamp() })),
+  ),
+  caso(
+    ['painel: admin aprova a verificação', 'admin', 'mudar', fixo('verificacoes/nova'), true],
+    dados(() => ({ status: 'aprovada', motivo: '', analisadaEm: serverTimestamp() })),
+  ),
+
   // ---------------------------------------------------------------- e-signature and the closed deal
   ...CAMPOS_DO_BACKEND_NO_INTERESSE.flatMap(([campo, valor]) =>
     (['dono', 'inquilino'] as const).map((papel) =>
@@ -944,6 +997,71 @@ export const CASOS: readonly Caso[] = [
     ['link de assinatura: só o backend escreve', 'dono', 'mesclar', fixo('assinaturasPrivadas/fechado_dono'), false],
     dados(() => ({ link: 'https://outro.exemplo' })),
   ),
+
+  // ---------------------------------------------------------------- writes together, overwrites, nested paths
+  caso(['lote: um passo permitido e um proibido não grava nenhum', 'inquilino', 'lote', fixo('interesses'), false], {
+    escritas: () => [
+      { tipo: 'update', caminho: 'interesses/fechado', dados: { passosInquilino: ['pdf'] } },
+      { tipo: 'update', caminho: 'interesses/fechado', dados: { 'contrato.valor': 1 } },
+    ],
+    intactos: ['interesses/fechado'],
+  }),
+  caso(['lote: dois passos permitidos', 'dono', 'lote', fixo('interesses'), true], {
+    escritas: () => [
+      { tipo: 'update', caminho: 'interesses/fechado', dados: { passosDono: ['pdf'] } },
+      { tipo: 'update', caminho: 'interesses/i1', dados: { status: 'recusado' } },
+    ],
+  }),
+  caso(['transação: um pedido permitido e um crédito proibido', 'dono', 'transacao', fixo('pedidos'), false], {
+    escritas: (u) => [
+      { tipo: 'set', caminho: 'pedidos/p3', dados: pedido(u, 1, 29.99) },
+      { tipo: 'update', caminho: `creditos/${u.dono}`, dados: { saldo: 99 } },
+    ],
+    intactos: ['pedidos/p3'],
+  }),
+  caso(
+    ['set por cima: outro dono toma o imóvel', 'outroDono', 'criar', fixo('imoveis/casa'), false],
+    dados((u) => imovelNovo(u, { donoId: u.outroDono })),
+  ),
+  caso(
+    ['set por cima: o perfil de outra pessoa', 'dono', 'criar', (u) => `usuarios/${u.inquilino}`, false],
+    dados(() => ({ tipo: 'dono', nome: 'Bia' })),
+  ),
+  caso(
+    ['set por cima: um interesse de outro inquilino', 'outroInquilino', 'criar', fixo('interesses/i1'), false],
+    dados((u) => interesseNovo(u)),
+  ),
+  caso(
+    ['set por cima: o dono reescreve o contrato fechado', 'dono', 'mesclar', fixo('interesses/fechado'), false],
+    dados(() => ({ contrato: contrato({ aceiteDono: true, aceiteInquilino: true, valor: 5000 }) })),
+  ),
+  caso(
+    ['caminho com ponto: a ficha com increment', 'inquilino', 'mudar', (u) => `usuarios/${u.inquilino}`, false],
+    dados(() => ({ 'ficha.emDia': increment(1) })),
+  ),
+  caso(
+    ['caminho com ponto: a assinatura paga', 'inquilino', 'mudar', fixo('interesses/fechado'), false],
+    dados(() => ({ 'assinatura.inquilino.pago': true })),
+  ),
+
+  // ---------------------------------------------------------------- live listens and sums
+  caso(['ouvir: a parte ouve o interesse', 'inquilino', 'ouvir', fixo('interesses/i1'), true]),
+  caso(['ouvir: outro inquilino não ouve', 'outroInquilino', 'ouvir', fixo('interesses/i1'), false]),
+  caso(['ouvir: a lista dos recebidos', 'dono', 'ouvirLista', fixo('interesses'), true], {
+    filtros: eq('donoId', (u) => u.dono),
+  }),
+  caso(['ouvir: a lista dos de outro dono', 'outroDono', 'ouvirLista', fixo('interesses'), false], {
+    filtros: eq('donoId', (u) => u.dono),
+  }),
+  caso(['ouvir: a fila de visitas só admin', 'usuario', 'ouvirLista', fixo(`acessos/${DIA}/pessoas`), false]),
+  caso(['somar: valores dos pedidos sem ser admin', 'dono', 'somar', fixo('pedidos'), false], {
+    dados: () => ({ campo: 'valor' }),
+  }),
+  caso(['somar: os pedidos do próprio dono', 'dono', 'somar', fixo('pedidos'), true], {
+    dados: () => ({ campo: 'valor' }),
+    filtros: eq('donoId', (u) => u.dono),
+  }),
+  caso(['somar: admin soma todos', 'admin', 'somar', fixo('pedidos'), true], { dados: () => ({ campo: 'valor' }) }),
 
   // ---------------------------------------------------------------- what no rule names
   caso(

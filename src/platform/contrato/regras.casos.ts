@@ -136,6 +136,7 @@ export function mundo(u: Uids): Record<string, Dados> {
     'assinaturasPrivadas/fechado_inquilino': { link: 'https://assinar.exemplo/i', canal: 'whatsapp' },
     'verificacoes/nova': { imovelId: 'nova', donoId: u.dono, status: 'enviada', motivo: '' },
     'pedidos/p1': { donoId: u.dono, qtd: 1, valor: 29.99, status: 'aguardando', criadoEm: quando },
+    'pedidos/cobrado': { donoId: u.dono, qtd: 1, valor: 29.99, status: 'aguardando', cobrancaId: 'px1' },
     [`creditos/${u.dono}`]: { saldo: 3, validade: quando },
     [`acessos/${DIA}/pessoas/${APARELHO}`]: { vezes: 1, onde: 'app' },
     ...vistoriasDoMundo(u),
@@ -857,6 +858,12 @@ export const CASOS: readonly Caso[] = [
   caso(
     ['pedido: em nome de outro', 'outroDono', 'criar', fixo('pedidos/p2'), false],
     dados((u) => pedido(u, 1, 29.99)),
+  ),
+  caso(['pedido: o dono apaga o que não foi cobrado', 'dono', 'apagar', fixo('pedidos/p1'), true]),
+  caso(['pedido: com cobrança, o dono não apaga', 'dono', 'apagar', fixo('pedidos/cobrado'), false]),
+  caso(
+    ['pedido: com cobrança, o dono não grava outro no lugar', 'dono', 'criar', fixo('pedidos/cobrado'), false],
+    dados((u) => pedido(u, 10, 119.9)),
   ),
   caso(['pedido: meusPedidos', 'dono', 'listar', fixo('pedidos'), true], { filtros: eq('donoId', (u) => u.dono) }),
   caso(['pedido: todosPedidos sem ser admin', 'dono', 'listar', fixo('pedidos'), false]),

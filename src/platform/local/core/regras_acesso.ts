@@ -320,7 +320,8 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
           so(Object.keys(novo), CHAVES_DO_PEDIDO) &&
           PACOTES.some(([qtd, valor]) => novo.qtd === qtd && novo.valor === valor)),
       atualizar: (r) => r.admin,
-      apagar: (r, antes) => r.admin || (antes !== null && eu(r, antes.donoId)),
+      // An order with a Pix charge stays: a charge unlocks the order it priced, never one put in its place.
+      apagar: (r, antes) => r.admin || (antes !== null && eu(r, antes.donoId) && !('cobrancaId' in antes)),
     },
   ],
   [

@@ -98,6 +98,19 @@ export default tseslint.config(
     },
   },
   {
+    // The stand-ins play the hosted backend, which prints the same contract and reads the same records as
+    // the app: they may use the app's records and pure modules, never its screens.
+    files: ['src/platform/local/substitutos/**'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': camadas(ZONA_FIREBASE, ZONA_CAPACITOR, {
+        target: './src/platform/local/substitutos',
+        from: APP.map((d) => `${d}/**/*.tsx`),
+        message: 'Os substitutos do backend não importam telas.',
+      }),
+    },
+  },
+  {
     files: ['src/platform/device/**', 'capacitor.config.ts'],
     rules: {
       'import-x/no-restricted-paths': camadas(ZONA_FIREBASE, ZONA_PLATAFORMA),

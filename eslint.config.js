@@ -53,6 +53,13 @@ const ZONA_COMUM = {
   from: ['./src/platform', ...APP, './node_modules'],
   message: 'src/common/ não importa nada de fora dele: o app e o backend local o importam.',
 };
+// The stand-ins of server functions build what the hosted functions would (a signed contract's PDF)
+// from the app's own records and formats, never from its screens or services.
+const ZONA_SUBSTITUTOS = {
+  target: './src/platform/local/substitutos',
+  from: ['./src/{shell,listings,interests,contracts,rental,admin}/**/*.tsx', './src/*/**/*_service.ts'],
+  message: 'Os substitutos usam só registros e formatos do app, nunca telas nem serviços.',
+};
 const camadas = (...zones) => ['error', { zones }];
 
 export default tseslint.config(
@@ -98,16 +105,9 @@ export default tseslint.config(
     },
   },
   {
-    // The stand-ins play the hosted backend, which prints the same contract and reads the same records as
-    // the app: they may use the app's records and pure modules, never its screens.
     files: ['src/platform/local/substitutos/**'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'import-x/no-restricted-paths': camadas(ZONA_FIREBASE, ZONA_CAPACITOR, {
-        target: './src/platform/local/substitutos',
-        from: APP.map((d) => `${d}/**/*.tsx`),
-        message: 'Os substitutos do backend não importam telas.',
-      }),
+      'import-x/no-restricted-paths': camadas(ZONA_FIREBASE, ZONA_CAPACITOR, ZONA_SUBSTITUTOS),
     },
   },
   {

@@ -920,6 +920,42 @@ export const CASOS: readonly Caso[] = [
   caso(['visita: ninguém conta', 'usuario', 'contar', fixo(`acessos/${DIA}/pessoas`), false]),
   caso(['visita: admin conta', 'admin', 'contar', fixo(`acessos/${DIA}/pessoas`), true]),
 
+  // ---------------------------------------------------------------- administration console
+  // The console's screens only choose what to show; these are what decide.
+  caso(['painel: quem não é admin não conta as contas', 'dono', 'contar', fixo('usuarios'), false]),
+  caso(['painel: admin conta as contas de hoje', 'admin', 'contar', fixo('usuarios'), true], {
+    filtros: () => [where('criadoEm', '>=', new Timestamp(1_700_000_000, 0))],
+  }),
+  caso(['painel: quem não é admin não conta os interesses', 'inquilino', 'contar', fixo('interesses'), false]),
+  caso(['painel: admin conta os contratos fechados', 'admin', 'contar', fixo('interesses'), true], {
+    filtros: () => [where('contrato.aceiteDono', '==', true), where('contrato.aceiteInquilino', '==', true)],
+  }),
+  caso(['painel: quem não é admin não conta os pagos do mês', 'dono', 'contar', fixo('imoveis'), false], {
+    filtros: () => [where('pagoEm', '>=', new Timestamp(1_700_000_000, 0))],
+  }),
+  caso(['painel: quem não é admin não conta as pendentes', 'dono', 'contar', fixo('verificacoes'), false], {
+    filtros: eq('status', () => 'enviada'),
+  }),
+  caso(['painel: admin conta as pendentes', 'admin', 'contar', fixo('verificacoes'), true], {
+    filtros: eq('status', () => 'enviada'),
+  }),
+  caso(
+    ['painel: quem não é admin não põe um imóvel no ar', 'dono', 'mudar', fixo('imoveis/nova'), false],
+    dados(() => ({ verificado: true, status: 'disponivel', atualizadoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['painel: admin põe um imóvel no ar', 'admin', 'mudar', fixo('imoveis/nova'), true],
+    dados(() => ({ verificado: true, status: 'disponivel', atualizadoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['painel: quem não é admin não aprova a verificação', 'outroDono', 'mudar', fixo('verificacoes/nova'), false],
+    dados(() => ({ status: 'aprovada', motivo: '', analisadaEm: serverTimestamp() })),
+  ),
+  caso(
+    ['painel: admin aprova a verificação', 'admin', 'mudar', fixo('verificacoes/nova'), true],
+    dados(() => ({ status: 'aprovada', motivo: '', analisadaEm: serverTimestamp() })),
+  ),
+
   // ---------------------------------------------------------------- e-signature and the closed deal
   ...CAMPOS_DO_BACKEND_NO_INTERESSE.flatMap(([campo, valor]) =>
     (['dono', 'inquilino'] as const).map((papel) =>

@@ -26,7 +26,7 @@ describe('the automatic acceptance of inspections', () => {
     expect(vencerVistorias(banco)).toBe(1);
     const aceita = await ler('A_entrada');
     expect([aceita?.status, aceita?.aceitaAuto]).toEqual(['aceita', true]);
-    expect((aceita?.guardarAte as Timestamp).toDate()).toEqual(new Date(2030, 1, 28));
+    expect((aceita?.guardarAte as Timestamp).toDate()).toEqual(new Date(2030, 1, 28, 12));
     expect((await ler('A_saida'))?.status).toBe('enviada');
     expect(vencerVistorias(banco)).toBe(0);
   });

@@ -76,7 +76,8 @@ export function registrarFotoVistoriaLocal(banco: Banco, arquivos: Arquivos) {
 function fimDoAluguel(inicio: string, meses: number): Date | null {
   const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(inicio.trim());
   if (!m || meses < 1) return null;
-  return new Date(Number(m[3]), Number(m[2]) - 1 + meses, Number(m[1]) - 1);
+  // At noon, so the day reads the same in Brazil's time zones and in the server's.
+  return new Date(Number(m[3]), Number(m[2]) - 1 + meses, Number(m[1]) - 1, 12);
 }
 
 function guardarAte(banco: Banco, vistoria: Dados, aceitaEm: number): Timestamp {

@@ -49,6 +49,7 @@ fi
 etapa build npx vite build
 # Sizes are exact, so the first screen's budget is a check like any other.
 etapa pacote npx tsx scripts/medir_pacote.ts
+etapa medidas bash scripts/medir_pequeno.sh
 etapa e2e env PLAYWRIGHT_JSON_OUTPUT_NAME=out/pw.json npx playwright test --reporter=list,json
 # The same journeys on the Firebase adapter against the Auth and Firestore emulators (as CI runs the
 # auth suite: with ZOLVANE_EMULADOR_AUTH=1, or once firebase-tools sits in .ci/ferramentas).

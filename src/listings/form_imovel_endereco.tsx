@@ -136,7 +136,9 @@ export function BlocoEndereco(props: {
               value={s.cep}
               onChange={(ev) => e.mudarCep(ev.target.value)}
               sx={{ flex: 1 }}
-              slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 8 } }}
+              // No length limit on the input: a pasted "78048-000" must keep its last digit; the
+              // field keeps 8 digits once the rest is gone.
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
             />
             <Button
               variant="outlined"

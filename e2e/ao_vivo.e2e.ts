@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import { abrirPlataforma, criarConta, novoContexto, test } from './apoio';
+import { gravarComoBackend, novoId } from './como_backend';
 
 declare global {
   interface Window {
@@ -14,14 +15,14 @@ test('o que uma pessoa grava aparece ao vivo para outra, nos dois sentidos', asy
   const biaId = await criarConta(bia);
 
   // Ana, an owner, has a listing; Bia follows her interest in it, Ana the interests she receives.
-  const imovelId = await ana.evaluate(async (anaId) => {
+  // Only a listing on the air takes interests, and only the backend puts one on the air.
+  const imovelId = novoId();
+  await gravarComoBackend(`imoveis/${imovelId}`, { donoId: anaId, titulo: 'Casa ao vivo', status: 'disponivel' });
+  await ana.evaluate(async (anaId) => {
     const { database: db } = window.plataforma!;
-    const ref = db.doc(db.collection('imoveis'));
-    await db.setDoc(ref, { donoId: anaId, titulo: 'Casa ao vivo', status: 'analise' });
     window.vistos = [];
     const q = db.query(db.collection('interesses'), db.where('donoId', '==', anaId));
     db.onSnapshot(q, (s) => window.vistos!.push(s.docs.map((d) => d.data().mensagem)));
-    return ref.id;
   }, anaId);
   const interesseId = await bia.evaluate(
     async ([biaId, anaId, imovelId]) => {

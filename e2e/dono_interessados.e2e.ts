@@ -1,6 +1,7 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { jpegDeBlocos } from '../scripts/jpeg_blocos';
 import { checarAcessibilidade } from './acessibilidade';
+import { HORA_DO_SERVIDOR, gravarComoBackend } from './como_backend';
 import { abrirPlataforma, criarConta, emailUnico, novoContexto, soNoBackendLocal, test } from './apoio';
 
 declare global {
@@ -55,25 +56,22 @@ async function donoComImovel(browser: Browser): Promise<Casa> {
   await dono.getByRole('button', { name: 'Criar minha conta' }).click();
   await expect(dono.getByRole('heading', { name: 'Meus imóveis' })).toBeVisible();
 
-  // Until the listing form exists, the owner's listing is written straight to the backend.
+  // The owner's listing, put on the air by the backend (only a listing on the air takes interests) and
+  // still without its proof of ownership.
   const bastidor = await abrirPlataforma(contextoDono);
   const imovelId = `im${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  const donoId = await bastidor.evaluate(async (id) => {
-    const { auth, database: db } = window.plataforma!;
-    const uid = auth.usuarioAtual()!.uid;
-    await db.setDoc(db.doc('imoveis', id), {
-      donoId: uid,
-      donoNome: 'Dora Prado',
-      donoWhats: '65999991234',
-      titulo: 'Casa azul do Porto',
-      valor: 1500,
-      status: 'analise',
-      endereco: { rua: 'Rua das Flores', numero: '120', bairro: 'Porto', cidade: 'Cuiabá' },
-      criadoEm: db.serverTimestamp(),
-    });
-    return uid;
-  }, imovelId);
+  const donoId = await bastidor.evaluate(() => window.plataforma!.auth.usuarioAtual()!.uid);
   await bastidor.close();
+  await gravarComoBackend(`imoveis/${imovelId}`, {
+    donoId,
+    donoNome: 'Dora Prado',
+    donoWhats: '65999991234',
+    titulo: 'Casa azul do Porto',
+    valor: 1500,
+    status: 'disponivel',
+    endereco: { rua: 'Rua das Flores', numero: '120', bairro: 'Porto', cidade: 'Cuiabá' },
+    criadoEm: HORA_DO_SERVIDOR,
+  });
   await expect(dono.getByText('Casa azul do Porto')).toBeVisible();
   await dono.getByRole('button', { name: /^Interessados/ }).click();
   await expect(dono.getByText(/Ninguém mandou interesse ainda/)).toBeVisible();

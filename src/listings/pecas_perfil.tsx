@@ -3,7 +3,7 @@ import { lazy, Suspense } from 'react';
 import { abrir } from '../platform/ui/pilha';
 import type { PecasPerfil } from '../shell/tela_perfil';
 
-const CartaoFicha = lazy(() => import('../rental/tela_aluguel').then((m) => ({ default: m.CartaoFicha })));
+const CartaoFicha = lazy(() => import('../rental/cartao_ficha').then((m) => ({ default: m.CartaoFicha })));
 
 export const pecasPerfil: PecasPerfil = {
   ficha: (uid) => (

@@ -18,6 +18,14 @@ export interface FullMetadata {
   readonly size: number;
   readonly contentType?: string;
   readonly timeCreated: string;
+  /** The text pairs given with the upload; absent when none were. */
+  readonly customMetadata?: Readonly<Record<string, string>>;
+}
+
+/** What an upload may say about its object. */
+export interface UploadMetadata {
+  readonly contentType?: string;
+  readonly customMetadata?: Readonly<Record<string, string>>;
 }
 
 export interface ListResult {
@@ -26,11 +34,7 @@ export interface ListResult {
 }
 
 export interface ImplStorage {
-  uploadBytes(
-    r: StorageReference,
-    dados: Blob | Uint8Array | ArrayBuffer,
-    meta?: { contentType?: string },
-  ): Promise<void>;
+  uploadBytes(r: StorageReference, dados: Blob | Uint8Array | ArrayBuffer, meta?: UploadMetadata): Promise<void>;
   getDownloadURL(r: StorageReference): Promise<string>;
   getBytes(r: StorageReference, maxDownloadSizeBytes?: number): Promise<ArrayBuffer>;
   getMetadata(r: StorageReference): Promise<FullMetadata>;
@@ -65,11 +69,8 @@ export function ref(caminhoOuUrl: string): StorageReference {
   return new StorageReference(partes.join('/'));
 }
 
-export const uploadBytes = (
-  r: StorageReference,
-  dados: Blob | Uint8Array | ArrayBuffer,
-  meta?: { contentType?: string },
-) => storage().uploadBytes(r, dados, meta);
+export const uploadBytes = (r: StorageReference, dados: Blob | Uint8Array | ArrayBuffer, meta?: UploadMetadata) =>
+  storage().uploadBytes(r, dados, meta);
 export const getDownloadURL = (r: StorageReference) => storage().getDownloadURL(r);
 export const getBytes = (r: StorageReference, maxDownloadSizeBytes?: number) =>
   storage().getBytes(r, maxDownloadSizeBytes);

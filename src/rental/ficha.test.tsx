@@ -3,7 +3,7 @@ import { doc, setDoc, type Dados } from '../platform/database';
 import { ErroPlataforma } from '../platform/erros';
 import { backendDeTeste } from '../test/backend_teste';
 import { fichaAoVivo, lerFicha, textoFicha, type Ficha } from './ficha';
-import { CartaoFicha } from './tela_aluguel';
+import { CartaoFicha } from './cartao_ficha';
 
 describe('lerFicha', () => {
   test.each<[string, Dados | undefined, Ficha]>([

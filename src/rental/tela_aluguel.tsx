@@ -1,23 +1,48 @@
-/** The good-payer card of the profile tab. */
+/** "Meu aluguel": the running lease of one deal whose contract both parties accepted. */
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { Interesse } from '../interests/modelo_interesse';
+import { interesseAoVivo } from '../interests/interesses_service';
+import type { Imovel } from '../listings/modelo_imovel';
+import { BarraVoltar } from '../platform/ui/barra_voltar';
+import { Centro } from '../platform/ui/layout';
 import { useFluxo } from '../platform/ui/useFluxo';
-import { TC } from '../shell/tema';
-import { FICHA_INDISPONIVEL, FICHA_VAZIA, fichaAoVivo, textoFicha, type Ficha } from './ficha';
+import { cores, gradienteMarca } from '../shell/tema';
+import { reais } from '../shell/formatos';
+import { valorEm } from './aluguel';
 
-export function CartaoFicha({ uid }: { uid: string }) {
-  const { valor, erro } = useFluxo<Ficha>((p, e) => fichaAoVivo(uid, p, e), [uid]);
-  // A stream that failed says so: zero counts would tell the person a history they may not have.
-  const texto = erro !== undefined ? FICHA_INDISPONIVEL : textoFicha(valor ?? FICHA_VAZIA);
+export interface PropsTelaAluguel {
+  /** The interest document's id, which is also the deal's. */
+  readonly interesseId: string;
+  /** "dono" for the owner; anything else acts for the tenant. */
+  readonly papel: string;
+  /** The deal's listing, for the receipt and the move-out inspection. */
+  readonly imovel: Imovel;
+}
+
+export function TelaAluguel({ interesseId }: PropsTelaAluguel) {
+  const { valor: interesse } = useFluxo<Interesse | null>((p, e) => interesseAoVivo(interesseId, p, e), [interesseId]);
   return (
-    <Box sx={{ ...TC.cartao(), mt: 2, p: 2.25, display: 'flex', alignItems: 'center', gap: 1.75 }}>
-      <Typography aria-hidden sx={{ fontSize: 34, lineHeight: 1 }}>
-        🏅
-      </Typography>
-      <Box>
-        <Typography sx={{ fontWeight: 800 }}>Minha ficha de bom pagador</Typography>
-        <Typography sx={{ color: '#486769', fontSize: 14 }}>{texto}</Typography>
-      </Box>
+    <Box sx={{ minHeight: '100%', bgcolor: cores.fundo }}>
+      <AppBar position="sticky" color="primary">
+        <BarraVoltar titulo="Meu aluguel" />
+      </AppBar>
+      {!interesse?.contrato ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+          <CircularProgress aria-label="Carregando" />
+        </Box>
+      ) : (
+        <Centro max={720} sx={{ px: 2, py: 2.5 }}>
+          <Box sx={{ background: gradienteMarca, color: '#FFFFFF', borderRadius: '20px', p: 2.5 }}>
+            <Typography sx={{ fontWeight: 800 }}>{interesse.imovelNome || 'Aluguel'}</Typography>
+            <Typography sx={{ fontSize: 26, fontWeight: 900 }}>
+              {reais(valorEm(interesse, new Date()))} por mês
+            </Typography>
+          </Box>
+        </Centro>
+      )}
     </Box>
   );
 }

@@ -4,7 +4,7 @@
  * rights. The table runs against the local backend's policy and, where the Firestore emulator is
  * configured, against firestore.rules; file cases run on the local backend only.
  */
-import { increment, serverTimestamp, Timestamp, where, type Dados, type Restricao } from '../database';
+import { deleteField, increment, serverTimestamp, Timestamp, where, type Dados, type Restricao } from '../database';
 
 export type Papel = 'visitante' | 'usuario' | 'dono' | 'outroDono' | 'inquilino' | 'outroInquilino' | 'admin';
 export type Uids = Readonly<Record<Exclude<Papel, 'visitante'>, string>>;
@@ -25,6 +25,8 @@ export type Operacao =
 
 export interface Caso {
   readonly nome: string;
+  /** Steps taken first, in order, each held to its own outcome: the case is the last step of a sequence. */
+  readonly antes?: readonly Passo[];
   readonly papel: Papel;
   readonly op: Operacao;
   /** A document, a collection (listar, contar) or a storage path. */
@@ -35,11 +37,32 @@ export interface Caso {
   readonly permitido: boolean;
 }
 
-export const ehDeArquivo = (c: Caso) => c.op.endsWith('Arquivo') || c.op === 'listarArquivos';
+export type Passo = Omit<Caso, 'nome' | 'antes'>;
+
+export const ehDeArquivo = (c: Passo) => c.op.endsWith('Arquivo') || c.op === 'listarArquivos';
 
 const quando = new Timestamp(1_780_000_000, 0);
 export const DIA = '2026-03-07';
 export const APARELHO = 'abcdefghij0123456789';
+
+/** A deal's drafted contract, neither acceptance given unless `extra` gives it. */
+export const contrato = (extra: Dados = {}): Dados => ({
+  valor: 1000,
+  diaVencimento: 10,
+  donoNome: 'Dona Ana',
+  donoCpf: '52998224725',
+  pixDono: 'ana@pix',
+  inquilinoNome: 'Bia',
+  inquilinoCpf: '',
+  pedidoDono: '',
+  pedidoInquilino: '',
+  geradoPelaIA: true,
+  aceiteInquilino: false,
+  aceiteDono: false,
+  versao: 1,
+  editadoPor: 'dono',
+  ...extra,
+});
 
 /** The world every case starts from. */
 export function mundo(u: Uids): Record<string, Dados> {
@@ -57,6 +80,7 @@ export function mundo(u: Uids): Record<string, Dados> {
       criadoEm: quando,
     },
     'imoveis/nova': { donoId: u.dono, titulo: 'Casa nova', status: 'analise', endereco, criadoEm: quando },
+    'imoveis/alugada': { donoId: u.dono, titulo: 'Sala', status: 'alugado', verificado: true, endereco },
     'imoveis/alheia': { donoId: u.outroDono, titulo: 'Kitnet', status: 'pausado', verificado: true, endereco },
     'imoveis/casa/contrato/modelo': { donoId: u.dono, contrato: { valor: 1000 }, versao: 1 },
     'imoveis/casa/contrato/privado': { donoId: u.dono, pixDono: 'ana@pix' },
@@ -75,8 +99,27 @@ export function mundo(u: Uids): Record<string, Dados> {
       donoId: u.dono,
       inquilinoId: u.inquilino,
       status: 'aceito',
-      contrato: { aceiteDono: true, aceiteInquilino: true },
+      contrato: contrato({ aceiteDono: true, aceiteInquilino: true }),
     },
+    // Sent by the owner, not yet accepted by the tenant.
+    'interesses/mandado': {
+      imovelId: 'casa',
+      donoId: u.dono,
+      inquilinoId: u.inquilino,
+      status: 'aceito',
+      contrato: contrato({ aceiteDono: true }),
+    },
+    // Accepted by the tenant ahead of the owner.
+    'interesses/adiantado': {
+      imovelId: 'casa',
+      donoId: u.dono,
+      inquilinoId: u.inquilino,
+      status: 'aceito',
+      contrato: contrato({ aceiteInquilino: true }),
+    },
+    'interesses/cancelado': { imovelId: 'casa', donoId: u.dono, inquilinoId: u.inquilino, status: 'cancelado' },
+    'assinaturasPrivadas/fechado_dono': { link: 'https://assinar.exemplo/d', canal: 'email' },
+    'assinaturasPrivadas/fechado_inquilino': { link: 'https://assinar.exemplo/i', canal: 'whatsapp' },
     'verificacoes/nova': { imovelId: 'nova', donoId: u.dono, status: 'enviada', motivo: '' },
     'pedidos/p1': { donoId: u.dono, qtd: 1, valor: 29.99, status: 'aguardando', criadoEm: quando },
     [`creditos/${u.dono}`]: { saldo: 3, validade: quando },
@@ -90,6 +133,9 @@ export function arquivosDoMundo(u: Uids): Record<string, string> {
     'imoveis/casa/1_0.jpg': 'image/jpeg',
     [`documentos/${u.inquilino}/i1/identidade_0.jpg`]: 'image/jpeg',
     [`verificacao/${u.dono}/nova/1_doc_0.jpg`]: 'image/jpeg',
+    'assinaturas/fechado/contrato.pdf': 'application/pdf',
+    'assinaturas/fechado/assinado.pdf': 'application/pdf',
+    'assinaturas/fechado/biometria/inquilino/fotos/01-selfie.jpg': 'image/jpeg',
   };
 }
 
@@ -160,8 +206,141 @@ const caso = ([nome, papel, op, caminho, permitido]: Linha, extra: Pick<Caso, 'd
 });
 
 const fixo = (p: string) => () => p;
+
+/** What only the backend writes into a deal, with a value a party might try. */
+const CAMPOS_DO_BACKEND_NO_INTERESSE: ReadonlyArray<readonly [string, () => unknown]> = [
+  ['contratoPago', () => true],
+  ['contratoPagoEm', () => serverTimestamp()],
+  ['assinatura', () => ({ status: 'assinada', partes: { dono: { pago: true } } })],
+  ['assinaturaPendenteADM', () => false],
+  ['reajustes', () => []],
+  ['ficha', () => ({ emDia: 12 })],
+  ['imovelCopia', () => ({ titulo: 'Casa' })],
+];
+
+const pdfParaAssinar = (extra: Dados = {}) => ({
+  contentType: 'application/pdf',
+  tamanho: 1000,
+  metadados: { versao: '1', codigo: 'ZN-0000-0000' },
+  ...extra,
+});
 const eq = (campo: string, valor: (u: Uids) => unknown) => (u: Uids) => [where(campo, '==', valor(u))];
 const dados = (fn: (u: Uids) => Dados) => ({ dados: fn });
+
+const mudarContrato = (extra: Dados) => dados(() => ({ contrato: contrato(extra), atualizadoEm: serverTimestamp() }));
+const mandado = (extra: Dados = {}) => mudarContrato({ aceiteDono: true, ...extra });
+const aceito = (extra: Dados = {}) => mudarContrato({ aceiteDono: true, aceiteInquilino: true, ...extra });
+
+function contratoCasos(): Caso[] {
+  const m = fixo('interesses/mandado');
+  const f = fixo('interesses/fechado');
+  return [
+    caso(['contrato: o inquilino aceita o que o dono mandou', 'inquilino', 'mudar', m, true], aceito()),
+    caso(
+      ['contrato: o inquilino aceita com o CPF dele', 'inquilino', 'mudar', m, true],
+      aceito({ inquilinoCpf: '11144477735' }),
+    ),
+    caso(
+      ['contrato: o inquilino pede uma mudança', 'inquilino', 'mudar', m, true],
+      mudarContrato({ pedidoInquilino: 'Vencer dia 15', editadoPor: 'inquilino' }),
+    ),
+    caso(
+      ['contrato: o inquilino não baixa o aluguel ao aceitar', 'inquilino', 'mudar', m, false],
+      aceito({ valor: 1 }),
+    ),
+    caso(
+      ['contrato: o inquilino não troca o Pix e o nome do dono', 'inquilino', 'mudar', m, false],
+      aceito({ donoNome: 'Bia', pixDono: 'bia@pix' }),
+    ),
+    caso(
+      ['contrato: o inquilino não muda o CPF do dono', 'inquilino', 'mudar', m, false],
+      mandado({ donoCpf: '11144477735' }),
+    ),
+    caso(
+      ['contrato: o inquilino não tira só o aceite do dono', 'inquilino', 'mudar', m, false],
+      mudarContrato({ pedidoInquilino: 'Vencer dia 15' }),
+    ),
+    caso(
+      ['contrato: o inquilino não devolve em nome do dono', 'inquilino', 'mudar', m, false],
+      mudarContrato({ pedidoInquilino: 'Vencer dia 15', editadoPor: 'dono', versao: 2 }),
+    ),
+    caso(
+      ['contrato: o inquilino não apaga o contrato', 'inquilino', 'mudar', m, false],
+      dados(() => ({ contrato: deleteField() })),
+    ),
+    caso(
+      ['contrato: aceitar por caminho com ponto', 'inquilino', 'mudar', m, true],
+      dados(() => ({ 'contrato.aceiteInquilino': true })),
+    ),
+    caso(
+      ['contrato: nem o aluguel por caminho com ponto', 'inquilino', 'mudar', m, false],
+      dados(() => ({ 'contrato.valor': 1 })),
+    ),
+    caso(
+      ['contrato: o dono refaz, tirando os dois aceites', 'dono', 'mudar', m, true],
+      mudarContrato({ valor: 1100, versao: 2 }),
+    ),
+    caso(['contrato: o dono manda', 'dono', 'mudar', fixo('interesses/i1'), true], mandado()),
+    caso(
+      ['contrato: o dono não escreve o pedido do inquilino', 'dono', 'mudar', m, false],
+      mandado({ pedidoInquilino: 'Pode tudo' }),
+    ),
+    caso(['contrato: o dono não aceita pelo inquilino', 'dono', 'mudar', m, false], aceito()),
+    caso(
+      [
+        'contrato: com o aceite do inquilino, o dono não muda as condições',
+        'dono',
+        'mudar',
+        fixo('interesses/adiantado'),
+        false,
+      ],
+      mudarContrato({ aceiteInquilino: true, valor: 2000 }),
+    ),
+    caso(
+      ['contrato: o dono aceita o que o inquilino aceitou', 'dono', 'mudar', fixo('interesses/adiantado'), true],
+      aceito(),
+    ),
+    caso(
+      ['contrato: o dono não tira só o aceite do inquilino', 'dono', 'mudar', fixo('interesses/adiantado'), false],
+      mudarContrato({ editadoPor: 'inquilino' }),
+    ),
+    caso(['contrato fechado: o inquilino não muda o aluguel', 'inquilino', 'mudar', f, false], aceito({ valor: 1 })),
+    caso(['contrato fechado: o dono não muda o vencimento', 'dono', 'mudar', f, false], aceito({ diaVencimento: 20 })),
+    caso(['contrato fechado: o dono não refaz', 'dono', 'mudar', f, false], mudarContrato({ valor: 1100, versao: 2 })),
+    caso(
+      ['contrato fechado: o inquilino não pede mudança', 'inquilino', 'mudar', f, false],
+      mudarContrato({ pedidoInquilino: 'Outro valor', editadoPor: 'inquilino' }),
+    ),
+    caso(
+      ['contrato fechado: o dono não tira o aceite do inquilino', 'dono', 'mudar', f, false],
+      dados(() => ({ 'contrato.aceiteInquilino': false })),
+    ),
+    caso(
+      ['contrato fechado: o dono não apaga o contrato', 'dono', 'mudar', f, false],
+      dados(() => ({ contrato: deleteField() })),
+    ),
+    caso(
+      ['contrato fechado: cada parte ainda finaliza o seu lado', 'inquilino', 'mudar', f, true],
+      dados(() => ({ finalizadoInquilino: true, passosInquilino: ['pdf'], atualizadoEm: serverTimestamp() })),
+    ),
+    {
+      ...caso(['contrato fechado: tirar o aceite e depois apagar', 'inquilino', 'apagar', f, false]),
+      antes: [{ papel: 'inquilino', op: 'mudar', caminho: f, permitido: false, ...aceito({ aceiteDono: false }) }],
+    },
+    {
+      ...caso(['contrato: quem pede mudança ainda pode desistir', 'inquilino', 'apagar', m, true]),
+      antes: [
+        {
+          papel: 'inquilino',
+          op: 'mudar',
+          caminho: m,
+          permitido: true,
+          ...mudarContrato({ pedidoInquilino: 'Mais barato', editadoPor: 'inquilino' }),
+        },
+      ],
+    },
+  ];
+}
 
 export const CASOS: readonly Caso[] = [
   // ---------------------------------------------------------------- profiles
@@ -412,6 +591,29 @@ export const CASOS: readonly Caso[] = [
     ['interesse: admin marca o contrato pago', 'admin', 'mudar', fixo('interesses/fechado'), true],
     dados(() => ({ contratoPago: true, contratoPagoEm: serverTimestamp() })),
   ),
+  caso(
+    ['interesse: só num imóvel no ar (em análise)', 'outroInquilino', 'criar', fixo('interesses/i2'), false],
+    dados((u) => interesseNovo(u, { imovelId: 'nova' })),
+  ),
+  caso(
+    ['interesse: só num imóvel no ar (alugado)', 'outroInquilino', 'criar', fixo('interesses/i2'), false],
+    dados((u) => interesseNovo(u, { imovelId: 'alugada' })),
+  ),
+  caso(
+    ['interesse: só num imóvel no ar (pausado)', 'outroInquilino', 'criar', fixo('interesses/i2'), false],
+    dados((u) => interesseNovo(u, { imovelId: 'alheia', donoId: u.outroDono })),
+  ),
+  caso(
+    ['interesse: o dono não traz de volta um cancelado', 'dono', 'mudar', fixo('interesses/cancelado'), false],
+    dados(() => ({ status: 'aceito', atualizadoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['interesse: o dono não muda a resposta dada', 'dono', 'mudar', fixo('interesses/mandado'), false],
+    dados(() => ({ status: 'recusado' })),
+  ),
+
+  // ---------------------------------------------------------------- the deal's contract
+  ...contratoCasos(),
   caso(['interesse: uma parte apaga o que não fechou', 'dono', 'apagar', fixo('interesses/i1'), true]),
   caso(['interesse: um contrato fechado fica', 'inquilino', 'apagar', fixo('interesses/fechado'), false]),
   caso(['interesse: outra pessoa não apaga', 'outroInquilino', 'apagar', fixo('interesses/i1'), false]),
@@ -539,6 +741,48 @@ export const CASOS: readonly Caso[] = [
   caso(['visita: ninguém lê', 'dono', 'ler', fixo(`acessos/${DIA}/pessoas/${APARELHO}`), false]),
   caso(['visita: ninguém conta', 'usuario', 'contar', fixo(`acessos/${DIA}/pessoas`), false]),
   caso(['visita: admin conta', 'admin', 'contar', fixo(`acessos/${DIA}/pessoas`), true]),
+
+  // ---------------------------------------------------------------- e-signature and the closed deal
+  ...CAMPOS_DO_BACKEND_NO_INTERESSE.flatMap(([campo, valor]) =>
+    (['dono', 'inquilino'] as const).map((papel) =>
+      caso([`negócio: "${campo}" é do backend (${papel})`, papel, 'mudar', fixo('interesses/fechado'), false], {
+        dados: () => ({ [campo]: valor() }),
+      }),
+    ),
+  ),
+  caso(
+    ['negócio: ninguém cria o interesse já pago', 'outroInquilino', 'criar', fixo('interesses/novo'), false],
+    dados((u) => interesseNovo(u, { contratoPago: true })),
+  ),
+  caso(
+    ['negócio fechado: o dono marca passos e finaliza', 'dono', 'mudar', fixo('interesses/fechado'), true],
+    dados(() => ({ passosDono: ['pdf', 'govbr'], finalizadoDono: true })),
+  ),
+  caso(
+    ['negócio fechado: o inquilino marca passos e finaliza', 'inquilino', 'mudar', fixo('interesses/fechado'), true],
+    dados(() => ({ passosInquilino: ['chaves'], finalizadoInquilino: true })),
+  ),
+  caso(
+    ['negócio fechado: ninguém marca os passos do outro', 'inquilino', 'mudar', fixo('interesses/fechado'), false],
+    dados(() => ({ passosDono: ['pdf'] })),
+  ),
+  caso(['link de assinatura: o dono lê o seu', 'dono', 'ler', fixo('assinaturasPrivadas/fechado_dono'), true]),
+  caso([
+    'link de assinatura: o inquilino lê o seu',
+    'inquilino',
+    'ler',
+    fixo('assinaturasPrivadas/fechado_inquilino'),
+    true,
+  ]),
+  caso(['link de assinatura: nem a outra parte', 'inquilino', 'ler', fixo('assinaturasPrivadas/fechado_dono'), false]),
+  caso(['link de assinatura: nem outro dono', 'outroDono', 'ler', fixo('assinaturasPrivadas/fechado_dono'), false]),
+  caso(['link de assinatura: nem o admin', 'admin', 'ler', fixo('assinaturasPrivadas/fechado_dono'), false]),
+  caso(['link de assinatura: de negócio que não existe', 'dono', 'ler', fixo('assinaturasPrivadas/nada_dono'), false]),
+  caso(['link de assinatura: ninguém lista', 'dono', 'listar', fixo('assinaturasPrivadas'), false]),
+  caso(
+    ['link de assinatura: só o backend escreve', 'dono', 'mesclar', fixo('assinaturasPrivadas/fechado_dono'), false],
+    dados(() => ({ link: 'https://outro.exemplo' })),
+  ),
 
   // ---------------------------------------------------------------- what no rule names
   caso(
@@ -686,6 +930,81 @@ export const CASOS: readonly Caso[] = [
     (u) => `verificacao/${u.dono}/nova/1_doc_0.jpg`,
     false,
   ]),
+  caso(
+    [
+      'assinatura: a parte guarda o PDF do contrato',
+      'inquilino',
+      'enviarArquivo',
+      fixo('assinaturas/i1/contrato.pdf'),
+      true,
+    ],
+    dados(() => pdfParaAssinar()),
+  ),
+  caso(
+    ['assinatura: o PDF leva versão e código', 'dono', 'enviarArquivo', fixo('assinaturas/i1/contrato.pdf'), false],
+    dados(() => pdfParaAssinar({ metadados: {} })),
+  ),
+  caso(
+    ['assinatura: só PDF', 'dono', 'enviarArquivo', fixo('assinaturas/i1/contrato.pdf'), false],
+    dados(() => pdfParaAssinar({ contentType: 'text/html' })),
+  ),
+  caso(
+    ['assinatura: PDF de até 10 MiB', 'dono', 'enviarArquivo', fixo('assinaturas/i1/contrato.pdf'), false],
+    dados(() => pdfParaAssinar({ tamanho: 10 * 1024 * 1024 + 1 })),
+  ),
+  caso(
+    [
+      'assinatura: quem não é parte não guarda',
+      'outroDono',
+      'enviarArquivo',
+      fixo('assinaturas/i1/contrato.pdf'),
+      false,
+    ],
+    dados(() => pdfParaAssinar()),
+  ),
+  caso(
+    [
+      'assinatura: ninguém troca o PDF guardado',
+      'dono',
+      'enviarArquivo',
+      fixo('assinaturas/fechado/contrato.pdf'),
+      false,
+    ],
+    dados(() => pdfParaAssinar()),
+  ),
+  caso(
+    ['assinatura: o assinado é do backend', 'dono', 'enviarArquivo', fixo('assinaturas/fechado/assinado.pdf'), false],
+    dados(() => pdfParaAssinar()),
+  ),
+  caso([
+    'assinatura: a parte baixa o assinado',
+    'inquilino',
+    'lerArquivo',
+    fixo('assinaturas/fechado/assinado.pdf'),
+    true,
+  ]),
+  caso([
+    'assinatura: a parte vê se o PDF existe',
+    'dono',
+    'metaArquivo',
+    fixo('assinaturas/fechado/contrato.pdf'),
+    true,
+  ]),
+  caso([
+    'assinatura: outro dono não baixa',
+    'outroDono',
+    'lerArquivo',
+    fixo('assinaturas/fechado/assinado.pdf'),
+    false,
+  ]),
+  caso([
+    'assinatura: as fotos da identidade são do backend',
+    'admin',
+    'lerArquivo',
+    fixo('assinaturas/fechado/biometria/inquilino/fotos/01-selfie.jpg'),
+    false,
+  ]),
+  caso(['assinatura: ninguém lista a pasta', 'dono', 'listarArquivos', fixo('assinaturas/fechado'), false]),
   caso(
     ['arquivo fora das pastas conhecidas', 'admin', 'enviarArquivo', fixo('outros/x.jpg'), false],
     dados(() => ({ contentType: 'image/jpeg', tamanho: 10 })),

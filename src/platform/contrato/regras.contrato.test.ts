@@ -14,9 +14,9 @@ import {
 import { codigoDoErro } from '../erros';
 import { deleteObject, getBytes, getMetadata, listAll, ref, uploadBytes } from '../storage';
 import { aplicadores, encerrarApps } from './aplicadores_regras';
-import { arquivosDoMundo, CASOS, ehDeArquivo, mundo, type Caso, type Uids } from './regras.casos';
+import { arquivosDoMundo, CASOS, ehDeArquivo, mundo, type Passo, type Uids } from './regras.casos';
 
-async function executar(c: Caso, u: Uids): Promise<unknown> {
+async function executar(c: Passo, u: Uids): Promise<unknown> {
   const caminho = c.caminho(u);
   const dados = (c.dados?.(u) ?? {}) as Dados;
   switch (c.op) {
@@ -35,8 +35,12 @@ async function executar(c: Caso, u: Uids): Promise<unknown> {
     case 'apagar':
       return deleteDoc(doc(caminho));
     case 'enviarArquivo': {
-      const { contentType, tamanho } = dados as { contentType: string; tamanho: number };
-      return uploadBytes(ref(caminho), new Uint8Array(tamanho), { contentType });
+      const { contentType, tamanho, metadados } = dados as {
+        contentType: string;
+        tamanho: number;
+        metadados?: Record<string, string>;
+      };
+      return uploadBytes(ref(caminho), new Uint8Array(tamanho), { contentType, customMetadata: metadados });
     }
     case 'lerArquivo':
       return getBytes(ref(caminho));
@@ -59,15 +63,22 @@ describe.each(aplicadores)('regras de acesso ($nome)', (aplicador) => {
   });
 
   const casos = CASOS.filter((c) => aplicador.comArquivos || !ehDeArquivo(c));
-  it.each(casos.map((c) => [c.nome, c] as const))('%s', async (_, c) => {
+  /** The error code a step ends with, null when it was allowed. */
+  async function resultado(c: Passo): Promise<string | null> {
     await aplicador.como(c.papel);
-    let codigo: string | null = null;
     try {
       await executar(c, uids);
+      return null;
     } catch (e) {
-      codigo = codigoDoErro(e);
+      return codigoDoErro(e);
     }
-    const recusa = ehDeArquivo(c) ? 'unauthorized' : 'permission-denied';
-    expect(codigo).toBe(c.permitido ? null : recusa);
+  }
+  const esperado = (c: Passo) => (c.permitido ? null : ehDeArquivo(c) ? 'unauthorized' : 'permission-denied');
+
+  it.each(casos.map((c) => [c.nome, c] as const))('%s', async (_, c) => {
+    for (const [i, passo] of (c.antes ?? []).entries()) {
+      expect(await resultado(passo), `passo ${i + 1}`).toBe(esperado(passo));
+    }
+    expect(await resultado(c)).toBe(esperado(c));
   });
 });

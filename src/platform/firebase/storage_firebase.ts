@@ -9,7 +9,13 @@ import {
   uploadBytes,
   type FirebaseStorage,
 } from 'firebase/storage';
-import { StorageReference, type FullMetadata, type ImplStorage, type ListResult } from '../storage';
+import {
+  StorageReference,
+  type FullMetadata,
+  type ImplStorage,
+  type ListResult,
+  type UploadMetadata,
+} from '../storage';
 import { comErro } from './conversao';
 
 export class StorageFirebase implements ImplStorage {
@@ -19,8 +25,12 @@ export class StorageFirebase implements ImplStorage {
     return ref(this.storage, r.fullPath);
   }
 
-  async uploadBytes(r: StorageReference, dados: Blob | Uint8Array | ArrayBuffer, meta?: { contentType?: string }) {
-    await comErro(uploadBytes(this.ref(r), dados, meta?.contentType ? { contentType: meta.contentType } : undefined));
+  async uploadBytes(r: StorageReference, dados: Blob | Uint8Array | ArrayBuffer, meta?: UploadMetadata) {
+    const m = {
+      ...(meta?.contentType ? { contentType: meta.contentType } : {}),
+      ...(meta?.customMetadata ? { customMetadata: { ...meta.customMetadata } } : {}),
+    };
+    await comErro(uploadBytes(this.ref(r), dados, Object.keys(m).length ? m : undefined));
   }
 
   getDownloadURL(r: StorageReference): Promise<string> {
@@ -33,7 +43,14 @@ export class StorageFirebase implements ImplStorage {
 
   async getMetadata(r: StorageReference): Promise<FullMetadata> {
     const m = await comErro(getMetadata(this.ref(r)));
-    return { fullPath: m.fullPath, name: m.name, size: m.size, contentType: m.contentType, timeCreated: m.timeCreated };
+    return {
+      fullPath: m.fullPath,
+      name: m.name,
+      size: m.size,
+      contentType: m.contentType,
+      timeCreated: m.timeCreated,
+      ...(m.customMetadata ? { customMetadata: { ...m.customMetadata } } : {}),
+    };
   }
 
   async listAll(r: StorageReference): Promise<ListResult> {

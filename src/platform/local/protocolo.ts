@@ -6,6 +6,9 @@
  */
 import type { ErroPlataforma } from '../erros';
 
+/** The upload header carrying an object's custom metadata, as URI-encoded JSON of text pairs. */
+export const CABECALHO_METADADOS = 'X-Zolvane-Metadados';
+
 /** A session token issued at sign-in; null when nobody is signed in. */
 export type Sessao = string | null;
 
@@ -36,7 +39,13 @@ export interface NucleoApi {
   executar(op: string, args: unknown, sessao: Chamador): Promise<unknown>;
   /** A live stream of a document or query target; the first event comes at once. */
   ouvir(alvo: unknown, sessao: Chamador, evento: (e: EventoOuvinte) => void): () => void;
-  gravarArquivo(caminho: string, bytes: Uint8Array, contentType: string, sessao: Chamador): Promise<void>;
+  gravarArquivo(
+    caminho: string,
+    bytes: Uint8Array,
+    contentType: string,
+    sessao: Chamador,
+    metadados?: Readonly<Record<string, string>>,
+  ): Promise<void>;
   /** The bytes behind a download address (path + its download token), or null. */
   lerArquivoPublico(caminho: string, token: string): { bytes: Uint8Array; contentType: string } | null;
   /** Each committed change, for the journal. */
@@ -50,7 +59,13 @@ export interface Transporte {
   ouvir(alvo: unknown, sessao: Sessao, evento: (e: EventoOuvinte) => void): () => void;
   /** Opens the way live streams come by before the first listen, which then skips that round trip. */
   prepararFluxos?(): void;
-  enviarArquivo(caminho: string, bytes: Uint8Array, contentType: string, sessao: Sessao): Promise<void>;
+  enviarArquivo(
+    caminho: string,
+    bytes: Uint8Array,
+    contentType: string,
+    sessao: Sessao,
+    metadados?: Readonly<Record<string, string>>,
+  ): Promise<void>;
   /** The real address the browser loads a stored file from. */
   urlDeArquivo(caminho: string, token: string): string;
   /** Inverse of urlDeArquivo: the stored path, or null for an address of something else. */

@@ -61,11 +61,17 @@ export class TransporteEmProcesso implements Transporte {
     };
   }
 
-  async enviarArquivo(caminho: string, bytes: Uint8Array, contentType: string, sessao: Sessao): Promise<void> {
+  async enviarArquivo(
+    caminho: string,
+    bytes: Uint8Array,
+    contentType: string,
+    sessao: Sessao,
+    metadados?: Readonly<Record<string, string>>,
+  ): Promise<void> {
     const copia = bytes.slice();
     await depois();
     try {
-      await this.nucleo.gravarArquivo(caminho, copia, contentType, this.quem('storage.enviar', sessao));
+      await this.nucleo.gravarArquivo(caminho, copia, contentType, this.quem('storage.enviar', sessao), metadados);
     } catch (e) {
       throw erroDoFio(e);
     } finally {

@@ -6,7 +6,7 @@
  * wanted is registered again, so the first event after a reconnect is a fresh answer.
  */
 import { ErroPlataforma } from '../../erros';
-import type { EventoOuvinte, Sessao, Transporte } from '../protocolo';
+import { CABECALHO_METADADOS, type EventoOuvinte, type Sessao, type Transporte } from '../protocolo';
 
 export const PREFIXO_HTTP = '/__zolvane/';
 const FECHAR_OCIOSO_MS = 10_000;
@@ -198,11 +198,13 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
       if (escutas.size === 0) fecharSeOcioso();
     },
 
-    async enviarArquivo(caminho, bytes, contentType, sessao) {
+    async enviarArquivo(caminho, bytes, contentType, sessao, metadados) {
       const rota = opcoes.comoBackend ? 'servidor/arquivos/' : 'arquivos/';
+      const headers = cabecalhos(opcoes.comoBackend ? null : sessao, contentType || 'application/octet-stream');
+      if (metadados) headers[CABECALHO_METADADOS] = encodeURIComponent(JSON.stringify(metadados));
       await buscar(`${raiz}${rota}${encodeURIComponent(caminho)}`, {
         method: 'POST',
-        headers: cabecalhos(opcoes.comoBackend ? null : sessao, contentType || 'application/octet-stream'),
+        headers,
         body: bytes as Uint8Array<ArrayBuffer>,
       });
     },

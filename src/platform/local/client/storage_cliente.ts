@@ -1,5 +1,5 @@
 /** File storage on the local backend, client side; download addresses come from the transport. */
-import type { FullMetadata, ImplStorage, ListResult } from '../../storage';
+import type { FullMetadata, ImplStorage, ListResult, UploadMetadata } from '../../storage';
 import { StorageReference } from '../../storage';
 import type { Sessao, Transporte } from '../protocolo';
 
@@ -27,14 +27,16 @@ export class StorageCliente implements ImplStorage {
     return this.transporte.pedir(op, args, this.sessao());
   }
 
-  async uploadBytes(
-    r: StorageReference,
-    dados: Blob | Uint8Array | ArrayBuffer,
-    meta?: { contentType?: string },
-  ): Promise<void> {
+  async uploadBytes(r: StorageReference, dados: Blob | Uint8Array | ArrayBuffer, meta?: UploadMetadata): Promise<void> {
     const tipoDoBlob = 'type' in dados && typeof dados.type === 'string' ? dados.type : '';
     const contentType = meta?.contentType || tipoDoBlob || 'application/octet-stream';
-    await this.transporte.enviarArquivo(r.fullPath, await paraBytes(dados), contentType, this.sessao());
+    await this.transporte.enviarArquivo(
+      r.fullPath,
+      await paraBytes(dados),
+      contentType,
+      this.sessao(),
+      meta?.customMetadata,
+    );
   }
 
   async getDownloadURL(r: StorageReference): Promise<string> {

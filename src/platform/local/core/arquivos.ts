@@ -12,6 +12,8 @@ export interface MetaArquivo {
   readonly tamanho: number;
   readonly criadoEm: number;
   readonly token: string;
+  /** The upload's custom metadata; absent when none was given. */
+  readonly metadados?: Readonly<Record<string, string>>;
   /** Where the bytes sit in the vault. */
   readonly chave: string;
 }
@@ -43,6 +45,20 @@ function segmentos(caminho: unknown, vazioVale: boolean): string[] {
   return s;
 }
 
+const MAXIMO_METADADOS = 8192;
+
+/** Custom metadata as a client may give it: text pairs, a few kilobytes at most. */
+export function metadadosDeArquivo(m: unknown): Readonly<Record<string, string>> | undefined {
+  if (m === undefined || m === null) return undefined;
+  const ok =
+    typeof m === 'object' &&
+    !Array.isArray(m) &&
+    Object.entries(m).every(([k, v]) => k !== '' && typeof v === 'string') &&
+    JSON.stringify(m).length <= MAXIMO_METADADOS;
+  if (!ok) throw new ErroPlataforma('invalid-argument', 'Metadados do arquivo inválidos.');
+  return { ...(m as Record<string, string>) };
+}
+
 export const caminhoDeArquivo = (c: unknown): string => segmentos(c, false).join('/');
 export const caminhoDePasta = (c: unknown): string => segmentos(c, true).join('/');
 
@@ -68,7 +84,12 @@ export class Arquivos {
   }
 
   /** Stores the bytes, replacing any object at the path (a new object: new time, new token). */
-  gravar(caminho: string, bytes: Uint8Array, contentType: string): MetaArquivo {
+  gravar(
+    caminho: string,
+    bytes: Uint8Array,
+    contentType: string,
+    metadados?: Readonly<Record<string, string>>,
+  ): MetaArquivo {
     const anterior = this.metas.get(caminho);
     const chave = this.gerarId();
     this.cofre.gravar(chave, bytes);
@@ -79,6 +100,7 @@ export class Arquivos {
       criadoEm: this.relogio(),
       token: randomBytes(18).toString('base64url'),
       chave,
+      ...(metadados && Object.keys(metadados).length ? { metadados: { ...metadados } } : {}),
     };
     this.mudar({ tipo: 'arquivo', meta });
     if (anterior) this.cofre.apagar(anterior.chave);

@@ -8,6 +8,8 @@ import { ErroPlataforma } from '../../erros';
 export interface ContextoFuncao {
   readonly uid: string | null;
   readonly email: string | null;
+  /** Whether the caller's address is verified (an administrator's address counts only then). */
+  readonly emailVerified: boolean;
 }
 
 export type Funcao = (dados: unknown, ctx: ContextoFuncao) => unknown;

@@ -12,6 +12,7 @@ import {
   caminhoDePasta,
   CofreNaMemoria,
   ehMudancaArquivos,
+  metadadosDeArquivo,
   type MetaArquivo,
   type MudancaArquivos,
 } from './arquivos';
@@ -57,7 +58,7 @@ export type Operacao =
  * The access rule, asked before anything about the target is answered. `dados` by operation: ler the
  * stored document (null when missing); listar the query itself, `caminho` being its collection (a
  * query is allowed or refused on its constraints, as Firestore rules are, never by what it returns);
- * criar/atualizar/apagar `{ antes, depois }`; enviarArquivo `{ contentType, tamanho }`;
+ * criar/atualizar/apagar `{ antes, depois }`; enviarArquivo `{ contentType, tamanho, existe, metadados }`;
  * lerArquivo/apagarArquivo the file's metadata (null when missing); listarArquivos null; chamar the
  * call's data.
  */
@@ -120,6 +121,7 @@ function metaPublica(m: MetaArquivo) {
     size: m.tamanho,
     contentType: m.contentType,
     timeCreated: new Date(m.criadoEm).toISOString(),
+    ...(m.metadados ? { customMetadata: { ...m.metadados } } : {}),
   };
 }
 
@@ -274,7 +276,8 @@ export class Nucleo implements NucleoApi {
         this.exigir(s, 'chamar', a.nome, a.dados);
         const u = this.usuario(s);
         const prazo = typeof a.prazoMs === 'number' ? a.prazoMs : 60_000;
-        return this.funcoes.chamar(a.nome, a.dados ?? {}, { uid: u?.uid ?? null, email: u?.email ?? null }, prazo);
+        const ctx = { uid: u?.uid ?? null, email: u?.email ?? null, emailVerified: u?.emailVerified ?? false };
+        return this.funcoes.chamar(a.nome, a.dados ?? {}, ctx, prazo);
       },
     };
   }
@@ -330,10 +333,24 @@ export class Nucleo implements NucleoApi {
     };
   }
 
-  async gravarArquivo(caminho: string, bytes: Uint8Array, contentType: string, sessao: Chamador): Promise<void> {
+  async gravarArquivo(
+    caminho: string,
+    bytes: Uint8Array,
+    contentType: string,
+    sessao: Chamador,
+    metadados?: Readonly<Record<string, string>>,
+  ): Promise<void> {
     const c = caminhoDeArquivo(caminho);
-    this.exigir(sessao, 'enviarArquivo', c, { contentType, tamanho: bytes.byteLength }, naoAutorizado);
-    this.arquivos.gravar(c, bytes, contentType);
+    const m = metadadosDeArquivo(metadados);
+    const existe = this.arquivos.metaSeHouver(c) !== null;
+    this.exigir(
+      sessao,
+      'enviarArquivo',
+      c,
+      { contentType, tamanho: bytes.byteLength, existe, metadados: m ?? {} },
+      naoAutorizado,
+    );
+    this.arquivos.gravar(c, bytes, contentType, m);
   }
 
   lerArquivoPublico(caminho: string, token: string): { bytes: Uint8Array; contentType: string } | null {

@@ -39,11 +39,17 @@ interface RegraDoc {
   readonly apagar?: (r: Pedido, antes: Dados | null) => boolean;
 }
 
+/** What else an upload says: whether it replaces an object, and its custom metadata. */
+interface Envio {
+  readonly existe: boolean;
+  readonly metadados: Readonly<Record<string, string>>;
+}
+
 interface RegraArquivo {
   readonly ler?: (r: Pedido) => boolean;
   /** The folder itself or one below it. */
   readonly listar?: (r: Pedido) => boolean;
-  readonly enviar?: (r: Pedido, contentType: string, tamanho: number) => boolean;
+  readonly enviar?: (r: Pedido, contentType: string, tamanho: number, envio: Envio) => boolean;
   readonly apagar?: (r: Pedido) => boolean;
 }
 
@@ -133,20 +139,54 @@ const donoDoImovel = (r: Pedido, imovelId: string) => eu(r, r.ler(`imoveis/${imo
 
 const tipoDePerfilValido = (novo: Dados) => !('tipo' in novo) || novo.tipo === 'dono' || novo.tipo === 'inquilino';
 
-/** A party never switches the other party's acceptance of the contract on. */
-function aceiteDoOutroIntacto(antes: Dados, novo: Dados, chave: 'aceiteDono' | 'aceiteInquilino'): boolean {
-  const depois = campo(campo(novo, 'contrato', {}), chave, false);
-  if (typeof depois === 'symbol') return false;
-  if (depois !== true) return true;
-  return campo(campo(antes, 'contrato', {}), chave, false) === true;
+// ---- the deal's contract map: who changes which of its keys
+
+const contratoDe = (doc: Dados): Dados => (ehMapa(doc.contrato) ? doc.contrato : {});
+const aceite = (contrato: Dados, chave: 'aceiteDono' | 'aceiteInquilino') => contrato[chave] === true;
+
+/** Once both accepted, the contract stays as it was accepted. */
+const fechado = (doc: Dados) => aceite(contratoDe(doc), 'aceiteDono') && aceite(contratoDe(doc), 'aceiteInquilino');
+
+/** Both acceptances taken away at once, by the party named: the one way to undo the other's. */
+function aceitesLimpos(depois: Dados, por: 'dono' | 'inquilino'): boolean {
+  return !aceite(depois, 'aceiteDono') && !aceite(depois, 'aceiteInquilino') && campo(depois, 'editadoPor', '') === por;
 }
 
-function fechado(doc: Dados): boolean | null {
-  const contrato = campo(doc, 'contrato', {});
-  const dono = campo(contrato, 'aceiteDono', false);
-  const inquilino = campo(contrato, 'aceiteInquilino', false);
-  if (typeof dono === 'symbol' || typeof inquilino === 'symbol') return null;
-  return dono === true && inquilino === true;
+const CHAVES_DO_INQUILINO_NO_CONTRATO = [
+  'aceiteInquilino',
+  'pedidoInquilino',
+  'inquilinoCpf',
+  'aceiteDono',
+  'editadoPor',
+];
+
+/**
+ * The tenant changes its acceptance, its change request and its own CPF, or sends the contract back
+ * with both acceptances cleared; the terms are the owner's.
+ */
+function contratoDoInquilino(antes: Dados, novo: Dados): boolean {
+  if (!ehMapa(novo.contrato) || !ehMapa(antes.contrato)) return false;
+  const m = mudou(antes.contrato, novo.contrato);
+  return (
+    so(m, CHAVES_DO_INQUILINO_NO_CONTRATO) &&
+    ((!m.has('aceiteDono') && !m.has('editadoPor')) || aceitesLimpos(novo.contrato, 'inquilino'))
+  );
+}
+
+/**
+ * The owner drafts and sends. It never switches the tenant's acceptance on, and takes it away only with
+ * its own in a new edit; while the tenant's acceptance stands, the terms under it stay.
+ */
+function contratoDoDono(antes: Dados, novo: Dados): boolean {
+  if (!ehMapa(novo.contrato)) return false;
+  const a = contratoDe(antes);
+  const d = novo.contrato;
+  const m = mudou(a, d);
+  return (
+    (!aceite(d, 'aceiteInquilino') || aceite(a, 'aceiteInquilino')) &&
+    (!aceite(a, 'aceiteInquilino') || so(m, ['aceiteDono']) || aceitesLimpos(d, 'dono')) &&
+    (!m.has('pedidoInquilino') || campo(d, 'pedidoInquilino', '') === '')
+  );
 }
 
 const parteDoInteresse = (r: Pedido, doc: Dados | null) =>
@@ -224,6 +264,8 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
           !novo.imovelId.includes('/') &&
           r.ler(`imoveis/${novo.imovelId}`) !== null &&
           novo.donoId === r.ler(`imoveis/${novo.imovelId}`)!.donoId &&
+          // Only a listing on the air takes interests.
+          r.ler(`imoveis/${novo.imovelId}`)!.status === 'disponivel' &&
           so(Object.keys(novo), CHAVES_DO_INTERESSE_NOVO)),
       atualizar: (r, antes, novo) => {
         if (r.admin) return true;
@@ -233,16 +275,25 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
           eu(r, antes.inquilinoId) &&
           so(m, CHAVES_DO_INQUILINO) &&
           (!m.has('status') || novo.status === 'cancelado') &&
-          (!m.has('contrato') || aceiteDoOutroIntacto(antes, novo, 'aceiteDono'));
+          (!m.has('contrato') || (!fechado(antes) && contratoDoInquilino(antes, novo)));
         const doDono =
           eu(r, antes.donoId) &&
           so(m, CHAVES_DO_DONO) &&
-          (!m.has('status') || novo.status === 'aceito' || novo.status === 'recusado') &&
-          (!m.has('contrato') || aceiteDoOutroIntacto(antes, novo, 'aceiteInquilino'));
+          (!m.has('status') ||
+            (antes.status === 'enviado' && (novo.status === 'aceito' || novo.status === 'recusado'))) &&
+          (!m.has('contrato') || (!fechado(antes) && contratoDoDono(antes, novo)));
         return doInquilino || doDono;
       },
       // A deal both parties accepted stays, whoever leaves.
-      apagar: (r, antes) => r.admin || (parteDoInteresse(r, antes) && fechado(antes!) === false),
+      apagar: (r, antes) => r.admin || (parteDoInteresse(r, antes) && !fechado(antes!)),
+    },
+  ],
+  // ---------------------------------------------------------------- e-signature
+  [
+    'assinaturasPrivadas/{privadaId}',
+    {
+      // One party's signing link, written by the backend: that party alone reads it.
+      ler: (r) => donoDaAssinaturaPrivada(r),
     },
   ],
   [
@@ -298,6 +349,14 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
   ],
 ];
 
+/** The private document "{deal}_{papel}" belongs to the deal's party of that side. */
+function donoDaAssinaturaPrivada(r: Pedido): boolean {
+  const m = /^(.+)_(dono|inquilino)$/.exec(r.p.privadaId);
+  if (!m || r.uid === null) return false;
+  const interesse = r.ler(`interesses/${m[1]}`);
+  return interesse !== null && eu(r, m[2] === 'dono' ? interesse.donoId : interesse.inquilinoId);
+}
+
 function ehParteDoModelo(r: Pedido): boolean {
   return r.p.parte === 'modelo' || r.p.parte === 'privado';
 }
@@ -325,7 +384,28 @@ function donoDosDocumentos(r: Pedido): boolean {
   return interesse !== null && interesse.inquilinoId === r.p.inquilino && eu(r, interesse.donoId);
 }
 
+/** The contract sent for signature and the signed one; the identity photos below are the backend's. */
+const PDF_DA_ASSINATURA = 'contrato.pdf';
+const PDF_ASSINADO = 'assinado.pdf';
+
+const parteDaAssinatura = (r: Pedido) => parteDoInteresse(r, r.ler(`interesses/${r.p.interesseId}`));
+
 const ARQUIVOS: ReadonlyArray<readonly [string, RegraArquivo]> = [
+  [
+    'assinaturas/{interesseId}',
+    {
+      ler: (r) => (r.p.resto === PDF_DA_ASSINATURA || r.p.resto === PDF_ASSINADO) && parteDaAssinatura(r),
+      // Stored once by a party, a PDF tied to its contract; the signed one only the backend writes.
+      enviar: (r, tipo, tamanho, envio) =>
+        r.p.resto === PDF_DA_ASSINATURA &&
+        !envio.existe &&
+        parteDaAssinatura(r) &&
+        tipo === 'application/pdf' &&
+        tamanho <= 10 * MB &&
+        typeof envio.metadados.versao === 'string' &&
+        typeof envio.metadados.codigo === 'string',
+    },
+  ],
   [
     'imoveis/{imovelId}',
     {
@@ -396,12 +476,18 @@ function regraDoArquivo(caminho: string, pasta: boolean): { regra: RegraArquivo;
   for (const [padrao, regra] of ARQUIVOS) {
     // A file sits below its pattern's folder; a listed folder is that folder or one below it.
     const p = casar(padrao, caminho, false);
-    if (p && (pasta || caminho.split('/').length > padrao.split('/').length)) return { regra, p };
+    // `resto`: the path below the pattern's folder, for rules about one file name.
+    const resto = caminho.split('/').slice(padrao.split('/').length).join('/');
+    if (p && (pasta || resto !== '')) return { regra, p: { ...p, resto } };
   }
   return null;
 }
 
-function ehAdmin(u: UsuarioFio | null, admins: AdminsDoServidor): boolean {
+/** Whether the caller is one of the server's administrators; the stand-ins ask it too. */
+export function ehAdmin(
+  u: Pick<UsuarioFio, 'uid' | 'email' | 'emailVerified'> | null,
+  admins: AdminsDoServidor,
+): boolean {
   if (!u) return false;
   if (admins.ids.includes(u.uid)) return true;
   if (!u.emailVerified || !u.email) return false;
@@ -444,8 +530,8 @@ function decidir(operacao: Operacao, caminho: string, dados: unknown, base: Omit
     }
     case 'enviarArquivo': {
       const m = regraDoArquivo(caminho, false);
-      const { contentType, tamanho } = dados as { contentType: string; tamanho: number };
-      return !!m?.regra.enviar?.({ ...base, p: m.p }, contentType, tamanho);
+      const { contentType, tamanho, existe, metadados } = dados as Envio & { contentType: string; tamanho: number };
+      return !!m?.regra.enviar?.({ ...base, p: m.p }, contentType, tamanho, { existe, metadados: metadados ?? {} });
     }
     case 'chamar':
       // Server functions check their caller themselves, as callables do; they need a signed-in one.

@@ -4,7 +4,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ErroPlataforma } from '../../erros';
-import type { Chamador, NucleoApi } from '../protocolo';
+import { CABECALHO_METADADOS, type Chamador, type NucleoApi } from '../protocolo';
 import { lerCorpo, sessaoDe } from './respostas';
 
 export const LIMITE_ENVIO = 50 * 1024 * 1024;
@@ -24,6 +24,16 @@ export function caminhoDoTrecho(trecho: string): string | null {
   return caminho;
 }
 
+/** The upload's custom metadata header; the engine checks what it holds. */
+function lerMetadados(cabecalho: string | string[] | undefined): Record<string, string> | undefined {
+  if (typeof cabecalho !== 'string' || cabecalho === '') return undefined;
+  try {
+    return JSON.parse(decodeURIComponent(cabecalho)) as Record<string, string>;
+  } catch {
+    throw new ErroPlataforma('invalid-argument', 'Metadados do arquivo ilegíveis.');
+  }
+}
+
 export async function receberArquivo(
   nucleo: NucleoApi,
   caminho: string,
@@ -33,7 +43,13 @@ export async function receberArquivo(
   const bytes = await lerCorpo(req, LIMITE_ENVIO);
   const contentType = String(req.headers['content-type'] ?? '') || 'application/octet-stream';
   const dados = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
-  await nucleo.gravarArquivo(caminho, dados, contentType, quem);
+  await nucleo.gravarArquivo(
+    caminho,
+    dados,
+    contentType,
+    quem,
+    lerMetadados(req.headers[CABECALHO_METADADOS.toLowerCase()]),
+  );
 }
 
 export type Faixa = { inicio: number; fim: number } | 'invalida' | null;

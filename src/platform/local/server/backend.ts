@@ -53,7 +53,7 @@ export function abrirBackendLocal(
   const persistencia = abrirPersistencia(pasta, nucleo, {
     compactar: (h) => compactar(h as MudancaNucleo[]),
   });
-  const substitutos = ligarSubstitutos(nucleo);
+  const substitutos = ligarSubstitutos(nucleo, { admins });
   const manipulador = criarManipulador({
     nucleo,
     balcao: nucleo,

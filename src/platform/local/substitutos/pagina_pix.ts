@@ -45,7 +45,7 @@ export function paginaPix(cobrancas: readonly Cobranca[], prefixo: string): Pagi
   return {
     titulo: 'Pix · Zolvane local',
     corpo: `<h1>Cobranças Pix</h1>
-<p class="sub">As cobranças que o app criou no servidor local. Nenhum dinheiro de verdade passa por aqui. <a href="${esc(prefixo)}pix">Atualizar</a> · <a href="${esc(prefixo)}correio">Caixa de saída</a></p>
+<p class="sub">As cobranças que o app criou no servidor local. Nenhum dinheiro de verdade passa por aqui. <a href="${esc(prefixo)}pix">Atualizar</a> · <a href="${esc(prefixo)}correio">Caixa de saída</a> · <a href="${esc(prefixo)}assinaturas">Assinaturas</a></p>
 ${itens.length ? itens.join('\n') : '<div class="cartao">Nenhuma cobrança por enquanto.</div>'}`,
   };
 }

@@ -50,15 +50,29 @@ function lerTexto(dados: unknown, chave: string): string {
 const papelDe = (interesse: Mapa, uid: string): 'dono' | 'inquilino' | null =>
   interesse.donoId === uid ? 'dono' : interesse.inquilinoId === uid ? 'inquilino' : null;
 
+/** One party's map under "assinatura" → "partes", empty when absent. */
+function parteDaAssinatura(interesse: Mapa, papel: 'dono' | 'inquilino'): Mapa {
+  const partes = ehMapa(interesse.assinatura) ? interesse.assinatura.partes : undefined;
+  return ehMapa(partes) && ehMapa(partes[papel]) ? partes[papel] : {};
+}
+
+/** What the signature stand-in checks before a signature charge and does once one is paid. */
+export interface GanchosAssinatura {
+  antesDeCobrar(id: string, papel: 'dono' | 'inquilino'): void;
+  depoisDePagar(id: string): void;
+}
+
 export interface OpcoesPixLocal {
   readonly relogio?: () => number;
   readonly gerarId?: () => string;
+  readonly assinatura?: GanchosAssinatura;
 }
 
 export class PixLocal {
   private readonly cobrancas = new Map<string, Cobranca>();
   private readonly relogio: () => number;
   private readonly gerarId: () => string;
+  private readonly assinatura: GanchosAssinatura | undefined;
   // A random key of the EVP kind for this server: the codes look real and pay nobody.
   private readonly chave = crypto.randomUUID();
 
@@ -68,6 +82,7 @@ export class PixLocal {
   ) {
     this.relogio = opcoes.relogio ?? Date.now;
     this.gerarId = opcoes.gerarId ?? (() => crypto.randomUUID().replace(/-/g, '').slice(0, 20));
+    this.assinatura = opcoes.assinatura;
   }
 
   private ler(caminho: string): Mapa | null {
@@ -92,9 +107,10 @@ export class PixLocal {
       if (interesse.contratoPago === true) throw falha('failed-precondition', 'Esse contrato já está pago.');
       return { valor: TAXA_CONTRATO, descricao: 'Contrato de aluguel' };
     }
-    const assinatura = ehMapa(interesse.assinatura) ? interesse.assinatura : {};
-    const parte = ehMapa(assinatura[papel]) ? assinatura[papel] : {};
-    if (parte.pago === true) throw falha('failed-precondition', 'Sua assinatura já está paga.');
+    if (parteDaAssinatura(interesse, papel).pago === true) {
+      throw falha('failed-precondition', 'Sua assinatura já está paga.');
+    }
+    this.assinatura?.antesDeCobrar(id, papel);
     return { valor: TAXA_ASSINATURA, descricao: `Assinatura (${papel})` };
   }
 
@@ -162,6 +178,7 @@ export class PixLocal {
     if (escritas.length) this.banco.commit(escritas);
     c.duplicada = escritas.length === 0;
     c.situacao = 'paga';
+    if (c.tipo === 'assinatura' && !c.duplicada) this.assinatura?.depoisDePagar(c.compraId);
     return c;
   }
 
@@ -221,8 +238,7 @@ export class PixLocal {
       ];
     }
     const papel = papelDe(interesse, c.uid);
-    const assinatura = ehMapa(interesse.assinatura) ? interesse.assinatura : {};
-    if (!papel || (ehMapa(assinatura[papel]) && assinatura[papel].pago === true)) return [];
-    return [{ tipo: 'update', ref, campos: [[['assinatura', papel, 'pago'], true]] }];
+    if (!papel || parteDaAssinatura(interesse, papel).pago === true) return [];
+    return [{ tipo: 'update', ref, campos: [[['assinatura', 'partes', papel, 'pago'], true]] }];
   }
 }

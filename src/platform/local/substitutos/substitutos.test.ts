@@ -70,16 +70,15 @@ describe('Pix do servidor local', () => {
     expect(await falhaCom(criar('pacote', 'alheio'))).toBe('unauthenticated');
   });
 
-  it('taxa do contrato (só o dono) e da assinatura (a parte que paga)', async () => {
+  it('taxa do contrato: só o dono paga, e o pagamento marca "contratoPago"', async () => {
     await setDoc(doc('interesses', 'i1'), { donoId: uid, inquilinoId: 'inq' });
     const contrato = await criar('contrato', 'i1');
     expect(contrato.valor).toBe(9.99);
     s.pix.pagar(String(contrato.id));
-    const assinatura = await criar('assinatura', 'i1');
-    expect(assinatura.valor).toBe(14.99);
-    s.pix.pagar(String(assinatura.id));
-    expect(await ler('interesses/i1')).toMatchObject({ contratoPago: true, assinatura: { dono: { pago: true } } });
+    expect(await ler('interesses/i1')).toMatchObject({ contratoPago: true });
     expect(await falhaCom(criar('contrato', 'i1'))).toBe('failed-precondition');
+    await setDoc(doc('interesses', 'i2'), { donoId: 'outro', inquilinoId: uid });
+    expect(await falhaCom(criar('contrato', 'i2'))).toBe('permission-denied');
   });
 });
 

@@ -6,10 +6,15 @@
 import type { ServerResponse } from 'node:http';
 import { ErroPlataforma } from '../../erros';
 import type { Nucleo } from '../core/nucleo';
+import type { AdminsDoServidor } from '../core/regras_acesso';
 import { enviarPagina } from '../server/html';
 import { enviarJson, lerCorpo } from '../server/respostas';
 import type { Rota } from '../server/servidor';
+import { gerarAssinadoLocal } from './assinado_pdf';
+import { AssinaturaLocal, type OpcoesAssinaturaLocal, type Papel } from './assinatura_local';
 import { AvisosLocais } from './avisos_local';
+import { lerFormulario } from './formulario_arquivos';
+import { paginaAssinaturas } from './pagina_assinaturas';
 import { paginaAvisos } from './pagina_avisos';
 import { cobrancaParaLista, paginaPix } from './pagina_pix';
 import { PixLocal } from './pix_local';
@@ -18,6 +23,7 @@ import { reanunciarLocal } from './reanunciar_local';
 export interface Substitutos {
   readonly pix: PixLocal;
   readonly avisos: AvisosLocais;
+  readonly assinatura: AssinaturaLocal;
   /** The developer pages' routes, for the local server. */
   rotas(ctx: { readonly prefixo: string; readonly descarregar: () => void }): Record<string, Rota>;
 }
@@ -27,17 +33,60 @@ function voltarPara(res: ServerResponse, endereco: string): void {
   res.end();
 }
 
-export function ligarSubstitutos(nucleo: Nucleo): Substitutos {
-  const pix = new PixLocal(nucleo.banco);
+const SEM_ADMINS: AdminsDoServidor = { ids: [], emails: [] };
+const PASSO_DO_ENVIO_MS = 1500;
+const LIMITE_FOTOS = 25 * 1024 * 1024;
+
+const papelDoForm = (v: string | null | undefined): Papel => {
+  if (v !== 'dono' && v !== 'inquilino') throw new ErroPlataforma('invalid-argument', 'Falta o papel.');
+  return v;
+};
+
+export interface OpcoesSubstitutos {
+  readonly admins?: AdminsDoServidor;
+  /** The signature stand-in's pause between sending steps, and its PDF maker (tests give their own). */
+  readonly assinatura?: Partial<Omit<OpcoesAssinaturaLocal, 'admins'>>;
+}
+
+export function ligarSubstitutos(nucleo: Nucleo, opcoes: OpcoesSubstitutos = {}): Substitutos {
+  const assinatura = new AssinaturaLocal(nucleo.banco, nucleo.arquivos, {
+    admins: opcoes.admins ?? SEM_ADMINS,
+    gerarAssinado: gerarAssinadoLocal,
+    esperar: () => new Promise((ok) => setTimeout(ok, PASSO_DO_ENVIO_MS)),
+    ...opcoes.assinatura,
+  });
+  const pix = new PixLocal(nucleo.banco, { assinatura });
   const avisos = new AvisosLocais(nucleo.banco);
   nucleo.registrarFuncao('criarPixZN', (d, ctx) => pix.criar(d, ctx));
   nucleo.registrarFuncao('conferirPixZN', (d, ctx) => pix.conferir(d, ctx));
   nucleo.registrarFuncao('reanunciarZN', reanunciarLocal(nucleo.banco));
+  nucleo.registrarFuncao('prepararAssinaturaZN', (d, ctx) => assinatura.preparar(d, ctx));
+  nucleo.registrarFuncao('conferirAssinaturaZN', (d, ctx) => assinatura.conferir(d, ctx));
+  nucleo.registrarFuncao('lembrarAssinaturaZN', (d, ctx) => assinatura.lembrar(d, ctx));
+  nucleo.registrarFuncao('fotosBiometriaZN', (d, ctx) => assinatura.fotos(d, ctx));
+  nucleo.registrarFuncao('decidirBiometriaZN', (d, ctx) => assinatura.decidir(d, ctx));
 
   return {
     pix,
     avisos,
+    assinatura,
     rotas({ prefixo, descarregar }) {
+      // What a person did on the signature page; a refusal is told on the page itself.
+      const naAssinatura =
+        (fazer: (f: URLSearchParams) => unknown): Rota =>
+        async (req, res) => {
+          const f = new URLSearchParams((await lerCorpo(req, 4096)).toString('utf8'));
+          try {
+            await fazer(f);
+          } catch (e) {
+            if (!(e instanceof ErroPlataforma)) throw e;
+            descarregar();
+            return enviarPagina(res, 409, paginaAssinaturas(assinatura.lista(), prefixo, e.message));
+          }
+          descarregar();
+          voltarPara(res, `${prefixo}assinaturas`);
+        };
+      const comPapel = (f: URLSearchParams) => ({ id: f.get('id') ?? '', papel: papelDoForm(f.get('papel')) });
       const acao =
         (fazer: (id: string) => unknown): Rota =>
         async (req, res) => {
@@ -52,6 +101,35 @@ export function ligarSubstitutos(nucleo: Nucleo): Substitutos {
         'GET pix.json': (_req, res) => enviarJson(res, 200, { cobrancas: pix.todas().map(cobrancaParaLista) }),
         'POST pix/pagar': acao((id) => pix.pagar(id)),
         'POST pix/expirar': acao((id) => pix.expirar(id)),
+        'GET assinaturas': (_req, res) => enviarPagina(res, 200, paginaAssinaturas(assinatura.lista(), prefixo)),
+        'GET assinaturas.json': (_req, res) => enviarJson(res, 200, { assinaturas: assinatura.lista() }),
+        'POST assinaturas/assinar': naAssinatura((f) => {
+          const { id, papel } = comPapel(f);
+          return assinatura.assinar(id, papel);
+        }),
+        'POST assinaturas/pendente': naAssinatura((f) => {
+          const { id, papel } = comPapel(f);
+          return assinatura.assinar(id, papel, { pendente: true });
+        }),
+        'POST assinaturas/recusar': naAssinatura((f) => {
+          const { id, papel } = comPapel(f);
+          assinatura.recusar(id, papel);
+        }),
+        'POST assinaturas/falhar': naAssinatura((f) => assinatura.falharProximoEnvio(f.get('id') ?? '')),
+        'POST assinaturas/fotos': async (req, res) => {
+          const form = lerFormulario(req.headers['content-type'], await lerCorpo(req, LIMITE_FOTOS));
+          const { id, papel } = comPapel(new URLSearchParams([...form.campos]));
+          const confianca = Number((form.campos.get('confianca') ?? '').replace(',', '.'));
+          assinatura.anexarIdentidade(id, papel, {
+            tipo: (form.campos.get('tipo') ?? '').trim(),
+            confianca: form.campos.get('confianca')?.trim() && Number.isFinite(confianca) ? confianca : null,
+            fotos: form.arquivos
+              .filter((a) => a.tipo.startsWith('image/'))
+              .map((a) => ({ nome: a.nome, mime: a.tipo, bytes: a.bytes })),
+          });
+          descarregar();
+          voltarPara(res, `${prefixo}assinaturas`);
+        },
         'GET avisos': (_req, res) => enviarPagina(res, 200, paginaAvisos(avisos.aparelhos(), prefixo)),
         'POST avisos/enviar': async (req, res) => {
           const f = new URLSearchParams((await lerCorpo(req, 8192)).toString('utf8'));

@@ -10,7 +10,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type WheelEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { useFechar } from '../platform/ui/camada';
 import { FotoRede } from './foto_rede';
 
@@ -118,22 +118,24 @@ export function FotosTelaCheia({ fotos, inicial }: { fotos: readonly string[]; i
     t.scrollTo({ left: alvo * t.clientWidth, behavior: 'smooth' });
   };
 
-  const aoTeclar = (e: KeyboardEvent) => {
-    const passo = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
-    if (passo !== 0) {
-      e.preventDefault();
-      ir(passo);
-    } else if (e.key === 'Escape') {
-      e.preventDefault();
-      fechar();
-    }
-  };
+  // On the whole window: a paging button that turns disabled at the last photo drops the focus.
+  useEffect(() => {
+    const aoTeclar = (e: KeyboardEvent) => {
+      const passo = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+      if (passo !== 0) {
+        e.preventDefault();
+        ir(passo);
+      } else if (e.key === 'Escape') {
+        e.preventDefault();
+        fechar();
+      }
+    };
+    window.addEventListener('keydown', aoTeclar);
+    return () => window.removeEventListener('keydown', aoTeclar);
+  });
 
   return (
-    <Box
-      onKeyDown={aoTeclar}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000', color: '#FFFFFF' }}
-    >
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000', color: '#FFFFFF' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Voltar" onClick={() => fechar()}>

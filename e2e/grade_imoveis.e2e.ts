@@ -70,7 +70,7 @@ for (const largura of [759, 760, 992, 1280]) {
       expect(b.x).toBeCloseTo(a.x, 0);
       expect(b.y).toBeGreaterThan(a.y);
     }
-    // The window widths either side of the switches the brief names.
+    // The grid goes from one column to two at 760 px: one width either side of it.
     if (largura === 759) expect(colunas).toBe(1);
     if (largura === 760) expect(colunas).toBe(2);
     await page.screenshot({ path: `out/grade-imoveis-${largura}.png` });

@@ -67,7 +67,7 @@ try {
   if (process.argv.includes('--redigir') && interesse.contrato) {
     const c = interesse.contrato;
     const novo = await montarContratoIA((t) => console.log(t), c, ESCOLHAS, imovel, c.inicio, interesse, PEDIDO);
-    await salvarContrato(interesse.id, novo);
+    await salvarContrato(interesse.id, novo, c);
     ({ interesse, imovel } = await ler());
   }
   if (interesse.contrato) console.log(`\n${textoCorrido(interesse.contrato, imovel, interesse.id)}`);

@@ -109,3 +109,30 @@ export async function mostrar(nome: 'contratoCasa' | 'regrasCasa', imovelId: str
     </RaizUi>,
   );
 }
+
+/** The photo inspection of the deal `interesseId`, as one of its parties opens it from the deal's screens. */
+export async function mostrarVistoria(
+  interesseId: string,
+  tipo: 'entrada' | 'saida',
+  papel: 'dono' | 'inquilino',
+): Promise<void> {
+  const [{ Interesse }, { doc, getDoc }, { TelaVistoria }] = await Promise.all([
+    import('../../src/interests/modelo_interesse'),
+    import('../../src/platform/database'),
+    import('../../src/rental/tela_vistoria'),
+  ]);
+  const dados = (await getDoc(doc('interesses', interesseId))).data();
+  if (!dados) throw new Error(`Interesse ${interesseId} não encontrado.`);
+  const interesse = Interesse.fromJson(interesseId, dados);
+  const imovel = await carregarImovel(interesse.imovelId);
+  if (!imovel) throw new Error(`Anúncio ${interesse.imovelId} não encontrado.`);
+  document.body.replaceChildren();
+  const raiz = document.createElement('div');
+  raiz.id = 'tela';
+  document.body.append(raiz);
+  createRoot(raiz).render(
+    <RaizUi tema={temaApp} raiz={<TelaVistoria interesse={interesse} imovel={imovel} tipo={tipo} papel={papel} />}>
+      <CssBaseline />
+    </RaizUi>,
+  );
+}

@@ -4,7 +4,7 @@
  * Read-only views; every missing value has a fixed default, so a deal that never started a signature
  * reads as one not yet started.
  */
-import { ausente, ehMapa, textoDe, type Mapa } from '../shell/leitura';
+import { ausente, ehMapa, textoDe, type Mapa } from '../common/leitura';
 
 export type PapelAssinatura = 'dono' | 'inquilino';
 

@@ -4,21 +4,28 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { Centro } from '../platform/ui/layout';
-import { cores } from '../shell/tema';
+import { cores, gradienteMarca } from '../shell/tema';
 import { BarraVoltar } from '../platform/ui/barra_voltar';
 
 export interface PropsMoldura {
   readonly titulo: string;
-  readonly max: number;
+  /** The content's width at most; unbounded without one. */
+  readonly max?: number;
+  /** The app bar over the brand gradient instead of the plain brand colour. */
+  readonly gradiente?: boolean;
   /** The white bar at the bottom; none in the views without main buttons. */
   readonly rodape?: ReactNode;
   readonly children: ReactNode;
 }
 
-export function MolduraPagina({ titulo, max, rodape, children }: PropsMoldura) {
+export function MolduraPagina({ titulo, max, gradiente = false, rodape, children }: PropsMoldura) {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: cores.fundo }}>
-      <AppBar position="sticky" color="primary">
+      <AppBar
+        position="sticky"
+        color="primary"
+        sx={gradiente ? { background: gradienteMarca, color: '#FFFFFF' } : undefined}
+      >
         <BarraVoltar titulo={titulo} />
       </AppBar>
       <Box sx={{ flex: 1 }}>

@@ -27,12 +27,16 @@ export function contratoBase(imovel: Imovel, pix: string, entrega: Entrega): Con
   });
 }
 
+/** A filled-in handover in one line: the Pix key, then its first four lines. */
+export const resumoEntrega = (entrega: Entrega, pix: string) =>
+  [...(pix !== '' ? [`Pix: ${pix}`] : []), ...entrega.linhas.slice(0, 4)].join(' · ');
+
 /** The text of the handover button: the Pix key and the first four lines, or the invitation. */
 export function textoBotaoEntrega(entrega: Entrega, pix: string): string {
   if (entrega.vazia && pix === '') {
     return 'Toque aqui: chave Pix, chaves, o que fica na casa (fogão, mesa, ar, piscina…) e quem limpa a caixa de gordura';
   }
-  return [...(pix !== '' ? [`Pix: ${pix}`] : []), ...entrega.linhas.slice(0, 4)].join(' · ');
+  return resumoEntrega(entrega, pix);
 }
 
 /** The non-empty lines, trimmed, joined by line breaks. */

@@ -12,9 +12,6 @@ import Pets from '@mui/icons-material/Pets';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -23,13 +20,13 @@ import { Contrato, Entrega } from '../interests/modelo_interesse';
 import { IconeImovel } from '../listings/icones_imovel';
 import { tabelaInclusos, type Imovel } from '../listings/modelo_imovel';
 import { avisar } from '../platform/ui/avisos';
-import { abrirDialogo } from '../platform/ui/dialogos';
 import { useMontado } from '../platform/ui/useMontado';
 import { abrirEntrega } from '../rental/tela_entrega';
 import { ErroServico } from '../shell/erro_servico';
 import { cores, TC } from '../shell/tema';
 import { contratoCompletoDaCasa, salvarContratoDaCasa } from './contrato_casa';
 import { MolduraPagina, Opcao } from './moldura';
+import { pedirTexto } from './pecas_contrato';
 import {
   contratoBase,
   diasVencimento,
@@ -60,38 +57,7 @@ function Pergunta({ titulo, children }: { titulo: string; children: ReactNode })
   );
 }
 
-function pedirMudanca(): Promise<string | undefined> {
-  return abrirDialogo<string>((fechar) => <DialogoMudanca fechar={fechar} />, { largura: 'sm' });
-}
-
-function DialogoMudanca({ fechar }: { fechar: (v?: string) => void }) {
-  const [texto, setTexto] = useState('');
-  return (
-    <>
-      <DialogTitle>O que você quer mudar?</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          multiline
-          minRows={3}
-          maxRows={6}
-          placeholder="Ex.: caução em 3 vezes; pode ter um cachorro pequeno."
-          value={texto}
-          onChange={(e) => setTexto(e.target.value)}
-          slotProps={{ htmlInput: { maxLength: 600, 'aria-label': 'O que você quer mudar?' } }}
-          sx={{ mt: 0.5 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => fechar()}>Cancelar</Button>
-        <Button variant="contained" onClick={() => fechar(texto)}>
-          Refazer
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
+const pedirMudanca = () => pedirTexto('Refazer', 'Ex.: caução em 3 vezes; pode ter um cachorro pequeno.');
 
 export function TelaContratoCasa({ imovel: _i }: PropsTelaContratoCasa) {
   const montado = useMontado();

@@ -4,9 +4,9 @@
  * of value makes the whole record unreadable.
  */
 
-import { ausente, ehMapa, textoDe, type Mapa } from '../shell/leitura';
+import { ausente, ehMapa, textoDe, type Mapa } from '../common/leitura';
 
-export { ausente, dataDe, ehMapa, numeroOuZero, textoDe, type Mapa } from '../shell/leitura';
+export { ausente, dataDe, ehMapa, numeroOuZero, textoDe, type Mapa } from '../common/leitura';
 
 /** A stored record that cannot be read; one-shot reads and streams report it to their callers. */
 export class ErroLeitura extends Error {

@@ -28,6 +28,12 @@ async function como(quem: 'dono' | 'inquilino'): Promise<void> {
   await entrarComo(`${quem}@contrato.test`);
 }
 
+/** A screen's save: a change made on the contract as stored now. */
+async function mudar(f: (c: Contrato) => Contrato): Promise<void> {
+  const c = await contratoGuardado();
+  await salvarContrato('i1', f(c), c);
+}
+
 const recusada = (escrita: Promise<unknown>) => expect(escrita).rejects.toBeInstanceOf(ErroInteresse);
 
 beforeEach(async () => {
@@ -49,23 +55,24 @@ it('drafting, a change request, a redraft and both acceptances all pass the rule
   const imovel = new Imovel({ id: 'im1', donoId: dono, valor: 1400, endereco: new Endereco({ rua: 'Rua A' }) });
   await responderInteresse(await lerInteresse(), 'aceito', 'Beto', imovel);
 
-  const rascunho = (await contratoGuardado()).editado({
-    geradoPelaIA: true,
-    dono: new Parte({ nome: 'Beto', cpf: '52998224725' }),
-    inquilino: new Parte({ nome: 'Ana' }),
-  });
-  await salvarContrato('i1', rascunho);
-  await salvarContrato('i1', (await contratoGuardado()).concordar('dono'));
+  await mudar((c) =>
+    c.editado({
+      geradoPelaIA: true,
+      dono: new Parte({ nome: 'Beto', cpf: '52998224725' }),
+      inquilino: new Parte({ nome: 'Ana' }),
+    }),
+  );
+  await mudar((c) => c.concordar('dono'));
 
   await como('inquilino');
-  await salvarContrato('i1', (await contratoGuardado()).pedirMudanca('Vencer dia 15'));
+  await mudar((c) => c.pedirMudanca('Vencer dia 15'));
 
   await como('dono');
-  await salvarContrato('i1', (await contratoGuardado()).editado({ diaVencimento: 15, pedidoInquilino: '' }));
-  await salvarContrato('i1', (await contratoGuardado()).concordar('dono'));
+  await mudar((c) => c.editado({ diaVencimento: 15, pedidoInquilino: '' }));
+  await mudar((c) => c.concordar('dono'));
 
   await como('inquilino');
-  await salvarContrato('i1', (await contratoGuardado()).comCpf('inquilino', '11144477735').concordar('inquilino'));
+  await mudar((c) => c.comCpf('inquilino', '11144477735').concordar('inquilino'));
   const fechado = await contratoGuardado();
   expect(fechado).toMatchObject({ aceiteDono: true, aceiteInquilino: true, diaVencimento: 15, versao: 2 });
   expect(fechado.inquilino.cpf).toBe('11144477735');
@@ -73,21 +80,20 @@ it('drafting, a change request, a redraft and both acceptances all pass the rule
   // The checklist and finishing go on; the accepted contract itself does not move.
   await marcarPasso(await lerInteresse(), 'inquilino', 'pdf', true);
   await finalizarContrato('i1', 'inquilino');
-  await recusada(salvarContrato('i1', fechado.pedirMudanca('Outra coisa')));
+  await recusada(salvarContrato('i1', fechado.pedirMudanca('Outra coisa'), fechado));
   await como('dono');
-  await recusada(salvarContrato('i1', fechado.editado({ valor: 1 })));
+  await recusada(salvarContrato('i1', fechado.editado({ valor: 1 }), fechado));
   expect(await contratoGuardado()).toEqual(fechado);
 });
 
 it('a tenant who accepts a contract the owner changed meanwhile is refused', async () => {
-  const enviado = Contrato.fromJson({ valor: 1400, geradoPelaIA: true, editadoPor: 'dono', versao: 1 }).concordar(
-    'dono',
-  );
-  await salvarContrato('i1', enviado);
-  await salvarContrato('i1', enviado.editado({ valor: 1800 }).concordar('dono'));
+  await responderInteresse(await lerInteresse(), 'aceito', 'Beto', null);
+  await mudar((c) => c.editado({ valor: 1400, geradoPelaIA: true }).concordar('dono'));
+  const enviado = await contratoGuardado();
+  await mudar((c) => c.editado({ valor: 1800 }).concordar('dono'));
 
   await como('inquilino');
   // The screen still shows the contract as first sent.
-  await recusada(salvarContrato('i1', enviado.concordar('inquilino')));
+  await recusada(salvarContrato('i1', enviado.concordar('inquilino'), enviado));
   expect((await contratoGuardado()).valor).toBe(1800);
 });

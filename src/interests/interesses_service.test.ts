@@ -4,7 +4,7 @@ import { deleteDoc, doc, getDoc, setDoc, Timestamp, type Dados } from '../platfo
 import { getMetadata, ref } from '../platform/storage';
 import { backendDeTeste, nucleoDeTeste } from '../test/backend_teste';
 import {
-  _traduz,
+  traduz,
   cancelarInteresse,
   enviarInteresse,
   ErroInteresse,
@@ -60,14 +60,14 @@ async function gravarInteresse(id: string, dados: Dados): Promise<Interesse> {
   return Interesse.fromJson(id, await ler(id));
 }
 
-describe('_traduz', () => {
+describe('traduz', () => {
   it.each([
     ['permission-denied', 'Sem permissão pra isso.'],
     ['unauthorized', 'Sem permissão pra isso.'],
     ['unavailable', 'Sem conexão. Confere a internet.'],
     ['quota-exceeded', 'Não deu certo agora (quota-exceeded). Tenta de novo.'],
   ])('%s → %s', (codigo, mensagem) => {
-    expect(_traduz(codigo)).toBe(mensagem);
+    expect(traduz(codigo)).toBe(mensagem);
   });
 });
 
@@ -294,7 +294,7 @@ describe('responderInteresse', () => {
 
 describe('deal writers', () => {
   beforeEach(async () => {
-    await setDoc(doc('interesses', 'i1'), { status: 'aceito' });
+    await setDoc(doc('interesses', 'i1'), { status: 'aceito', contrato: Contrato.fromJson({}).toJson() });
     await setDoc(doc('interesses', 'i2'), { status: 'enviado' });
   });
 
@@ -306,7 +306,7 @@ describe('deal writers', () => {
     expect(hora).toBeInstanceOf(Timestamp);
 
     const contrato = Contrato.fromJson({ valor: 1200 });
-    await salvarContrato('i1', contrato);
+    await salvarContrato('i1', contrato, Contrato.fromJson({}));
     expect((await ler('i1')).contrato).toEqual(contrato.toJson());
 
     nucleoDeTeste().avancarRelogio(60_000);
@@ -348,7 +348,7 @@ describe('deal writers', () => {
   it.each<[string, boolean, () => Promise<unknown>]>([
     ['cancelarInteresse', true, () => cancelarInteresse('i1')],
     ['responderInteresse', true, () => responderInteresse(new Interesse({ id: 'i2' }), 'recusado', 'B', null)],
-    ['salvarContrato', true, () => salvarContrato('i1', Contrato.fromJson({}))],
+    ['salvarContrato', true, () => salvarContrato('i1', Contrato.fromJson({}), Contrato.fromJson({}))],
     ['finalizarContrato', true, () => finalizarContrato('i1', 'dono')],
     ['marcarPasso', false, () => marcarPasso(new Interesse({ id: 'i1' }), 'dono', 'pdf', true)],
     ['marcarContratoPago', false, () => marcarContratoPago('i1', true)],

@@ -26,7 +26,7 @@ import { ErroPlataforma } from '../platform/erros';
 import { comPrazo } from '../platform/prazo';
 import { ref, uploadBytes } from '../platform/storage';
 import { soDigitos } from '../shell/formatos';
-import { ehMapa } from '../shell/leitura';
+import { ehMapa } from '../common/leitura';
 import { Contrato, Interesse, Parte, type StatusInteresse } from './modelo_interesse';
 import { ErroServico } from '../shell/erro_servico';
 import { listaAoVivo } from '../shell/lista_ao_vivo';
@@ -34,7 +34,7 @@ import { listaAoVivo } from '../shell/lista_ao_vivo';
 export class ErroInteresse extends ErroServico {}
 
 /** Backend error codes as messages; the verification service shares this table. */
-export function _traduz(codigo: string): string {
+export function traduz(codigo: string): string {
   switch (codigo) {
     case 'permission-denied':
     case 'unauthorized':
@@ -56,7 +56,7 @@ const LIMITE_TODOS = 2000;
 const _interesses = () => collection('interesses');
 
 function erroDoBackend(e: unknown): unknown {
-  return e instanceof ErroPlataforma ? new ErroInteresse(_traduz(e.code)) : e;
+  return e instanceof ErroPlataforma ? new ErroInteresse(traduz(e.code)) : e;
 }
 
 async function traduzido<T>(acao: () => Promise<T>): Promise<T> {
@@ -194,9 +194,39 @@ export async function responderInteresse(
   );
 }
 
-export function salvarContrato(id: string, contrato: Contrato): Promise<void> {
+/** A save made on a snapshot of the deal that is no longer the stored one. */
+export class ContratoMudou extends ErroInteresse {
+  constructor() {
+    super('O contrato mudou; confira de novo.');
+  }
+}
+
+/** Whether two contracts stand at the same point of the negotiation: same terms' version, same turn. */
+export function mesmoPonto(a: Contrato, b: Contrato): boolean {
+  return (
+    a.versao === b.versao &&
+    a.editadoPor === b.editadoPor &&
+    a.pedidoInquilino.trim() === b.pedidoInquilino.trim() &&
+    a.aceiteDono === b.aceiteDono &&
+    a.aceiteInquilino === b.aceiteInquilino
+  );
+}
+
+/**
+ * Stores the deal's contract, made from `visto`, the contract the screen showed. The stored one is
+ * read again in the same transaction and, when the other party (or another screen) moved it on
+ * meanwhile, nothing is written: a stale acceptance must never close the deal on older terms, nor a
+ * stale send wipe a change request that has just arrived.
+ */
+export function salvarContrato(id: string, contrato: Contrato, visto: Contrato): Promise<void> {
+  const ref = doc(_interesses(), id);
   return traduzido(() =>
-    updateDoc(doc(_interesses(), id), { contrato: contrato.toJson(), atualizadoEm: serverTimestamp() }),
+    runTransaction(async (tx) => {
+      const dados = (await tx.get(ref)).data();
+      const guardado = dados && ehMapa(dados.contrato) ? Contrato.fromJson(dados.contrato) : null;
+      if (!guardado || !mesmoPonto(guardado, visto)) throw new ContratoMudou();
+      tx.update(ref, { contrato: contrato.toJson(), atualizadoEm: serverTimestamp() });
+    }),
   );
 }
 

@@ -21,7 +21,7 @@ import { ref, uploadBytes } from '../platform/storage';
 import { ErroServico } from '../shell/erro_servico';
 import { msOu2100 } from '../shell/mais_novos';
 import { urlDoArquivo } from './arquivo_protegido';
-import { _traduz, segmento, type Bytes, type Cancelar } from './interesses_service';
+import { traduz, segmento, type Bytes, type Cancelar } from './interesses_service';
 import { Verificacao } from './modelo_verificacao';
 
 export class ErroVerificacao extends ErroServico {}
@@ -33,7 +33,7 @@ let _colecao: CollectionReference | null = null;
 const _ver = () => (_colecao ??= collection('verificacoes'));
 
 function erroDoBackend(e: unknown): unknown {
-  return e instanceof ErroPlataforma ? new ErroVerificacao(_traduz(e.code)) : e;
+  return e instanceof ErroPlataforma ? new ErroVerificacao(traduz(e.code)) : e;
 }
 
 async function traduzido<T>(acao: () => Promise<T>): Promise<T> {

@@ -23,7 +23,7 @@ import { useFluxo } from '../platform/ui/useFluxo';
 import { useMontado } from '../platform/ui/useMontado';
 import { abrirPacotes, CartaoCreditos } from '../shell/cartao_creditos';
 import { cores, TC } from '../shell/tema';
-import { _acoes, AVISO_ALUGADO, avisoNovos, novosPorImovel } from './acoes_imovel';
+import { acoes, AVISO_ALUGADO, avisoNovos, novosPorImovel } from './acoes_imovel';
 import { ErroImovel, meusImoveis, mudarStatusImovel, reanunciarImovel } from './imoveis_service';
 import type { Imovel } from './modelo_imovel';
 import { painelProva, type EstadoVerificacoes } from './painel_prova';
@@ -117,7 +117,7 @@ function BotaoContratoCasa({ imovel }: { imovel: Imovel }) {
 function Acoes(props: { imovel: Imovel; novos: number; verificacoes: EstadoVerificacoes; uid: string }) {
   const { imovel, novos, verificacoes } = props;
   const montado = useMontado();
-  const a = _acoes(imovel);
+  const a = acoes(imovel);
   const _status = (status: string) =>
     void mudarStatusImovel(imovel.id, status).catch((e: unknown) => montado() && erroAviso(e));
   const _casaVazia = async () => {

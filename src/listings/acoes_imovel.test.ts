@@ -1,9 +1,9 @@
-import { _acoes, avisoNovos, novosPorImovel, type Acoes } from './acoes_imovel';
+import { acoes, avisoNovos, novosPorImovel, type Acoes } from './acoes_imovel';
 import { Imovel } from './modelo_imovel';
 
 const imovel = (campos: Partial<Imovel>) => new Imovel({ id: 'i1', donoId: 'd', ...campos });
 
-describe('_acoes', () => {
+describe('acoes', () => {
   const nada: Acoes = { pausar: false, voltarProAr: false, contratoCasa: true, avisoAlugado: false, casaVazia: false };
   it.each<[string, Partial<Imovel>, Partial<Acoes>]>([
     ['unverified and available: only Editar', { verificado: false, status: 'disponivel' }, {}],
@@ -17,7 +17,7 @@ describe('_acoes', () => {
       { contratoCasa: false, avisoAlugado: true },
     ],
     ['rented, tenant gone', { verificado: true, status: 'alugado' }, { contratoCasa: false, casaVazia: true }],
-  ])('%s', (_, campos, esperado) => expect(_acoes(imovel(campos))).toEqual({ ...nada, ...esperado }));
+  ])('%s', (_, campos, esperado) => expect(acoes(imovel(campos))).toEqual({ ...nada, ...esperado }));
 });
 
 describe('new interests', () => {

@@ -23,7 +23,7 @@ export interface Acoes {
 }
 
 /** Which controls stand under a listing ("Editar" always does). */
-export function _acoes(imovel: Imovel): Acoes {
+export function acoes(imovel: Imovel): Acoes {
   return {
     pausar: imovel.verificado && imovel.aceitaInteresse,
     voltarProAr: imovel.verificado && !imovel.aceitaInteresse && imovel.status === 'pausado',

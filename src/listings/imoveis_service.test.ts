@@ -4,7 +4,7 @@ import { usarFuncoes } from '../platform/functions';
 import { getBytes, listAll, ref, uploadBytes, getDownloadURL } from '../platform/storage';
 import { backendDeTeste, entrarComo, nucleoDeTeste } from '../test/backend_teste';
 import {
-  _traduz,
+  traduz,
   carregarImovel,
   ErroImovel,
   idsGratisLancamento,
@@ -276,7 +276,7 @@ describe('status and fee', () => {
     ['unauthorized', 'Sem permissão pra enviar as fotos.'],
     ['aborted', 'Não deu certo agora (aborted). Tenta de novo.'],
   ])('code %s reads "%s"', (codigo, mensagem) => {
-    expect(_traduz(codigo)).toBe(mensagem);
+    expect(traduz(codigo)).toBe(mensagem);
   });
 });
 

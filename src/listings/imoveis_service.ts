@@ -45,7 +45,7 @@ const _imoveis = () => (_colecao ??= collection('imoveis'));
 
 let _reanunciar: ReturnType<typeof httpsCallable> | null = null;
 
-export function _traduz(codigo: string): string {
+export function traduz(codigo: string): string {
   switch (codigo) {
     case 'permission-denied':
       return 'Sem permissão pra salvar esse imóvel.';
@@ -59,7 +59,7 @@ export function _traduz(codigo: string): string {
 }
 
 function traduzido(e: unknown): unknown {
-  return e instanceof ErroPlataforma ? new ErroImovel(_traduz(e.code)) : e;
+  return e instanceof ErroPlataforma ? new ErroImovel(traduz(e.code)) : e;
 }
 
 // By shape, not instanceof: bytes made in another realm (a picker's iframe, jsdom) are still bytes.

@@ -4,7 +4,7 @@
  */
 import type { Interesse } from '../interests/modelo_interesse';
 import { soDigitos } from '../shell/formatos';
-import { numeroOuZero } from '../shell/leitura';
+import { numeroOuZero } from '../common/leitura';
 
 export interface GrupoInteressados {
   readonly texto: string;

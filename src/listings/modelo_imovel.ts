@@ -3,7 +3,7 @@
  * tables of tenant profiles and included items. Plain values only: the store reads and writes them.
  */
 import { chaveBairro } from './bairros';
-import { dataDe, ehMapa, numeroOuZero, textoDe, type Mapa } from '../shell/leitura';
+import { dataDe, ehMapa, numeroOuZero, textoDe, type Mapa } from '../common/leitura';
 
 /** Icon names of the listing views; the screens map each to one glyph of the rounded icon set. */
 export type NomeIcone =

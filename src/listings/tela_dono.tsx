@@ -21,7 +21,7 @@ import { cores } from '../shell/tema';
 import { AbaInteressados } from './aba_interessados';
 import { AbaMeusImoveis, abrirFormImovel } from './aba_meus_imoveis';
 import { contarEnviados } from './interessados';
-import { _UltimoValor } from './ultimo_valor';
+import { UltimoValor } from './ultimo_valor';
 
 const COR_SELECIONADO = '#0D7377';
 
@@ -64,7 +64,7 @@ function BotaoAnunciar() {
 export function TelaDono() {
   const conta = useValor(contaAtual);
   const [uid] = useState(() => contaAtual.valor?.uid ?? '');
-  const [ultimo] = useState(() => new _UltimoValor<Interesse[]>((p, e) => interessesRecebidos(uid, p, e)));
+  const [ultimo] = useState(() => new UltimoValor<Interesse[]>((p, e) => interessesRecebidos(uid, p, e)));
   useEffect(() => () => ultimo.fechar(), [ultimo]);
   // One stream for this home's own parts; each tab subscribes to it anew when shown.
   const interesses = useMemo(() => ultimo.stream, [ultimo]);

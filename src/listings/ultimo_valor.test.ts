@@ -3,7 +3,7 @@ import { interessesRecebidos } from '../interests/interesses_service';
 import type { Interesse } from '../interests/modelo_interesse';
 import { doc, setDoc } from '../platform/database';
 import { nucleoDeTeste } from '../test/backend_teste';
-import { _UltimoValor, type Fonte } from './ultimo_valor';
+import { UltimoValor, type Fonte } from './ultimo_valor';
 
 /** A source the test drives by hand. */
 function fonteManual<T>() {
@@ -24,7 +24,7 @@ function fonteManual<T>() {
   return f;
 }
 
-function ouvir<T>(u: _UltimoValor<T>) {
+function ouvir<T>(u: UltimoValor<T>) {
   const vistos: unknown[] = [];
   const parar = u.stream(
     (v) => vistos.push(v),
@@ -35,10 +35,10 @@ function ouvir<T>(u: _UltimoValor<T>) {
 
 const depois = () => new Promise<void>((r) => setTimeout(r, 0));
 
-describe('_UltimoValor', () => {
+describe('UltimoValor', () => {
   it('subscribes once and replays only the last value to a late listener, asynchronously', async () => {
     const f = fonteManual<number>();
-    const u = new _UltimoValor(f.fonte);
+    const u = new UltimoValor(f.fonte);
     const cedo = ouvir(u);
     f.proximo(1);
     f.proximo(2);
@@ -56,7 +56,7 @@ describe('_UltimoValor', () => {
 
   it('passes errors on and gives a late listener the error rather than nothing', async () => {
     const f = fonteManual<number>();
-    const u = new _UltimoValor(f.fonte);
+    const u = new UltimoValor(f.fonte);
     const cedo = ouvir(u);
     f.erro('caiu');
     await depois();
@@ -68,7 +68,7 @@ describe('_UltimoValor', () => {
 
   it('a listener that stopped hears nothing more; closing cancels the source and quiets everyone', async () => {
     const f = fonteManual<number>();
-    const u = new _UltimoValor(f.fonte);
+    const u = new UltimoValor(f.fonte);
     const a = ouvir(u);
     const b = ouvir(u);
     a.parar();
@@ -86,7 +86,7 @@ describe('_UltimoValor', () => {
   it('several listeners of the received interests share one query of the backend', async () => {
     await setDoc(doc('interesses', 'i1'), { donoId: 'd1', status: 'enviado' });
     const consultas = vi.spyOn(nucleoDeTeste(), 'ouvir');
-    const u = new _UltimoValor<Interesse[]>((p, e) => interessesRecebidos('d1', p, e));
+    const u = new UltimoValor<Interesse[]>((p, e) => interessesRecebidos('d1', p, e));
     const ouvintes = [ouvir(u), ouvir(u)];
     await waitFor(() => expect(ouvintes[0].vistos).toHaveLength(1));
     ouvintes.push(ouvir(u));

@@ -19,7 +19,7 @@ function entregar<T>(o: Ouvinte<T>, ev: Evento<T>): void {
   else o.erro(ev.erro);
 }
 
-export class _UltimoValor<T> {
+export class UltimoValor<T> {
   private readonly _sub: () => void;
   private readonly ouvintes = new Set<Ouvinte<T>>();
   /** The last value or error; an error is kept too, so a late listener is not left waiting. */

@@ -1,7 +1,7 @@
 import { collection, doc, getDoc, getDocs, setDoc } from '../platform/database';
 import { listAll, ref, StorageReference, uploadBytes } from '../platform/storage';
 import { backendDeTeste, entrarComo } from '../test/backend_teste';
-import { _apagarPasta, _apagarTudo, loginRecente } from './apagar_dados';
+import { _apagarPasta, apagarTudo, loginRecente } from './apagar_dados';
 
 const bytes = new Uint8Array([1, 2, 3]);
 const subir = (caminho: string) => uploadBytes(ref(caminho), bytes, { contentType: 'image/jpeg' });
@@ -30,7 +30,7 @@ describe('loginRecente', () => {
   ])('%s → %s', (d, recente) => expect(loginRecente(d, agora)).toBe(recente));
 });
 
-describe('_apagarTudo', () => {
+describe('apagarTudo', () => {
   it('guarda os contratos fechados, apaga o resto da pessoa e as pastas de documentos de todos os interesses', async () => {
     const { uid } = await entrarComo('dora@exemplo.com');
     // As tenant: one closed deal (kept, documents gone) and one open interest.
@@ -67,7 +67,7 @@ describe('_apagarTudo', () => {
     await setDoc(doc('creditos', uid), { saldo: 3 });
     await setDoc(doc('usuarios', uid), { tipo: 'dono' });
 
-    await _apagarTudo(uid);
+    await apagarTudo(uid);
 
     expect(await existe('interesses/iFechadoInq')).toBe(true);
     expect(await existe('interesses/iFechadoDono')).toBe(true);
@@ -94,7 +94,7 @@ describe('_apagarTudo', () => {
   it('quem não tem nada chega ao perfil sem erro', async () => {
     const { uid } = await entrarComo('nada@exemplo.com');
     await setDoc(doc('usuarios', uid), { tipo: 'inquilino' });
-    await _apagarTudo(uid);
+    await apagarTudo(uid);
     expect(await existe(`usuarios/${uid}`)).toBe(false);
   });
 });

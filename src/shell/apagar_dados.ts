@@ -7,7 +7,7 @@
 import { codigoDoErro } from '../platform/erros';
 import { collection, deleteDoc, doc, getDocs, query, where, type Dados } from '../platform/database';
 import { deleteObject, listAll, ref } from '../platform/storage';
-import { textoDe, ehMapa } from './leitura';
+import { textoDe, ehMapa } from '../common/leitura';
 
 export const PRAZO_LOGIN_RECENTE_MS = 240_000;
 
@@ -55,7 +55,7 @@ async function apagarSeHouver(caminho: string, ...ids: string[]): Promise<void> 
   }
 }
 
-export async function _apagarTudo(uid: string): Promise<void> {
+export async function apagarTudo(uid: string): Promise<void> {
   const interesses = collection('interesses');
   const comoInquilino = await getDocs(query(interesses, where('inquilinoId', '==', uid)));
   const comoDono = await getDocs(query(interesses, where('donoId', '==', uid)));

@@ -5,7 +5,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { abrir } from '../platform/ui/pilha';
 import { useFluxo } from '../platform/ui/useFluxo';
-import { Creditos, linhasCreditos } from './pacotes_modelo';
+import { Creditos } from '../common/pacotes';
+import { linhasCreditos } from './pacotes_modelo';
 import { meusCreditos } from './pacotes_service';
 import { cores } from './tema';
 

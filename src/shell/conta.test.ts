@@ -1,6 +1,6 @@
-import { _traduz, _traduzBanco, Conta, entradaDoLink } from './conta';
+import { traduz, traduzBanco, Conta, entradaDoLink } from './conta';
 
-describe('_traduz', () => {
+describe('traduz', () => {
   it.each([
     ['invalid-email', 'Esse e-mail não parece certo. Confere?'],
     ['user-disabled', 'Essa conta foi desativada.'],
@@ -27,17 +27,17 @@ describe('_traduz', () => {
     ['senha-atual', 'A senha atual não confere.'],
     ['operation-not-allowed', 'Não deu certo agora (operation-not-allowed). Tenta de novo.'],
   ])('%s', (codigo, mensagem) => {
-    expect(_traduz(codigo)).toBe(mensagem);
+    expect(traduz(codigo)).toBe(mensagem);
   });
 });
 
-describe('_traduzBanco', () => {
+describe('traduzBanco', () => {
   it.each([
     ['permission-denied', 'O banco recusou o acesso.'],
     ['unavailable', 'Sem conexão com o banco. Confere a internet.'],
     ['aborted', 'Erro no banco (aborted). Tenta de novo.'],
   ])('%s', (codigo, mensagem) => {
-    expect(_traduzBanco(codigo)).toBe(mensagem);
+    expect(traduzBanco(codigo)).toBe(mensagem);
   });
 });
 

@@ -44,13 +44,13 @@ const MENSAGENS_AUTH: ReadonlyArray<readonly [readonly string[], string]> = [
 ];
 
 /** Authentication error code → the sentence shown to the person. */
-export function _traduz(codigo: string): string {
+export function traduz(codigo: string): string {
   const achado = MENSAGENS_AUTH.find(([codigos]) => codigos.includes(codigo));
   return achado ? achado[1] : `Não deu certo agora (${codigo}). Tenta de novo.`;
 }
 
 /** Database error code → the sentence shown to the person. */
-export function _traduzBanco(codigo: string): string {
+export function traduzBanco(codigo: string): string {
   if (codigo === 'permission-denied') return 'O banco recusou o acesso.';
   if (codigo === 'unavailable') return 'Sem conexão com o banco. Confere a internet.';
   return `Erro no banco (${codigo}). Tenta de novo.`;

@@ -28,7 +28,7 @@ import { comPrazo } from '../platform/prazo';
 import { criarValor } from '../platform/ui/valor';
 import { ehAdmin } from './admin_config';
 import { pararAvisos } from './avisos';
-import { _traduz, _traduzBanco, Conta, entradaDoLink, ErroConta, type TipoConta } from './conta';
+import { traduz, traduzBanco, Conta, entradaDoLink, ErroConta, type TipoConta } from './conta';
 
 export { Conta, ErroConta, type TipoConta } from './conta';
 
@@ -67,11 +67,11 @@ const perfil = (uid: string) => doc('usuarios', uid);
 const digitos = (s: string) => s.replace(/\D/g, '');
 
 function erroAuth(e: unknown): unknown {
-  return e instanceof ErroPlataforma ? new ErroConta(_traduz(e.code)) : e;
+  return e instanceof ErroPlataforma ? new ErroConta(traduz(e.code)) : e;
 }
 
 function erroBanco(e: unknown): unknown {
-  return e instanceof ErroPlataforma ? new ErroConta(_traduzBanco(e.code)) : e;
+  return e instanceof ErroPlataforma ? new ErroConta(traduzBanco(e.code)) : e;
 }
 
 async function comoAuth<T>(acao: () => Promise<T>): Promise<T> {
@@ -274,7 +274,7 @@ async function comSenhaAtual(senhaAtual: string, depois: (user: User) => Promise
     await depois(user);
   } catch (e) {
     if (e instanceof ErroPlataforma && (e.code === 'wrong-password' || e.code === 'invalid-credential')) {
-      throw new ErroConta(_traduz('senha-atual'));
+      throw new ErroConta(traduz('senha-atual'));
     }
     throw erroAuth(e);
   }

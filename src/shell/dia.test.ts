@@ -1,4 +1,4 @@
-import { _sortear, diaDe, ultimosDias } from './dia';
+import { sortear, diaDe, ultimosDias } from './dia';
 
 describe('diaDe', () => {
   it.each([
@@ -22,10 +22,10 @@ describe('ultimosDias', () => {
   });
 });
 
-describe('_sortear', () => {
+describe('sortear', () => {
   it('dá 20 letras minúsculas ou dígitos, diferentes a cada vez', () => {
-    const a = _sortear();
+    const a = sortear();
     expect(a).toMatch(/^[a-z0-9]{20}$/);
-    expect(_sortear()).not.toBe(a);
+    expect(sortear()).not.toBe(a);
   });
 });

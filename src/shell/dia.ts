@@ -16,7 +16,7 @@ export function ultimosDias(hoje: Date, quantos: number): Date[] {
 const LETRAS = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
 /** An anonymous device code: 20 characters drawn uniformly with a secure generator. */
-export function _sortear(): string {
+export function sortear(): string {
   let codigo = '';
   while (codigo.length < 20) {
     const [b] = crypto.getRandomValues(new Uint8Array(1));

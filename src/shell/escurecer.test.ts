@@ -1,6 +1,6 @@
-import { _escurecer } from './escurecer';
+import { escurecer } from './escurecer';
 
-describe('_escurecer', () => {
+describe('escurecer', () => {
   it.each([
     // amber: lightness 0.50 → 0.22
     ['#F59E0B', '#6D4604'],
@@ -12,6 +12,6 @@ describe('_escurecer', () => {
     ['#1A0A0A', '#000000'],
     ['#FFFFFF', '#B8B8B8'],
   ])('%s → %s', (cor, esperado) => {
-    expect(_escurecer(cor)).toBe(esperado);
+    expect(escurecer(cor)).toBe(esperado);
   });
 });

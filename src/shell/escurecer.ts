@@ -1,5 +1,5 @@
 /** A colour "#RRGGBB" with the same hue and saturation and its HSL lightness lowered by 0.28 (not below 0). */
-export function _escurecer(cor: string): string {
+export function escurecer(cor: string): string {
   const [h, s, l] = hsl(cor);
   return hex(h, s, Math.max(0, l - 0.28));
 }

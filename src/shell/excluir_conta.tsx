@@ -17,7 +17,7 @@ import { ErroPlataforma } from '../platform/erros';
 import { abrirDialogo } from '../platform/ui/dialogos';
 import type { Fechar } from '../platform/ui/camada';
 import { voltarAoInicio } from '../platform/ui/pilha';
-import { _apagarTudo, loginRecente } from './apagar_dados';
+import { apagarTudo, loginRecente } from './apagar_dados';
 import { sair } from './conta_service';
 import { cores } from './tema';
 
@@ -132,7 +132,7 @@ export async function excluirMinhaConta(mostrada: () => boolean = () => true): P
   );
   let erro: string | null = null;
   try {
-    await _apagarTudo(user.uid);
+    await apagarTudo(user.uid);
     try {
       await deleteUser(user);
     } catch (e) {

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { _escurecer } from './escurecer';
+import { escurecer } from './escurecer';
 import { LogoZolvane } from './logo';
 import { cores } from './tema';
 
@@ -62,7 +62,7 @@ export function BotaoMenuLateral({
           display: 'grid',
           placeItems: 'center',
           color: selecionado ? cores.amber : '#FFFFFF',
-          background: selecionado ? ESCURO : `linear-gradient(135deg, ${item.cor}, ${_escurecer(item.cor)})`,
+          background: selecionado ? ESCURO : `linear-gradient(135deg, ${item.cor}, ${escurecer(item.cor)})`,
           transition: 'background 180ms, color 180ms',
           '& svg': { fontSize: 20 },
         }}

@@ -1,5 +1,6 @@
 import { doc, getDoc, setDoc, Timestamp, type Dados } from '../platform/database';
-import { Creditos, creditosComCompra, linhasCreditos, Pedido, umAnoDepois } from './pacotes_modelo';
+import { Creditos, creditosComCompra, umAnoDepois } from '../common/pacotes';
+import { linhasCreditos, Pedido } from './pacotes_modelo';
 import {
   confirmarPedido,
   JA_PAGO,

@@ -17,11 +17,13 @@ import {
   type Dados,
 } from '../platform/database';
 import type { FabricaFluxo } from '../platform/ui/useFluxo';
-import { textoDe } from './leitura';
+import { textoDe } from '../common/leitura';
 import { listaAoVivo, type ListaAoVivo } from './lista_ao_vivo';
-import { Creditos, creditosComCompra, Pedido, umAnoDepois, type Pacote } from './pacotes_modelo';
+import { Creditos, creditosComCompra, umAnoDepois, type Pacote } from '../common/pacotes';
+import { Pedido } from './pacotes_modelo';
 
-export { Creditos, Pedido, PACOTES, type Pacote } from './pacotes_modelo';
+export { Creditos, PACOTES, type Pacote } from '../common/pacotes';
+export { Pedido } from './pacotes_modelo';
 
 const pedidos = () => collection('pedidos');
 const creditosDe = (uid: string) => doc('creditos', uid);

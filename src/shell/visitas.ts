@@ -15,7 +15,7 @@ import {
   where,
 } from '../platform/database';
 import { get, set } from '../platform/preferencias';
-import { _sortear, diaDe, ultimosDias } from './dia';
+import { sortear, diaDe, ultimosDias } from './dia';
 
 export { diaDe } from './dia';
 
@@ -38,7 +38,7 @@ export async function contarVisita(): Promise<void> {
     if ((await get({ key: NAO_CONTAR })).value === 'true') return;
     let aparelho = (await get({ key: APARELHO })).value;
     if (!aparelho) {
-      aparelho = _sortear();
+      aparelho = sortear();
       await set({ key: APARELHO, value: aparelho });
     }
     // The database adds the 1, so two starts at once both count.

@@ -231,13 +231,14 @@ describe.each(driversDoBanco)('banco ($nome)', (driver) => {
       expect((await getDoc(ref)).exists()).toBe(false);
     });
 
-    it('um erro da função desfaz a transação e chega a quem chamou', async () => {
+    it('um erro da função desfaz a transação e chega a quem chamou tal qual', async () => {
+      const desisti = new Error('desisti');
       await expect(
         runTransaction(async (tx) => {
           tx.set(ref, { n: 1 });
-          throw new Error('desisti');
+          throw desisti;
         }),
-      ).rejects.toThrow('desisti');
+      ).rejects.toBe(desisti);
       expect((await getDoc(ref)).exists()).toBe(false);
     });
   });

@@ -13,18 +13,18 @@ import type { DriverContrato } from './drivers';
 
 const PROJETO = 'demo-zolvane';
 
-function criarDriver(endereco: string): DriverContrato {
+function criarDriver(endereco: string, projeto: string): DriverContrato {
   let app: FirebaseApp | null = null;
   let apps = 0;
   return {
     nome: 'firebase',
     async preparar() {
       if (app) await deleteApp(app);
-      const r = await fetch(`http://${endereco}/emulator/v1/projects/${PROJETO}/databases/(default)/documents`, {
+      const r = await fetch(`http://${endereco}/emulator/v1/projects/${projeto}/databases/(default)/documents`, {
         method: 'DELETE',
       });
       if (!r.ok) throw new Error(`Emulador do Firestore respondeu ${r.status} ao limpar.`);
-      app = initializeApp({ apiKey: 'chave-demo', projectId: PROJETO, appId: '1:0:web:0' }, `banco-${++apps}`);
+      app = initializeApp({ apiKey: 'chave-demo', projectId: projeto, appId: '1:0:web:0' }, `${projeto}-${++apps}`);
       const db = getFirestore(app);
       const { host, porta } = hostEPorta(endereco);
       connectFirestoreEmulator(db, host, porta, { mockUserToken: 'owner' });
@@ -36,4 +36,11 @@ function criarDriver(endereco: string): DriverContrato {
 const endereco = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 
 /** Null when no emulator is configured. */
-export const driverFirestore: DriverContrato | null = endereco ? criarDriver(endereco) : null;
+export const driverFirestore: DriverContrato | null = endereco ? criarDriver(endereco, PROJETO) : null;
+
+/**
+ * The same on a project of its own, for a suite that runs beside this one on the same emulator
+ * (each preparation empties its whole project).
+ */
+export const driverFirestoreNoProjeto = (projeto: string): DriverContrato | null =>
+  endereco ? criarDriver(endereco, projeto) : null;

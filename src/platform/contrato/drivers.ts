@@ -5,7 +5,7 @@
  */
 import { nucleoDeTeste, prepararBackendDeTeste } from '../../test/backend_teste';
 import { driverFirebase } from './driver_firebase';
-import { driverFirestore } from './driver_firestore';
+import { driverFirestore, driverFirestoreNoProjeto } from './driver_firestore';
 
 export type TipoDeMail = 'redefinirSenha' | 'trocarEmail';
 
@@ -52,6 +52,11 @@ export const driverLocal: DriverContrato = {
 
 /** Likewise with the Firestore emulator configured (scripts/emulador_firestore.sh). */
 export const driversDoBanco: DriverContrato[] = driverFirestore ? [driverFirestore] : [driverLocal];
+/** Likewise, on a Firestore project of its own named `projeto`. */
+export const driversDoBancoNoProjeto = (projeto: string): DriverContrato[] => {
+  const d = driverFirestoreNoProjeto(projeto);
+  return d ? [d] : [driverLocal];
+};
 export const driversDoStorage: DriverContrato[] = [driverLocal];
 export const driversDeFuncoes: DriverContrato[] = [driverLocal];
 /**

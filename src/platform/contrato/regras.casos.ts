@@ -13,10 +13,15 @@ export type Operacao =
   | 'ler'
   | 'listar'
   | 'contar'
+  | 'somar'
+  | 'ouvir'
+  | 'ouvirLista'
   | 'criar'
   | 'mesclar'
   | 'mudar'
   | 'apagar'
+  | 'lote'
+  | 'transacao'
   | 'enviarArquivo'
   | 'lerArquivo'
   | 'metaArquivo'
@@ -32,12 +37,21 @@ export interface Caso {
   /** A document, a collection (listar, contar) or a storage path. */
   readonly caminho: (u: Uids) => string;
   readonly filtros?: (u: Uids) => Restricao[];
-  /** The written data; for enviarArquivo `{ contentType, tamanho }`. */
+  /** The written data; for enviarArquivo `{ contentType, tamanho }`; for somar `{ campo }`. */
   readonly dados?: (u: Uids) => Dados;
+  /** For lote and transacao: the writes, committed together or not at all. */
+  readonly escritas?: (u: Uids) => readonly EscritaDoCaso[];
+  /** After a refused lote or transacao: documents read back with backend rights, none of it written. */
+  readonly intactos?: readonly string[];
   readonly permitido: boolean;
 }
 
 export type Passo = Omit<Caso, 'nome' | 'antes'>;
+
+export type EscritaDoCaso =
+  | { readonly tipo: 'set'; readonly caminho: string; readonly dados: Dados }
+  | { readonly tipo: 'update'; readonly caminho: string; readonly dados: Dados }
+  | { readonly tipo: 'delete'; readonly caminho: string };
 
 export const ehDeArquivo = (c: Passo) => c.op.endsWith('Arquivo') || c.op === 'listarArquivos';
 
@@ -124,6 +138,32 @@ export function mundo(u: Uids): Record<string, Dados> {
     'pedidos/p1': { donoId: u.dono, qtd: 1, valor: 29.99, status: 'aguardando', criadoEm: quando },
     [`creditos/${u.dono}`]: { saldo: 3, validade: quando },
     [`acessos/${DIA}/pessoas/${APARELHO}`]: { vezes: 1, onde: 'app' },
+    ...vistoriasDoMundo(u),
+  };
+}
+
+function vistoriasDoMundo(u: Uids): Record<string, Dados> {
+  const base = (interesseId: string, tipo: string) => ({
+    interesseId,
+    imovelId: 'casa',
+    donoId: u.dono,
+    inquilinoId: u.inquilino,
+    tipo,
+    fotos: [],
+    semItem: [],
+    criadaPor: u.inquilino,
+  });
+  const foto = { lugar: 'frente', caminho: 'vistorias/fechado_entrada/frente_1.jpg', hash: 'ab', papel: 'inquilino' };
+  return {
+    'vistorias/fechado_entrada': {
+      ...base('fechado', 'entrada'),
+      status: 'enviada',
+      fotos: [{ ...foto, em: quando }],
+      enviadaPor: u.inquilino,
+      enviadaEm: quando,
+    },
+    'vistorias/fechado_saida': { ...base('fechado', 'saida'), status: 'aceita', aceitaAuto: true, guardarAte: quando },
+    'vistorias/i1_saida': { ...base('i1', 'saida'), status: 'aberta' },
   };
 }
 
@@ -133,6 +173,7 @@ export function arquivosDoMundo(u: Uids): Record<string, string> {
     'imoveis/casa/1_0.jpg': 'image/jpeg',
     [`documentos/${u.inquilino}/i1/identidade_0.jpg`]: 'image/jpeg',
     [`verificacao/${u.dono}/nova/1_doc_0.jpg`]: 'image/jpeg',
+    'vistorias/fechado_entrada/frente_1.jpg': 'image/jpeg',
     'assinaturas/fechado/contrato.pdf': 'application/pdf',
     'assinaturas/fechado/assinado.pdf': 'application/pdf',
     'assinaturas/fechado/biometria/inquilino/fotos/01-selfie.jpg': 'image/jpeg',
@@ -196,7 +237,10 @@ const verificacao = (u: Uids, extra: Dados = {}): Dados => ({
 });
 
 type Linha = readonly [nome: string, papel: Papel, op: Operacao, caminho: Caso['caminho'], permitido: boolean];
-const caso = ([nome, papel, op, caminho, permitido]: Linha, extra: Pick<Caso, 'dados' | 'filtros'> = {}): Caso => ({
+const caso = (
+  [nome, papel, op, caminho, permitido]: Linha,
+  extra: Pick<Caso, 'dados' | 'filtros' | 'escritas' | 'intactos'> = {},
+): Caso => ({
   nome,
   papel,
   op,
@@ -227,6 +271,140 @@ const pdfParaAssinar = (extra: Dados = {}) => ({
 const eq = (campo: string, valor: (u: Uids) => unknown) => (u: Uids) => [where(campo, '==', valor(u))];
 const dados = (fn: (u: Uids) => Dados) => ({ dados: fn });
 
+const vistoriaNova = (u: Uids, extra: Dados = {}): Dados => ({
+  interesseId: 'i1',
+  imovelId: 'casa',
+  donoId: u.dono,
+  inquilinoId: u.inquilino,
+  tipo: 'entrada',
+  status: 'aberta',
+  fotos: [],
+  semItem: [],
+  criadaPor: u.inquilino,
+  ...extra,
+});
+const jpeg = (tamanho = 1000) => dados(() => ({ contentType: 'image/jpeg', tamanho }));
+
+const CASOS_VISTORIA: readonly Caso[] = [
+  caso(['vistoria: a parte lê', 'dono', 'ler', fixo('vistorias/fechado_entrada'), true]),
+  caso(['vistoria: quem não é parte não lê', 'outroInquilino', 'ler', fixo('vistorias/fechado_entrada'), false]),
+  caso(['vistoria: visitante não lê', 'visitante', 'ler', fixo('vistorias/fechado_entrada'), false]),
+  caso(['vistoria: a parte procura a que ainda não existe', 'dono', 'ler', fixo('vistorias/i1_entrada'), true]),
+  caso(['vistoria: outro não procura a que não existe', 'outroDono', 'ler', fixo('vistorias/i1_entrada'), false]),
+  caso(['vistoria: lista só com regra', 'dono', 'listar', fixo('vistorias'), false], {
+    filtros: eq('donoId', (u) => u.dono),
+  }),
+  caso(['vistoria: a parte abre', 'inquilino', 'criar', fixo('vistorias/i1_entrada'), true], {
+    dados: (u) => vistoriaNova(u),
+  }),
+  caso(['vistoria: abre criada por outro', 'inquilino', 'criar', fixo('vistorias/i1_entrada'), false], {
+    dados: (u) => vistoriaNova(u, { criadaPor: u.dono }),
+  }),
+  caso(['vistoria: abre com outro inquilino', 'dono', 'criar', fixo('vistorias/i1_entrada'), false], {
+    dados: (u) => vistoriaNova(u, { criadaPor: u.dono, inquilinoId: u.outroInquilino }),
+  }),
+  caso(['vistoria: abre já com fotos', 'inquilino', 'criar', fixo('vistorias/i1_entrada'), false], {
+    dados: (u) => vistoriaNova(u, { fotos: [{ lugar: 'frente' }] }),
+  }),
+  caso(['vistoria: abre com outro tipo no id', 'inquilino', 'criar', fixo('vistorias/i1_entrada'), false], {
+    dados: (u) => vistoriaNova(u, { tipo: 'saida' }),
+  }),
+  caso(['vistoria: quem não é parte não abre', 'outroInquilino', 'criar', fixo('vistorias/i1_entrada'), false], {
+    dados: (u) => vistoriaNova(u, { criadaPor: u.outroInquilino }),
+  }),
+  caso(['vistoria: abrir não zera a que existe', 'inquilino', 'criar', fixo('vistorias/fechado_entrada'), false], {
+    dados: (u) => vistoriaNova(u, { interesseId: 'fechado' }),
+  }),
+  caso(['vistoria: a parte marca "Não tem"', 'dono', 'mudar', fixo('vistorias/fechado_entrada'), true], {
+    dados: () => ({ semItem: ['quintal'] }),
+  }),
+  caso(['vistoria: fotos são do backend', 'inquilino', 'mudar', fixo('vistorias/i1_saida'), false], {
+    dados: () => ({ fotos: [{ lugar: 'frente', caminho: 'vistorias/i1_saida/frente_1.jpg' }] }),
+  }),
+  caso(['vistoria: aceite automático é do backend', 'dono', 'mudar', fixo('vistorias/fechado_entrada'), false], {
+    dados: () => ({ status: 'aceita', aceitaAuto: true }),
+  }),
+  caso(['vistoria: guardarAte é do backend', 'dono', 'mudar', fixo('vistorias/i1_saida'), false], {
+    dados: () => ({ guardarAte: quando }),
+  }),
+  caso(['vistoria: a parte manda', 'inquilino', 'mudar', fixo('vistorias/i1_saida'), true], {
+    dados: (u) => ({ status: 'enviada', enviadaPor: u.inquilino, enviadaEm: serverTimestamp() }),
+  }),
+  caso(['vistoria: manda em nome do outro', 'inquilino', 'mudar', fixo('vistorias/i1_saida'), false], {
+    dados: (u) => ({ status: 'enviada', enviadaPor: u.dono, enviadaEm: serverTimestamp() }),
+  }),
+  caso(['vistoria: aberta não vira aceita', 'dono', 'mudar', fixo('vistorias/i1_saida'), false], {
+    dados: (u) => ({ status: 'aceita', aceitaPor: u.dono, aceitaEm: serverTimestamp() }),
+  }),
+  caso(['vistoria: o outro concorda', 'dono', 'mudar', fixo('vistorias/fechado_entrada'), true], {
+    dados: (u) => ({ status: 'aceita', aceitaPor: u.dono, aceitaEm: serverTimestamp() }),
+  }),
+  caso(['vistoria: quem mandou não concorda', 'inquilino', 'mudar', fixo('vistorias/fechado_entrada'), false], {
+    dados: (u) => ({ status: 'aceita', aceitaPor: u.inquilino, aceitaEm: serverTimestamp() }),
+  }),
+  caso(['vistoria: enviada não volta a aberta', 'dono', 'mudar', fixo('vistorias/fechado_entrada'), false], {
+    dados: () => ({ status: 'aberta' }),
+  }),
+  caso(['vistoria: nada muda depois de aceita', 'dono', 'mudar', fixo('vistorias/fechado_saida'), false], {
+    dados: () => ({ semItem: ['quintal'] }),
+  }),
+  caso(['vistoria: ninguém apaga', 'dono', 'apagar', fixo('vistorias/fechado_entrada'), false]),
+  caso(
+    [
+      'foto da vistoria: a parte envia',
+      'inquilino',
+      'enviarArquivo',
+      fixo('vistorias/fechado_entrada/frente_2.jpg'),
+      true,
+    ],
+    jpeg(),
+  ),
+  caso(
+    ['foto da vistoria: só JPEG', 'inquilino', 'enviarArquivo', fixo('vistorias/fechado_entrada/frente_2.png'), false],
+    {
+      dados: () => ({ contentType: 'image/png', tamanho: 1000 }),
+    },
+  ),
+  caso(
+    ['foto da vistoria: até 10 MB', 'dono', 'enviarArquivo', fixo('vistorias/fechado_entrada/frente_2.jpg'), false],
+    jpeg(10 * 1024 * 1024),
+  ),
+  caso(
+    [
+      'foto da vistoria: quem não é parte não envia',
+      'outroInquilino',
+      'enviarArquivo',
+      fixo('vistorias/fechado_entrada/frente_2.jpg'),
+      false,
+    ],
+    jpeg(),
+  ),
+  caso(
+    [
+      'foto da vistoria: não troca a que existe',
+      'inquilino',
+      'enviarArquivo',
+      fixo('vistorias/fechado_entrada/frente_1.jpg'),
+      false,
+    ],
+    jpeg(),
+  ),
+  caso([
+    'foto da vistoria: ninguém apaga',
+    'dono',
+    'apagarArquivo',
+    fixo('vistorias/fechado_entrada/frente_1.jpg'),
+    false,
+  ]),
+  caso(['foto da vistoria: a parte vê', 'dono', 'lerArquivo', fixo('vistorias/fechado_entrada/frente_1.jpg'), true]),
+  caso([
+    'foto da vistoria: quem não é parte não vê',
+    'outroDono',
+    'lerArquivo',
+    fixo('vistorias/fechado_entrada/frente_1.jpg'),
+    false,
+  ]),
+];
 const mudarContrato = (extra: Dados) => dados(() => ({ contrato: contrato(extra), atualizadoEm: serverTimestamp() }));
 const mandado = (extra: Dados = {}) => mudarContrato({ aceiteDono: true, ...extra });
 const aceito = (extra: Dados = {}) => mudarContrato({ aceiteDono: true, aceiteInquilino: true, ...extra });
@@ -784,6 +962,71 @@ export const CASOS: readonly Caso[] = [
     dados(() => ({ link: 'https://outro.exemplo' })),
   ),
 
+  // ---------------------------------------------------------------- writes together, overwrites, nested paths
+  caso(['lote: um passo permitido e um proibido não grava nenhum', 'inquilino', 'lote', fixo('interesses'), false], {
+    escritas: () => [
+      { tipo: 'update', caminho: 'interesses/fechado', dados: { passosInquilino: ['pdf'] } },
+      { tipo: 'update', caminho: 'interesses/fechado', dados: { 'contrato.valor': 1 } },
+    ],
+    intactos: ['interesses/fechado'],
+  }),
+  caso(['lote: dois passos permitidos', 'dono', 'lote', fixo('interesses'), true], {
+    escritas: () => [
+      { tipo: 'update', caminho: 'interesses/fechado', dados: { passosDono: ['pdf'] } },
+      { tipo: 'update', caminho: 'interesses/i1', dados: { status: 'recusado' } },
+    ],
+  }),
+  caso(['transação: um pedido permitido e um crédito proibido', 'dono', 'transacao', fixo('pedidos'), false], {
+    escritas: (u) => [
+      { tipo: 'set', caminho: 'pedidos/p3', dados: pedido(u, 1, 29.99) },
+      { tipo: 'update', caminho: `creditos/${u.dono}`, dados: { saldo: 99 } },
+    ],
+    intactos: ['pedidos/p3'],
+  }),
+  caso(
+    ['set por cima: outro dono toma o imóvel', 'outroDono', 'criar', fixo('imoveis/casa'), false],
+    dados((u) => imovelNovo(u, { donoId: u.outroDono })),
+  ),
+  caso(
+    ['set por cima: o perfil de outra pessoa', 'dono', 'criar', (u) => `usuarios/${u.inquilino}`, false],
+    dados(() => ({ tipo: 'dono', nome: 'Bia' })),
+  ),
+  caso(
+    ['set por cima: um interesse de outro inquilino', 'outroInquilino', 'criar', fixo('interesses/i1'), false],
+    dados((u) => interesseNovo(u)),
+  ),
+  caso(
+    ['set por cima: o dono reescreve o contrato fechado', 'dono', 'mesclar', fixo('interesses/fechado'), false],
+    dados(() => ({ contrato: contrato({ aceiteDono: true, aceiteInquilino: true, valor: 5000 }) })),
+  ),
+  caso(
+    ['caminho com ponto: a ficha com increment', 'inquilino', 'mudar', (u) => `usuarios/${u.inquilino}`, false],
+    dados(() => ({ 'ficha.emDia': increment(1) })),
+  ),
+  caso(
+    ['caminho com ponto: a assinatura paga', 'inquilino', 'mudar', fixo('interesses/fechado'), false],
+    dados(() => ({ 'assinatura.inquilino.pago': true })),
+  ),
+
+  // ---------------------------------------------------------------- live listens and sums
+  caso(['ouvir: a parte ouve o interesse', 'inquilino', 'ouvir', fixo('interesses/i1'), true]),
+  caso(['ouvir: outro inquilino não ouve', 'outroInquilino', 'ouvir', fixo('interesses/i1'), false]),
+  caso(['ouvir: a lista dos recebidos', 'dono', 'ouvirLista', fixo('interesses'), true], {
+    filtros: eq('donoId', (u) => u.dono),
+  }),
+  caso(['ouvir: a lista dos de outro dono', 'outroDono', 'ouvirLista', fixo('interesses'), false], {
+    filtros: eq('donoId', (u) => u.dono),
+  }),
+  caso(['ouvir: a fila de visitas só admin', 'usuario', 'ouvirLista', fixo(`acessos/${DIA}/pessoas`), false]),
+  caso(['somar: valores dos pedidos sem ser admin', 'dono', 'somar', fixo('pedidos'), false], {
+    dados: () => ({ campo: 'valor' }),
+  }),
+  caso(['somar: os pedidos do próprio dono', 'dono', 'somar', fixo('pedidos'), true], {
+    dados: () => ({ campo: 'valor' }),
+    filtros: eq('donoId', (u) => u.dono),
+  }),
+  caso(['somar: admin soma todos', 'admin', 'somar', fixo('pedidos'), true], { dados: () => ({ campo: 'valor' }) }),
+
   // ---------------------------------------------------------------- what no rule names
   caso(
     ['coleção sem regra', 'admin', 'criar', fixo('recados/r1'), false],
@@ -1009,4 +1252,5 @@ export const CASOS: readonly Caso[] = [
     ['arquivo fora das pastas conhecidas', 'admin', 'enviarArquivo', fixo('outros/x.jpg'), false],
     dados(() => ({ contentType: 'image/jpeg', tamanho: 10 })),
   ),
+  ...CASOS_VISTORIA,
 ];

@@ -3,8 +3,13 @@ import {
   collection,
   deleteDoc,
   doc,
+  getAggregateFromServer,
   getCountFromServer,
   getDoc,
+  onSnapshot,
+  runTransaction,
+  sum,
+  writeBatch,
   getDocs,
   query,
   setDoc,
@@ -26,6 +31,32 @@ async function executar(c: Passo, u: Uids): Promise<unknown> {
       return getDocs(query(collection(caminho), ...(c.filtros?.(u) ?? [])));
     case 'contar':
       return getCountFromServer(query(collection(caminho), ...(c.filtros?.(u) ?? [])));
+    case 'somar':
+      return getAggregateFromServer(query(collection(caminho), ...(c.filtros?.(u) ?? [])), {
+        total: sum(dados.campo as string),
+      });
+    case 'ouvir':
+    case 'ouvirLista':
+      return primeiraResposta(c, u);
+    case 'lote': {
+      const lote = writeBatch();
+      for (const e of c.escritas!(u)) {
+        if (e.tipo === 'set') lote.set(doc(e.caminho), e.dados);
+        else if (e.tipo === 'update') lote.update(doc(e.caminho), e.dados);
+        else lote.delete(doc(e.caminho));
+      }
+      return lote.commit();
+    }
+    case 'transacao':
+      return runTransaction(async (tx) => {
+        const escritas = c.escritas!(u);
+        for (const e of escritas) await tx.get(doc(e.caminho));
+        for (const e of escritas) {
+          if (e.tipo === 'set') tx.set(doc(e.caminho), e.dados);
+          else if (e.tipo === 'update') tx.update(doc(e.caminho), e.dados);
+          else tx.delete(doc(e.caminho));
+        }
+      });
     case 'criar':
       return setDoc(doc(caminho), dados);
     case 'mesclar':
@@ -51,6 +82,32 @@ async function executar(c: Passo, u: Uids): Promise<unknown> {
     case 'apagarArquivo':
       return deleteObject(ref(caminho));
   }
+}
+
+/**
+ * A listen's first answer from the server, or its error: a refused listen fails, it never just stays
+ * silent (what the client's cache says first, Firebase's SDK included, does not count).
+ */
+function primeiraResposta(c: Passo, u: Uids): Promise<unknown> {
+  return new Promise((ok, falha) => {
+    let parar = () => {};
+    const fim = (fn: () => void) => {
+      fn();
+      queueMicrotask(() => parar());
+    };
+    parar =
+      c.op === 'ouvir'
+        ? onSnapshot(
+            doc(c.caminho(u)),
+            (s) => !s.metadata.fromCache && fim(() => ok(s)),
+            (e) => fim(() => falha(e)),
+          )
+        : onSnapshot(
+            query(collection(c.caminho(u)), ...(c.filtros?.(u) ?? [])),
+            (s) => !s.metadata.fromCache && fim(() => ok(s)),
+            (e) => fim(() => falha(e)),
+          );
+  });
 }
 
 afterAll(() => encerrarApps());
@@ -80,5 +137,10 @@ describe.each(aplicadores)('regras de acesso ($nome)', (aplicador) => {
       expect(await resultado(passo), `passo ${i + 1}`).toBe(esperado(passo));
     }
     expect(await resultado(c)).toBe(esperado(c));
+    if (c.intactos) {
+      const antes = mundo(uids);
+      await aplicador.como('admin');
+      for (const caminho of c.intactos) expect((await getDoc(doc(caminho))).data()).toEqual(antes[caminho]);
+    }
   });
 });

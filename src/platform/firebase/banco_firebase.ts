@@ -179,8 +179,23 @@ export class BancoFirebase implements ImplBanco {
     await comErro(lote.commit());
   }
 
-  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    return comErro(runTransaction(this.db, (txSdk) => fn(this.transacao(txSdk))));
+  async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    // The caller's own failure (a refusal its function decided on) reaches it as it was thrown.
+    const daFuncao: { erro?: unknown; houve: boolean } = { houve: false };
+    try {
+      return await runTransaction(this.db, async (txSdk) => {
+        daFuncao.houve = false;
+        try {
+          return await fn(this.transacao(txSdk));
+        } catch (e) {
+          Object.assign(daFuncao, { erro: e, houve: true });
+          throw e;
+        }
+      });
+    } catch (e) {
+      if (daFuncao.houve && daFuncao.erro === e) throw e;
+      throw erroPlataforma(e);
+    }
   }
 
   private transacao(txSdk: TransactionSdk): Transaction {

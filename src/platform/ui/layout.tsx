@@ -15,7 +15,11 @@ export function useLargo(): boolean {
   return useSyncExternalStore(ouvirLargura, () => window.innerWidth >= LARGURA_LARGA);
 }
 
-/** Content centred at most `max` pixels wide. */
-export function Centro({ max, sx, children }: { max: number; sx?: SxProps<Theme>; children: ReactNode }) {
-  return <Box sx={[{ width: '100%', maxWidth: max, mx: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}>{children}</Box>;
+/** Content centred at most `max` pixels wide (as wide as its parent without one). */
+export function Centro({ max, sx, children }: { max?: number; sx?: SxProps<Theme>; children: ReactNode }) {
+  return (
+    <Box sx={[{ width: '100%', maxWidth: max ?? 'none', mx: 'auto' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {children}
+    </Box>
+  );
 }

@@ -1,11 +1,13 @@
 /**
  * The local backend has no generative model. This stand-in answers every request in its schema from
  * the request's own structured data, the same way every time: a contract draft takes the listing's
- * facts (the JSON after "ANÚNCIO: ") and says in its notices that it is a stand-in; anything else,
+ * facts (the JSON after "ANÚNCIO: ") and says in its notices that it is a stand-in; an inspection
+ * photo check is judged by the photo's size for its pixels (ai_local_foto.ts); anything else,
  * identity photos included, gets empty values, as a model that could not read them would. Images
  * are never looked at.
  */
 import type { EsquemaIA, ImplIA, PedidoIA } from '../../ai';
+import { fotoDoPedido, respostaFoto } from './ai_local_foto';
 
 /** Answer keys filled from a differently named fact. */
 const SINONIMOS: Readonly<Record<string, string>> = {
@@ -58,6 +60,8 @@ function vazio(no: EsquemaIA): unknown {
 }
 
 export function respostaLocal(pedido: PedidoIA): Record<string, unknown> {
+  const foto = fotoDoPedido(pedido);
+  if (foto) return respostaFoto(foto);
   const fatos = fatosDoPedido(pedido);
   const resposta: Record<string, unknown> = {};
   for (const [chave, no] of Object.entries(pedido.esquema.properties ?? {})) {

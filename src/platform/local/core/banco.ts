@@ -69,6 +69,11 @@ export class Banco {
     private readonly emitir: (m: MudancaBanco) => void,
   ) {}
 
+  /** The engine's time, in milliseconds: what a server timestamp written now becomes. */
+  agora(): number {
+    return this.relogio();
+  }
+
   /** The number of the last commit: answers computed now reflect every commit up to it. */
   get em(): number {
     return this.seq;

@@ -333,6 +333,14 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
       apagar: (r) => r.admin || eu(r, r.p.uid),
     },
   ],
+  [
+    'vistorias/{vid}',
+    {
+      ler: (r, doc) => lerVistoria(r, doc),
+      criar: (r, novo) => vistoriaNova(r, novo),
+      atualizar: (r, antes, novo) => vistoriaMudada(r, antes, novo),
+    },
+  ],
   ['acessos/{dia}', { ler: (r) => r.admin, listar: (r) => r.admin }],
   [
     'acessos/{dia}/pessoas/{aparelho}',
@@ -348,6 +356,76 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
     },
   ],
 ];
+
+// ---------------------------------------------------------------- photo inspections
+
+const CHAVES_DA_VISTORIA_NOVA = [
+  'interesseId',
+  'imovelId',
+  'donoId',
+  'inquilinoId',
+  'tipo',
+  'status',
+  'fotos',
+  'semItem',
+  'criadaPor',
+];
+/** What a party may change in an inspection; "fotos", "aceitaAuto" and "guardarAte" are the backend's. */
+const CHAVES_DA_PARTE_NA_VISTORIA = ['status', 'semItem', 'enviadaPor', 'enviadaEm', 'aceitaPor', 'aceitaEm'];
+
+/** "{interesseId}_{tipo}", as the document id names the deal and the type. */
+function vistoriaDoId(vid: string): { interesseId: string; tipo: string } | null {
+  const m = /^([^_/]+)_(entrada|saida)$/.exec(vid);
+  return m && { interesseId: m[1], tipo: m[2] };
+}
+
+const parteDaVistoria = (r: Pedido, doc: Dados | null) => doc !== null && (eu(r, doc.donoId) || eu(r, doc.inquilinoId));
+
+/** A missing inspection may be looked for by the deal's parties, so they can open it. */
+function lerVistoria(r: Pedido, doc: Dados | null): boolean {
+  if (doc !== null) return parteDaVistoria(r, doc);
+  const id = vistoriaDoId(r.p.vid);
+  return id !== null && parteDoInteresse(r, r.ler(`interesses/${id.interesseId}`));
+}
+
+function vistoriaNova(r: Pedido, novo: Dados): boolean {
+  const id = vistoriaDoId(r.p.vid);
+  const interesse = id && r.ler(`interesses/${id.interesseId}`);
+  return (
+    !!interesse &&
+    parteDoInteresse(r, interesse) &&
+    so(Object.keys(novo), CHAVES_DA_VISTORIA_NOVA) &&
+    novo.interesseId === id.interesseId &&
+    novo.tipo === id.tipo &&
+    novo.imovelId === interesse.imovelId &&
+    novo.donoId === interesse.donoId &&
+    novo.inquilinoId === interesse.inquilinoId &&
+    eu(r, novo.criadaPor) &&
+    novo.status === 'aberta' &&
+    iguais(novo.fotos, []) &&
+    iguais(novo.semItem, [])
+  );
+}
+
+/** aberta → enviada by a party; enviada → aceita by the party that did not hand it over; nothing after. */
+function vistoriaMudada(r: Pedido, antes: Dados | null, novo: Dados): boolean {
+  if (antes === null || !parteDaVistoria(r, antes) || antes.status === 'aceita') return false;
+  const m = mudou(antes, novo);
+  if (!so(m, CHAVES_DA_PARTE_NA_VISTORIA)) return false;
+  const marcas = (chaves: string[]) => !chaves.some((k) => m.has(k));
+  if (!m.has('status')) return marcas(['enviadaPor', 'enviadaEm', 'aceitaPor', 'aceitaEm']);
+  if (antes.status === 'aberta' && novo.status === 'enviada') {
+    return eu(r, novo.enviadaPor) && agoraDoPedido(r, novo.enviadaEm) && marcas(['aceitaPor', 'aceitaEm']);
+  }
+  return (
+    antes.status === 'enviada' &&
+    novo.status === 'aceita' &&
+    !eu(r, antes.enviadaPor) &&
+    eu(r, novo.aceitaPor) &&
+    agoraDoPedido(r, novo.aceitaEm) &&
+    marcas(['enviadaPor', 'enviadaEm'])
+  );
+}
 
 /** The private document "{deal}_{papel}" belongs to the deal's party of that side. */
 function donoDaAssinaturaPrivada(r: Pedido): boolean {
@@ -436,6 +514,18 @@ const ARQUIVOS: ReadonlyArray<readonly [string, RegraArquivo]> = [
       listar: (r) => r.admin || eu(r, r.p.dono),
       enviar: (r, tipo, tamanho) => eu(r, r.p.dono) && donoDoImovel(r, r.p.imovelId) && imagem(tipo, tamanho),
       apagar: (r) => r.admin || eu(r, r.p.dono),
+    },
+  ],
+  [
+    'vistorias/{vid}',
+    {
+      ler: (r) => parteDaVistoria(r, r.ler(`vistorias/${r.p.vid}`)),
+      // A photo is evidence: added once, never replaced or deleted.
+      enviar: (r, tipo, tamanho, envio) =>
+        !envio.existe &&
+        parteDaVistoria(r, r.ler(`vistorias/${r.p.vid}`)) &&
+        tipo === 'image/jpeg' &&
+        tamanho < 10 * MB,
     },
   ],
 ];

@@ -35,6 +35,8 @@ describe('valores no fio', () => {
     ['arrayUnion sem lista', { __fv: 'arrayUnion', itens: 1 }, true],
     ['transformação dentro de arrayUnion', { __fv: 'arrayUnion', itens: [{ __fv: 'serverTimestamp' }] }, true],
     ['aninhamento absurdo', JSON.parse('{"m":'.repeat(6000) + '1' + '}'.repeat(6000)), false],
+    ['um milhão de níveis sob um valor codificado', JSON.parse(`{"__ts":${'['.repeat(1e6)}${']'.repeat(1e6)}}`), false],
+    ['__proto__ num mapa codificado', JSON.parse('{"m":{"__map":{"__proto__":{"admin":true}}}}'), false],
   ])('recusa do fio %s com invalid-argument', (_, fio, transformacoes) => {
     expect(codigoDe(() => decodificar(fio as ValorFio, transformacoes))).toBe('invalid-argument');
   });

@@ -52,8 +52,10 @@ export function codificar(v: unknown): ValorFio {
 /** Maps and arrays nested below a document, as Firestore counts them. */
 export const PROFUNDIDADE_MAXIMA = 20;
 
-function malFormado(o: unknown): ErroPlataforma {
-  return new ErroPlataforma('invalid-argument', `Valor mal formado: ${JSON.stringify(o).slice(0, 80)}.`);
+// Named by its keys alone: the value itself may be nested deeper than any printer's stack.
+function malFormado(o: { [k: string]: ValorFio }): ErroPlataforma {
+  const chaves = Object.keys(o).slice(0, 5).join(', ');
+  return new ErroPlataforma('invalid-argument', `Valor mal formado (chaves: ${chaves}).`);
 }
 
 const ehInteiro = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -114,7 +116,11 @@ function decodificarValor(v: ValorFio, transformacoes: boolean, profundidade: nu
 
 function decodificarMapa(v: { [k: string]: ValorFio }, transformacoes: boolean, profundidade: number): Dados {
   const saida: Dados = {};
-  for (const [k, x] of Object.entries(v)) saida[k] = decodificarValor(x, transformacoes, profundidade + 1);
+  for (const [k, x] of Object.entries(v)) {
+    // A reserved name to Firestore, and an assignment here would set the map's prototype instead.
+    if (k === '__proto__') throw new ErroPlataforma('invalid-argument', 'Nome de campo reservado: "__proto__".');
+    saida[k] = decodificarValor(x, transformacoes, profundidade + 1);
+  }
   return saida;
 }
 

@@ -2,7 +2,7 @@
  * One running local backend: the engine rebuilt from its data folder, file bytes on disk beside the
  * journal, and the HTTP handler over it.
  */
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { Nucleo, type MudancaNucleo } from '../core/nucleo';
 import { regrasDeAcesso, type AdminsDoServidor } from '../core/regras_acesso';
 import { ligarSubstitutos } from '../substitutos/substitutos';
@@ -17,11 +17,6 @@ export interface BackendLocal {
   readonly persistencia: Persistencia;
   readonly pasta: string;
   fechar(): void;
-}
-
-/** The data folder: ZOLVANE_DADOS when set, else ".dados" at the project root. */
-export function pastaDeDados(raiz: string, env: NodeJS.ProcessEnv = process.env): string {
-  return resolve(raiz, env.ZOLVANE_DADOS || '.dados');
 }
 
 const lista = (v: string | undefined) =>
@@ -54,6 +49,7 @@ export function abrirBackendLocal(
     compactar: (h) => compactar(h as MudancaNucleo[]),
   });
   const substitutos = ligarSubstitutos(nucleo, { admins });
+  const pararRelogios = substitutos.iniciarRelogios(persistencia.descarregar);
   const manipulador = criarManipulador({
     nucleo,
     balcao: nucleo,
@@ -67,6 +63,7 @@ export function abrirBackendLocal(
     persistencia,
     pasta,
     fechar() {
+      pararRelogios();
       manipulador.fluxos.fecharTodos();
       persistencia.fechar();
     },

@@ -40,6 +40,10 @@ const formulario = (campos: Record<string, string>) => ({
   body: new URLSearchParams(campos).toString(),
 });
 
+/** The body of a write of one document "x/1" whose field "v" is `valor`, as written on the wire. */
+const gravarX = (valor: string) =>
+  `{"op":"db.gravar","args":{"escritas":[{"tipo":"set","path":"x/1","dados":{"v":${valor}},"merge":false}]}}`;
+
 describe('rotas do servidor local', () => {
   it('deixa passar o que não é dele e responde JSON ao que não existe nele', async () => {
     expect(await (await fetch(`${srv.origem}/index.html`)).text()).toBe('fora do backend');
@@ -69,6 +73,18 @@ describe('rotas do servidor local', () => {
       { headers: json, body: JSON.stringify({ op: 'auth.entrar', args: { email: 'x@exemplo.com', senha: 'abcdef' } }) },
       400,
       'user-not-found',
+    ],
+    [
+      'um valor de um milhão de níveis',
+      { headers: json, body: gravarX(`{"__ts":${'['.repeat(1e6)}${']'.repeat(1e6)}}`) },
+      400,
+      'invalid-argument',
+    ],
+    [
+      '__proto__ num mapa codificado',
+      { headers: json, body: gravarX('{"__map":{"__proto__":{"admin":true}}}') },
+      400,
+      'invalid-argument',
     ],
   ])('recusa %s com {code, message}', async (_, pedido, status, code) => {
     const r = await fetch(url('op'), { method: 'POST', ...pedido });

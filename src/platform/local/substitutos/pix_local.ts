@@ -8,7 +8,7 @@
 import QRCode from 'qrcode';
 import { doc, serverTimestamp, Timestamp, type Dados, type Escrita } from '../../database';
 import { ErroPlataforma } from '../../erros';
-import { Creditos, creditosComCompra, pacoteDe } from '../../../shell/pacotes_modelo';
+import { Creditos, creditosComCompra, pacoteDe } from '../../../common/pacotes';
 import type { Banco } from '../core/banco';
 import type { ContextoFuncao } from '../core/funcoes';
 import { brCodePix } from './br_code';

@@ -5,7 +5,7 @@
  */
 import { doc, serverTimestamp } from '../../database';
 import { ErroPlataforma } from '../../erros';
-import { Creditos } from '../../../shell/pacotes_modelo';
+import { Creditos } from '../../../common/pacotes';
 import type { Banco } from '../core/banco';
 import type { ContextoFuncao } from '../core/funcoes';
 

@@ -19,6 +19,8 @@ import { paginaAvisos } from './pagina_avisos';
 import { cobrancaParaLista, paginaPix } from './pagina_pix';
 import { PixLocal } from './pix_local';
 import { reanunciarLocal } from './reanunciar_local';
+import { rotasVistorias } from './pagina_vistorias';
+import { registrarFotoVistoriaLocal, vencerVistorias } from './vistoria_local';
 
 export interface Substitutos {
   readonly pix: PixLocal;
@@ -26,7 +28,11 @@ export interface Substitutos {
   readonly assinatura: AssinaturaLocal;
   /** The developer pages' routes, for the local server. */
   rotas(ctx: { readonly prefixo: string; readonly descarregar: () => void }): Record<string, Rota>;
+  /** Starts the backend's own clockwork (the inspections' automatic acceptance); answers how to stop it. */
+  iniciarRelogios(descarregar: () => void): () => void;
 }
+
+const MINUTO_MS = 60_000;
 
 function voltarPara(res: ServerResponse, endereco: string): void {
   res.writeHead(303, { Location: endereco, 'Cache-Control': 'no-store' });
@@ -60,6 +66,7 @@ export function ligarSubstitutos(nucleo: Nucleo, opcoes: OpcoesSubstitutos = {})
   nucleo.registrarFuncao('criarPixZN', (d, ctx) => pix.criar(d, ctx));
   nucleo.registrarFuncao('conferirPixZN', (d, ctx) => pix.conferir(d, ctx));
   nucleo.registrarFuncao('reanunciarZN', reanunciarLocal(nucleo.banco));
+  nucleo.registrarFuncao('registrarFotoVistoriaZN', registrarFotoVistoriaLocal(nucleo.banco, nucleo.arquivos));
   nucleo.registrarFuncao('prepararAssinaturaZN', (d, ctx) => assinatura.preparar(d, ctx));
   nucleo.registrarFuncao('conferirAssinaturaZN', (d, ctx) => assinatura.conferir(d, ctx));
   nucleo.registrarFuncao('lembrarAssinaturaZN', (d, ctx) => assinatura.lembrar(d, ctx));
@@ -69,6 +76,15 @@ export function ligarSubstitutos(nucleo: Nucleo, opcoes: OpcoesSubstitutos = {})
   return {
     pix,
     avisos,
+    iniciarRelogios(descarregar) {
+      const vencer = () => {
+        if (vencerVistorias(nucleo.banco) > 0) descarregar();
+      };
+      vencer();
+      const relogio = setInterval(vencer, MINUTO_MS);
+      relogio.unref?.();
+      return () => clearInterval(relogio);
+    },
     assinatura,
     rotas({ prefixo, descarregar }) {
       // What a person did on the signature page; a refusal is told on the page itself.
@@ -101,6 +117,7 @@ export function ligarSubstitutos(nucleo: Nucleo, opcoes: OpcoesSubstitutos = {})
         'GET pix.json': (_req, res) => enviarJson(res, 200, { cobrancas: pix.todas().map(cobrancaParaLista) }),
         'POST pix/pagar': acao((id) => pix.pagar(id)),
         'POST pix/expirar': acao((id) => pix.expirar(id)),
+        ...rotasVistorias(nucleo.banco, prefixo, descarregar),
         'GET assinaturas': (_req, res) => enviarPagina(res, 200, paginaAssinaturas(assinatura.lista(), prefixo)),
         'GET assinaturas.json': (_req, res) => enviarJson(res, 200, { assinaturas: assinatura.lista() }),
         'POST assinaturas/assinar': naAssinatura((f) => {

@@ -185,7 +185,7 @@ describe('lerPartesIA', () => {
         );
         await Promise.race([juntos, limite]);
         const passo = porFoto(pedido);
-        return 'texto' in passo ? passo.texto : '';
+        return typeof passo === 'object' && 'texto' in passo ? passo.texto : '';
       },
     });
     const [inquilino, dono] = await lerPartesIA(contrato, imovel, interesse);

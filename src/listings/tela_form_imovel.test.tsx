@@ -120,7 +120,10 @@ describe('TelaFormImovel', () => {
     preencher();
     await u.click(screen.getByRole('button', { name: 'Salvar e continuar' }));
     await u.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Publicar assim' }));
-    expect(await screen.findByText('Anúncio salvo! Agora falta comprovar que o imóvel é seu.')).toBeVisible();
+    // The verification screen's code arrives first; slow on a busy machine.
+    expect(
+      await screen.findByText('Anúncio salvo! Agora falta comprovar que o imóvel é seu.', {}, { timeout: 10_000 }),
+    ).toBeVisible();
     const salvos = (await getDocs(collection('imoveis'))).docs.map((d) => d.data());
     expect(salvos).toHaveLength(1);
     expect(salvos[0]).toMatchObject({
@@ -144,14 +147,17 @@ describe('TelaFormImovel', () => {
       await u.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Publicar assim' }));
     };
     await salvar();
-    expect(await screen.findByText('Não deu certo agora. Tenta de novo.')).toBeVisible();
+    expect(await screen.findByText('Não deu certo agora. Tenta de novo.', {}, { timeout: 10_000 })).toBeVisible();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Salvar e continuar' })).toBeEnabled());
 
     verificacao.falha = false;
     act(() => limparAvisos());
     colar('Título (opcional)', 'Casa do jardim');
     await salvar();
-    expect(await screen.findByText('Anúncio salvo! Agora falta comprovar que o imóvel é seu.')).toBeVisible();
+    // The verification screen's code arrives first; slow on a busy machine.
+    expect(
+      await screen.findByText('Anúncio salvo! Agora falta comprovar que o imóvel é seu.', {}, { timeout: 10_000 }),
+    ).toBeVisible();
     const salvos = (await getDocs(collection('imoveis'))).docs.map((d) => d.data());
     expect(salvos).toEqual([expect.objectContaining({ titulo: 'Casa do jardim', status: 'analise' })]);
   });

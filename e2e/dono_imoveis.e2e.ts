@@ -40,7 +40,7 @@ async function semearImovel(donoId: string, titulo: string, campos: Record<strin
     caucaoValor: 2469.12,
     status: 'disponivel',
     verificado: true,
-    endereco: { rua: 'Rua das Flores', numero: '120', bairro: 'Porto', cidade: 'Cuiabá' },
+    endereco: { rua: 'Rua das Flores', numero: '120', bairro: 'Porto', cidade: 'Cuiabá', complemento: '', cep: '' },
     criadoEm: HORA_DO_SERVIDOR,
     ...campos,
   });
@@ -121,5 +121,14 @@ test('editando um anúncio que mudou em outro lugar, o salvar é recusado e o al
   await expect(page.getByRole('heading', { name: 'Editar anúncio' })).toBeVisible();
   expect(await ler()).toMatchObject({ valor: 1600, titulo: 'Casa das duas abas' });
 
+  // Opened again, the form holds what is stored, and its save goes through.
+  await expect(page.getByText('O anúncio mudou em outro lugar; confira de novo.')).toBeHidden();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await abrirEdicao();
+  await expect(page.getByLabel('Aluguel por mês')).toHaveValue('1600');
+  await page.getByLabel('Título (opcional)').fill('Casa com título novo');
+  await salvar();
+  await expect(page.getByText('Anúncio atualizado.')).toBeVisible();
+  expect(await ler()).toMatchObject({ valor: 1600, titulo: 'Casa com título novo' });
   await contexto.close();
 });

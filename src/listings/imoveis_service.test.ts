@@ -186,6 +186,12 @@ describe('salvarImovel', () => {
       await vi.waitFor(async () => expect(await arquivos(`imoveis/${aberto.id}`)).toEqual([]));
     });
 
+    it('is refused when a nested field changed (the rooms)', async () => {
+      const aberto = await abertoEMudado({ comodos: { dormitorio: 3 } });
+      const erro = await salvarImovel(aberto, aberto.fotos, [], false, null, aberto).catch((e: unknown) => e);
+      expect(erro).toEqual(new ErroImovel('O anúncio mudou em outro lugar; confira de novo.'));
+    });
+
     it('goes through when only what the backend keeps changed (status, marks)', async () => {
       const aberto = await abertoEMudado({ status: 'pausado', verificado: true });
       await salvarImovel(new Imovel({ ...aberto, titulo: 'Casa verde' }), aberto.fotos, [], false, null, aberto);

@@ -98,10 +98,22 @@ async function _apagarFotos(urls: readonly string[]): Promise<void> {
 
 export const MUDOU_EM_OUTRO_LUGAR = 'O anúncio mudou em outro lugar; confira de novo.';
 
-// What a save writes of a listing, keys in one order, for telling whether the stored one changed.
+// Keys in one order at every depth, so two equal maps read back in another order still compare equal.
+const _canonico = (v: unknown): unknown =>
+  Array.isArray(v)
+    ? v.map(_canonico)
+    : typeof v === 'object' && v !== null
+      ? Object.fromEntries(
+          Object.keys(v)
+            .sort()
+            .map((k) => [k, _canonico((v as Record<string, unknown>)[k])]),
+        )
+      : v;
+
+// What a save writes of a listing, for telling whether the stored one changed.
 const _escrito = (i: Imovel) => {
   const { status: _status, ...campos } = i.toJson();
-  return JSON.stringify(campos, Object.keys(campos).sort());
+  return JSON.stringify(_canonico(campos));
 };
 
 function _conferir(dados: Dados | undefined, id: string, aberto: Imovel | undefined): void {

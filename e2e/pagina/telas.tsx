@@ -21,6 +21,8 @@ import { contratoDaCasa } from '../../src/contracts/contrato_casa';
 import { MolduraPagina } from '../../src/contracts/moldura';
 import { RegrasExplicadas, TelaRegrasCasa, TextoContratoCompleto } from '../../src/contracts/regras_explicadas';
 import { TelaContratoCasa } from '../../src/contracts/tela_contrato_casa';
+import { TelaContrato } from '../../src/contracts/tela_contrato';
+import { TelaMeusContratos } from '../../src/contracts/meus_contratos';
 import type { Imovel } from '../../src/listings/modelo_imovel';
 import { carregarImovel } from '../../src/listings/imoveis_service';
 import { FalaFalsa } from '../../src/platform/device/teste/fala_falsa';
@@ -135,4 +137,27 @@ export async function mostrarVistoria(
       <CssBaseline />
     </RaizUi>,
   );
+}
+
+function montarTela(tela: ReactNode): void {
+  document.body.replaceChildren();
+  const raiz = document.createElement('div');
+  raiz.id = 'tela';
+  document.body.append(raiz);
+  createRoot(raiz).render(
+    <RaizUi tema={temaApp} raiz={tela}>
+      <CssBaseline />
+    </RaizUi>,
+  );
+}
+
+/** The deal's contract screen, as the homes open it. */
+export function mostrarContrato(interesseId: string, papel: string): void {
+  usarFala(fala);
+  montarTela(<TelaContrato interesseId={interesseId} papel={papel} />);
+}
+
+/** "Meus contratos" of the signed-in user, as the profile tab opens it. */
+export async function mostrarMeusContratos(): Promise<void> {
+  montarTela(<TelaMeusContratos uid={(await usuario()).uid} />);
 }

@@ -6,7 +6,7 @@
 import type { Content, TableCell } from 'pdfmake/interfaces';
 import type { Contrato } from '../interests/modelo_interesse';
 import type { Imovel } from '../listings/modelo_imovel';
-import { shareFile } from '../platform/compartilhar';
+import { shareFile, type ResultadoCompartilhar } from '../platform/compartilhar';
 import { baixarInter, escreverPdf, FONTE, type DocumentoPdf, type FacesFonte } from '../platform/pdf';
 import { formatarCpf } from '../shell/formatos';
 import { codigoContrato } from './codigo_datas';
@@ -238,8 +238,11 @@ export function nomeArquivoSeguro(nome: string): string {
   return curto === '' ? 'arquivo' : curto;
 }
 
-/** Hands a PDF to the share sheet (or the download) as `nome` + ".pdf", the name made safe first. */
-export async function baixarContrato(bytes: Uint8Array, nome: string): Promise<void> {
+/**
+ * Hands a PDF to the share sheet (or the download) as `nome` + ".pdf", the name made safe first;
+ * answers how the file left, "cancelado" when the person closed the sheet.
+ */
+export async function baixarContrato(bytes: Uint8Array, nome: string): Promise<ResultadoCompartilhar> {
   const arquivo = `${nomeArquivoSeguro(nome)}.pdf`;
-  await shareFile({ nome: arquivo, bytes, tipo: 'application/pdf', titulo: arquivo });
+  return shareFile({ nome: arquivo, bytes, tipo: 'application/pdf', titulo: arquivo });
 }

@@ -8,6 +8,7 @@ import {
   enviarVerificacao,
   ErroVerificacao,
   minhasVerificacoes,
+  MSG_JA_ANALISADA,
   recusarVerificacao,
   verificacoesPendentes,
 } from './verificacao_service';
@@ -139,6 +140,28 @@ describe('review', () => {
     await setDoc(doc('verificacoes', 'im2'), base.toJson());
     await expect(aprovarVerificacao('im2')).rejects.toBeInstanceOf(ErroVerificacao);
     expect(await ler('verificacoes', 'im2')).toMatchObject({ status: 'enviada' });
+  });
+
+  it('two decisions at once: one is written, the other is told the proof was already reviewed', async () => {
+    const [aprovou, recusou] = await Promise.allSettled([aprovarVerificacao('im1'), recusarVerificacao('im1', 'Não')]);
+    const resultados = [aprovou.status, recusou.status].sort();
+    expect(resultados).toEqual(['fulfilled', 'rejected']);
+    const falha = [aprovou, recusou].find((r) => r.status === 'rejected') as PromiseRejectedResult;
+    expect(falha.reason).toEqual(new ErroVerificacao(MSG_JA_ANALISADA));
+    const v = await ler('verificacoes', 'im1');
+    const imovel = await ler('imoveis', 'im1');
+    if (aprovou.status === 'fulfilled') expect([v.status, imovel.status]).toEqual(['aprovada', 'disponivel']);
+    else expect([v.status, v.motivo, imovel.status]).toEqual(['recusada', 'Não', 'analise']);
+  });
+
+  it.each([
+    ['aprovada', () => aprovarVerificacao('im1')],
+    ['recusada', () => recusarVerificacao('im1', 'De novo')],
+  ])('a proof already %s is not decided again and nothing is written', async (status, decidir) => {
+    await setDoc(doc('verificacoes', 'im1'), { ...base.toJson(), status, motivo: 'antes' });
+    await expect(decidir()).rejects.toThrow(MSG_JA_ANALISADA);
+    expect(await ler('verificacoes', 'im1')).toMatchObject({ status, motivo: 'antes' });
+    expect(await ler('imoveis', 'im1')).toMatchObject({ status: 'analise', verificado: false });
   });
 
   it('refusal stores the trimmed reason and leaves the listing alone', async () => {

@@ -10,10 +10,10 @@ import {
   query,
   serverTimestamp,
   setDoc,
-  updateDoc,
+  runTransaction,
   where,
-  writeBatch,
   type CollectionReference,
+  type Transaction,
 } from '../platform/database';
 import { ErroPlataforma } from '../platform/erros';
 import { comPrazo } from '../platform/prazo';
@@ -69,21 +69,37 @@ export function enviarVerificacao(v: Verificacao, fotos: ReadonlyMap<string, rea
   });
 }
 
-/** Approves the verification and puts its listing on the air, both in one batch. */
+export const MSG_JA_ANALISADA = 'Já foi analisada.';
+
+/**
+ * One administrator's decision, in a transaction that first checks the proof still waits: two
+ * administrators deciding the same proof at once never both write, and the later one is told so.
+ */
+function decidir(imovelId: string, escrever: (tx: Transaction) => void): Promise<void> {
+  return traduzido(() =>
+    runTransaction(async (tx) => {
+      const atual = await tx.get(doc(_ver(), imovelId));
+      if (!atual.exists() || atual.data()?.status !== 'enviada') throw new ErroVerificacao(MSG_JA_ANALISADA);
+      escrever(tx);
+    }),
+  );
+}
+
+/** Approves the verification and puts its listing on the air, both or neither. */
 export function aprovarVerificacao(imovelId: string): Promise<void> {
-  const lote = writeBatch();
-  lote.update(doc(_ver(), imovelId), { status: 'aprovada', motivo: '', analisadaEm: serverTimestamp() });
-  lote.update(doc(collection('imoveis'), imovelId), {
-    verificado: true,
-    status: 'disponivel',
-    atualizadoEm: serverTimestamp(),
+  return decidir(imovelId, (tx) => {
+    tx.update(doc(_ver(), imovelId), { status: 'aprovada', motivo: '', analisadaEm: serverTimestamp() });
+    tx.update(doc(collection('imoveis'), imovelId), {
+      verificado: true,
+      status: 'disponivel',
+      atualizadoEm: serverTimestamp(),
+    });
   });
-  return traduzido(() => lote.commit());
 }
 
 export function recusarVerificacao(imovelId: string, motivo: string): Promise<void> {
-  return traduzido(() =>
-    updateDoc(doc(_ver(), imovelId), { status: 'recusada', motivo: motivo.trim(), analisadaEm: serverTimestamp() }),
+  return decidir(imovelId, (tx) =>
+    tx.update(doc(_ver(), imovelId), { status: 'recusada', motivo: motivo.trim(), analisadaEm: serverTimestamp() }),
   );
 }
 

@@ -104,7 +104,7 @@ describe('PortaoConta', () => {
       inquilino: () => titulo('Casa do inquilino'),
       escolher: () => titulo('Falta só uma coisa: o que você quer fazer?'),
       dono: () => titulo('Casa do dono'),
-      adm: () => titulo('Painel do Zolvane'),
+      adm: () => titulo('Início'),
     }[tela]!;
     await esperado();
   });
@@ -129,7 +129,7 @@ describe('PortaoConta', () => {
     const emitir = fluxoDeUsuarios();
     abrirApp();
     emitir(usuario('uid-adm'));
-    await titulo('Painel do Zolvane');
+    await titulo('Início');
     await waitFor(() => expect(dispositivo.preferencias.dados.get('visitas.naoContar')).toBe('true'));
   });
 

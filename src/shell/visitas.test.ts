@@ -67,7 +67,7 @@ describe('contarVisita', () => {
 });
 
 describe('visitasDosUltimosDias', () => {
-  it('14 dias a partir de hoje atravessando o mês, com zeros nos dias vazios ou que falham', async () => {
+  it('14 dias a partir de hoje atravessando o mês, com zeros nos dias vazios ou que falham, marcando os que falham', async () => {
     vi.setSystemTime(new Date(2026, 2, 2, 9));
     const p = (dia: string, id: string, dados: Record<string, unknown>) =>
       setDoc(doc('acessos', dia, 'pessoas', id), dados);
@@ -82,7 +82,7 @@ describe('visitasDosUltimosDias', () => {
 
     expect(dias).toHaveLength(14);
     expect(dias[0]).toEqual({ dia: new Date(2026, 2, 2), pessoas: 2, visitas: 4, app: 1 });
-    expect(dias[1]).toEqual({ dia: new Date(2026, 2, 1), pessoas: 0, visitas: 0, app: 0 });
+    expect(dias[1]).toEqual({ dia: new Date(2026, 2, 1), pessoas: 0, visitas: 0, app: 0, falhou: true });
     expect(dias[2]).toEqual({ dia: new Date(2026, 1, 28), pessoas: 1, visitas: 2, app: 1 });
     expect(dias[3]).toEqual({ dia: new Date(2026, 1, 27), pessoas: 0, visitas: 0, app: 0 });
     expect(dias[13].dia).toEqual(new Date(2026, 1, 17));

@@ -28,6 +28,8 @@ export interface VisitasDia {
   readonly pessoas: number;
   readonly visitas: number;
   readonly app: number;
+  /** Its queries failed: the zeros are not real counts. */
+  readonly falhou?: true;
 }
 
 const pessoasDoDia = (dia: Date) => collection('acessos', diaDe(dia), 'pessoas');
@@ -48,7 +50,7 @@ export async function contarVisita(): Promise<void> {
   }
 }
 
-/** The last 14 days, today first; a day whose queries fail counts zero. */
+/** The last 14 days, today first; a day whose queries fail counts zero and says so. */
 export async function visitasDosUltimosDias(): Promise<VisitasDia[]> {
   return Promise.all(
     ultimosDias(new Date(), 14).map(async (dia): Promise<VisitasDia> => {
@@ -63,7 +65,7 @@ export async function visitasDosUltimosDias(): Promise<VisitasDia[]> {
           app: app.count ?? 0,
         };
       } catch {
-        return { dia, pessoas: 0, visitas: 0, app: 0 };
+        return { dia, pessoas: 0, visitas: 0, app: 0, falhou: true };
       }
     }),
   );

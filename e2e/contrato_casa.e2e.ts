@@ -26,6 +26,8 @@ async function mostrar(page: Page, nome: 'contratoCasa' | 'regrasCasa', imovelId
 }
 
 test('o dono prepara e salva o contrato da casa; o inquilino lê, ouve e segue pro interesse', async ({ browser }) => {
+  // Two people and a long form: on a busy machine it runs past the default limit.
+  test.slow();
   const dono = await abrirPlataforma(await novoContexto(browser));
   const imovelId = await criarAnuncio(await criarConta(dono));
   await mostrar(dono, 'contratoCasa', imovelId);

@@ -101,15 +101,7 @@ export async function mostrar(nome: 'contratoCasa' | 'regrasCasa', imovelId: str
     ) : (
       <TelaRegrasCasa imovel={imovel} onInteresse={() => void blocoDoInteresse(imovel)} />
     );
-  document.body.replaceChildren();
-  const raiz = document.createElement('div');
-  raiz.id = 'tela';
-  document.body.append(raiz);
-  createRoot(raiz).render(
-    <RaizUi tema={temaApp} raiz={tela}>
-      <CssBaseline />
-    </RaizUi>,
-  );
+  montarTela(tela);
 }
 
 /** The photo inspection of the deal `interesseId`, as one of its parties opens it from the deal's screens. */

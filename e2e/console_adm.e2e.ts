@@ -88,7 +88,7 @@ test('o admin entra no painel, aprova uma comprovação e o imóvel chega ao viv
     const senha = await entrarNoEmuladorComoAdmin(ADMIN, 'Renata Alves');
     await page.getByLabel('E-mail').fill(ADMIN);
     await page.getByLabel('Senha', { exact: true }).fill(senha);
-    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.getByLabel('Senha', { exact: true }).press('Enter');
   } else {
     await escolherContaGoogle(page, { email: ADMIN, nome: 'Renata Alves' }, () =>
       page.getByRole('button', { name: 'Entrar com Google' }).click(),

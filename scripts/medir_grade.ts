@@ -88,7 +88,7 @@ async function semear(): Promise<void> {
       status: 'disponivel',
     });
     const fotos = a.cenas.map((cena, j) => fotoDemo(cena, 100_000 + 10 * k + j));
-    const id = await salvarImovel(imovel, fotos, [], false, null);
+    const { id } = await salvarImovel(imovel, fotos, [], false, null);
     if (a.verificado) await updateDoc(doc('imoveis', id), { verificado: true });
     if (++feitos % 100 === 0) console.log(`  ${feitos}/${N} imóveis`);
   };

@@ -5,6 +5,7 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { test } from './apoio';
 
 const REGRAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const GRAVES = new Set(['serious', 'critical']);
@@ -19,4 +20,22 @@ export async function checarAcessibilidade(page: Page, tela: string): Promise<vo
     ),
   );
   expect(linhas, `acessibilidade em "${tela}" (${page.viewportSize()?.width ?? '?'} px)`).toEqual([]);
+}
+
+/**
+ * The whole page (mounted in "#tela" on the tests' page) at 390 and 1280 pixels, saved for a person to
+ * look at, each checked with axe.
+ */
+export async function fotografar(page: Page, nome: string): Promise<void> {
+  for (const largura of [390, 1280]) {
+    await page.setViewportSize({ width: largura, height: 844 });
+    // The pages scroll inside the page stack, so the window is made as tall as the page.
+    const altura = await page.evaluate(() =>
+      Math.max(...[...document.querySelectorAll('#tela *')].map((e) => e.scrollHeight)),
+    );
+    await page.setViewportSize({ width: largura, height: Math.min(altura, 8000) });
+    await page.screenshot({ path: test.info().outputPath(`${nome}-${largura}.png`), scale: 'css' });
+    await checarAcessibilidade(page, nome);
+  }
+  await page.setViewportSize({ width: 412, height: 839 });
 }

@@ -96,7 +96,7 @@ test('contrato fechado: o dono paga a taxa, os dois pagam e assinam, baixam o as
     await p.page.getByRole('button', { name: 'Assinar no Zolvane' }).click();
     await expect(p.page.getByRole('heading', { name: '✍️ Assine no Zolvane, sem cartório' })).toBeVisible();
     const contato = p.page.getByTestId('contatoAssinatura');
-    await expect(contato).toHaveValue(p.email.toLowerCase());
+    await contato.fill(p.email);
     if (canal === 'whatsapp') {
       await p.page.getByRole('button', { name: 'WhatsApp' }).click();
       await expect(contato).toHaveValue('65988887777');

@@ -4,6 +4,7 @@
  * switch, the side menu in the wide form, and the entry link to one listing.
  */
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { checarAcessibilidade } from './acessibilidade';
 import { abrirPlataforma, emailUnico, novoContexto, test } from './apoio';
 import { HORA_DO_SERVIDOR, gravarComoBackend, idsComoBackend, novoId } from './como_backend';
 import { semearMundoDoTeste } from './mundo';
@@ -131,6 +132,7 @@ test('inquilino busca, filtra, abre um imóvel, cancela um interesse e troca de 
     { imovelNome: 'Casa aceita', status: 'aceito', donoWhats: '65999110001' },
     { imovelNome: 'Casa esperando', status: 'enviado' },
     { imovelNome: 'Casa do contrato', status: 'aceito', finalizadoInquilino: true },
+    { imovelNome: 'Casa recusada', status: 'recusado' },
   ]);
   await page.getByRole('button', { name: 'Interesses' }).click();
   await expect(page.getByRole('heading', { name: 'Meus interesses' })).toBeVisible();
@@ -153,6 +155,9 @@ test('inquilino busca, filtra, abre um imóvel, cancela um interesse e troca de 
   await dialogo.getByRole('button', { name: 'Cancelar interesse' }).click();
   await expect(esperando.getByText('Cancelado', { exact: true })).toBeVisible();
   await expect(esperando.getByRole('button', { name: 'Cancelar interesse' })).toHaveCount(0);
+  // The red badges of both endings, read by axe for their contrast.
+  await expect(page.getByText('O dono não seguiu', { exact: true })).toBeVisible();
+  await checarAcessibilidade(page, 'meus interesses com selos vermelhos');
 
   // The profile's side switch swaps the home at once, and back.
   await page.getByRole('button', { name: 'Perfil' }).click();

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { checarAcessibilidade } from './acessibilidade';
+import { fotografar } from './acessibilidade';
 import { abrirPlataforma, criarConta, novoContexto, test } from './apoio';
 import { gravarComoBackend, novoId } from './como_backend';
 
@@ -25,22 +25,9 @@ async function mostrar(page: Page, nome: 'contratoCasa' | 'regrasCasa', imovelId
   await page.evaluate(async ([n, id]) => (await window.telas!()).mostrar(n, id), [nome, imovelId] as const);
 }
 
-/** The whole page at both widths, for a person to look at. */
-async function fotografar(page: Page, nome: string) {
-  for (const largura of [390, 1280]) {
-    await page.setViewportSize({ width: largura, height: 844 });
-    // The pages scroll inside the page stack, so the window is made as tall as the page.
-    const altura = await page.evaluate(() =>
-      Math.max(...[...document.querySelectorAll('#tela *')].map((e) => e.scrollHeight)),
-    );
-    await page.setViewportSize({ width: largura, height: Math.min(altura, 8000) });
-    await page.screenshot({ path: test.info().outputPath(`${nome}-${largura}.png`), scale: 'css' });
-    await checarAcessibilidade(page, nome);
-  }
-  await page.setViewportSize({ width: 412, height: 839 });
-}
-
 test('o dono prepara e salva o contrato da casa; o inquilino lê, ouve e segue pro interesse', async ({ browser }) => {
+  // Two people and a long form: on a busy machine it runs past the default limit.
+  test.slow();
   const dono = await abrirPlataforma(await novoContexto(browser));
   const imovelId = await criarAnuncio(await criarConta(dono));
   await mostrar(dono, 'contratoCasa', imovelId);

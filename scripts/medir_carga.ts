@@ -7,13 +7,15 @@
  *   npm run medir:carga            (CARGA_SEGUNDOS=10, CARGA_CLIENTES=20, CARGA_GRUPOS=4 by default)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { collection, doc, orderBy, query, where, type QuerySnapshot } from '../src/platform/database';
+import { collection, doc, query, where, type QuerySnapshot } from '../src/platform/database';
+import { AuthCliente, persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { BancoCliente } from '../src/platform/local/client/banco_cliente';
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { EventSourceDeTeste } from '../src/platform/local/server/servidor_de_teste';
@@ -40,10 +42,7 @@ async function servir(): Promise<void> {
 }
 
 function subirServidor(pasta: string): Promise<{ filho: ChildProcess; origem: string }> {
-  const filho = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), '--servidor'], {
-    env: { ...process.env, CARGA_PASTA: pasta },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const filho = filhoDeste('--servidor', { CARGA_PASTA: pasta }, 'ignore');
   return new Promise((ok, falha) => {
     filho.once('exit', (c) => falha(new Error(`servidor saiu com ${c}`)));
     filho.stdout!.on('data', (b: Buffer) => {
@@ -76,19 +75,50 @@ interface ParteDoGrupo {
   latencias: number[];
 }
 
+const anuncio = (cliente: number, k: number) => `carga-${cliente}-${k}`;
+
+/**
+ * One client as an owner on its own device: a new account, whose listings on the air are put there
+ * with backend rights (an owner may not), and which it then edits as owners do while tenants watch.
+ */
+async function donoComAnuncios(i: number): Promise<{ i: number; banco: BancoCliente }> {
+  const origem = process.env.CARGA_ORIGEM!;
+  const transporte = criarTransporteHttp({ origem });
+  const auth = new AuthCliente(transporte, persistenciaNaMemoria());
+  const { user } = await auth.createUserWithEmailAndPassword(
+    `carga.${i}.${process.pid}.${Date.now()}@exemplo.com.br`,
+    randomBytes(12).toString('base64url'),
+  );
+  const backend = new BancoCliente(criarTransporteHttp({ origem, comoBackend: true }), () => null);
+  await backend.gravar(
+    Array.from({ length: DOCS_POR_CLIENTE }, (_, k) => ({
+      tipo: 'set' as const,
+      ref: doc(collection('imoveis'), anuncio(i, k)),
+      dados: {
+        donoId: user.uid,
+        status: 'disponivel',
+        verificado: true,
+        titulo: `Anúncio ${k}`,
+        descricao: TEXTO,
+        valor: 900,
+        carga: { cliente: i, t: 0 },
+      },
+      merge: false,
+    })),
+  );
+  return { i, banco: new BancoCliente(transporte, () => auth.sessao()) };
+}
+
 /**
  * One group of clients in its own process, as clients are on their own devices: listens (when
  * asked), waits for the common start, writes until the common end, and prints what it saw.
  */
 async function grupo(): Promise<void> {
   (globalThis as { EventSource?: unknown }).EventSource = EventSourceDeTeste;
-  const origem = process.env.CARGA_ORIGEM!;
   const ids = process.env.CARGA_IDS!.split(',').map(Number);
-  const inicio = Number(process.env.CARGA_INICIO);
-  const fim = Number(process.env.CARGA_FIM);
-  const col = collection('carga');
+  const col = collection('imoveis');
   const latencias: number[] = [];
-  const clientes = ids.map((i) => ({ i, banco: new BancoCliente(criarTransporteHttp({ origem }), () => null) }));
+  const clientes = await Promise.all(ids.map(donoComAnuncios));
   if (process.env.CARGA_OUVINDO === '1') {
     await Promise.all(
       clientes.map(
@@ -97,15 +127,16 @@ async function grupo(): Promise<void> {
             // A document's snapshot is kept while it does not change, so only new ones are looked at.
             const vistos = new WeakSet<object>();
             const versoes = new Map<string, number>();
-            banco.ouvirConsulta(query(col, where('ativo', '==', true), orderBy('k')), (s: QuerySnapshot) => {
+            banco.ouvirConsulta(query(col, where('status', '==', 'disponivel')), (s: QuerySnapshot) => {
               const agora = Date.now();
               for (const d of s.docs) {
                 if (vistos.has(d)) continue;
                 vistos.add(d);
-                const t = d.get('t') as number;
+                const t = d.get('carga.t') as number;
                 if (versoes.get(d.id) === t) continue;
                 versoes.set(d.id, t);
-                if (d.get('cliente') !== i) latencias.push(agora - t);
+                // t 0: as seeded, before the writing began.
+                if (t !== 0 && d.get('carga.cliente') !== i) latencias.push(agora - t);
               }
               pronto();
             });
@@ -113,14 +144,26 @@ async function grupo(): Promise<void> {
       ),
     );
   }
+  // Set-up takes each group its own time: the common window is given once every group is ready.
+  process.stdout.write('pronto\n');
+  const [inicio, fim] = await new Promise<number[]>((ok) =>
+    process.stdin.once('data', (b: Buffer) => ok(b.toString().trim().split(' ').map(Number))),
+  );
   await new Promise((r) => setTimeout(r, Math.max(0, inicio - Date.now())));
   let escritas = 0;
   await Promise.all(
     clientes.map(async ({ i, banco }) => {
       for (let k = 0; Date.now() < fim; k++) {
-        const ref = doc(col, `c${i}-${k % DOCS_POR_CLIENTE}`);
+        const ref = doc(col, anuncio(i, k % DOCS_POR_CLIENTE));
         await banco.gravar([
-          { tipo: 'set', ref, dados: { cliente: i, k, ativo: true, t: Date.now(), texto: TEXTO }, merge: false },
+          {
+            tipo: 'update',
+            ref,
+            campos: [
+              [['valor'], 900 + (k % 500)],
+              [['carga'], { cliente: i, t: Date.now() }],
+            ],
+          },
         ]);
         if (Date.now() <= fim) escritas++;
       }
@@ -131,59 +174,77 @@ async function grupo(): Promise<void> {
   process.stdout.write(`resultado ${JSON.stringify(parte)}\n`, () => process.exit(0));
 }
 
-function rodarGrupo(env: NodeJS.ProcessEnv): Promise<ParteDoGrupo> {
-  const filho = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), '--grupo'], {
+/** Every process this run started, so that a failure anywhere stops them all. */
+const filhos = new Set<ChildProcess>();
+
+function filhoDeste(papel: string, env: NodeJS.ProcessEnv, stdin: 'ignore' | 'pipe'): ChildProcess {
+  const filho = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), papel], {
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: [stdin, 'pipe', 'inherit'],
   });
+  filhos.add(filho);
+  filho.once('exit', () => filhos.delete(filho));
+  return filho;
+}
+
+interface Grupo {
+  pronto: Promise<void>;
+  comecar(inicio: number, fim: number): void;
+  parte: Promise<ParteDoGrupo>;
+}
+
+function rodarGrupo(env: NodeJS.ProcessEnv): Grupo {
+  const filho = filhoDeste('--grupo', env, 'pipe');
   let saida = '';
-  filho.stdout.on('data', (b: Buffer) => (saida += b.toString()));
-  return new Promise((ok, falha) =>
-    filho.once('exit', (codigo) => {
-      const m = /resultado (.*)/.exec(saida);
-      if (codigo !== 0 || !m) falha(new Error(`grupo de clientes saiu com ${codigo}`));
-      else ok(JSON.parse(m[1]) as ParteDoGrupo);
-    }),
-  );
+  const saiu = new Promise<number | null>((ok) => filho.once('exit', ok));
+  const pronto = new Promise<void>((ok, falha) => {
+    filho.stdout!.on('data', (b: Buffer) => {
+      saida += b.toString();
+      if (saida.includes('pronto\n')) ok();
+    });
+    void saiu.then((c) => falha(new Error(`grupo de clientes saiu com ${c} antes de ficar pronto`)));
+  });
+  const parte = saiu.then((codigo) => {
+    const m = /resultado (.*)/.exec(saida);
+    if (codigo !== 0 || !m) throw new Error(`grupo de clientes saiu com ${codigo}`);
+    return JSON.parse(m[1]) as ParteDoGrupo;
+  });
+  // Whichever of the two is awaited first, the other's failure is not left unhandled.
+  pronto.catch(() => {});
+  parte.catch(() => {});
+  return { pronto, parte, comecar: (inicio, fim) => filho.stdin!.end(`${inicio} ${fim}\n`) };
 }
 
 async function rodada(ouvindo: boolean): Promise<Resultado> {
   const pasta = mkdtempSync(join(tmpdir(), 'zolvane-carga-'));
-  const { filho, origem } = await subirServidor(pasta);
-  const pid = filho.pid!;
-  let memoriaPico = memoria(pid);
-  const amostras = setInterval(() => (memoriaPico = Math.max(memoriaPico, memoria(pid))), 200);
-  // Time for every group to start and open its listeners before the writing begins.
-  const inicio = Date.now() + 3_000;
-  const fim = inicio + SEGUNDOS * 1000;
-  const grupos = Array.from({ length: Math.min(GRUPOS, CLIENTES) }, (_, g) =>
-    Array.from({ length: CLIENTES }, (_, i) => i).filter((i) => i % GRUPOS === g),
-  );
-  const partes = await Promise.all(
-    grupos.map((ids) =>
-      rodarGrupo({
-        CARGA_ORIGEM: origem,
-        CARGA_IDS: ids.join(','),
-        CARGA_INICIO: String(inicio),
-        CARGA_FIM: String(fim),
-        CARGA_OUVINDO: ouvindo ? '1' : '0',
-      }),
-    ),
-  );
-  clearInterval(amostras);
-  const memoriaFim = memoria(pid);
-  filho.kill('SIGTERM');
-  await new Promise((r) => filho.once('exit', r));
-  rmSync(pasta, { recursive: true, force: true });
-  const latencias = partes.flatMap((p) => p.latencias).sort((a, b) => a - b);
-  return {
-    escritasPorSegundo: partes.reduce((s, p) => s + p.escritas, 0) / SEGUNDOS,
-    p50: percentil(latencias, 50),
-    p95: percentil(latencias, 95),
-    entregas: latencias.length,
-    memoriaPico,
-    memoriaFim,
-  };
+  try {
+    const { filho, origem } = await subirServidor(pasta);
+    const pid = filho.pid!;
+    const grupos = Array.from({ length: Math.min(GRUPOS, CLIENTES) }, (_, g) =>
+      Array.from({ length: CLIENTES }, (_, i) => i).filter((i) => i % GRUPOS === g),
+    ).map((ids) => rodarGrupo({ CARGA_ORIGEM: origem, CARGA_IDS: ids.join(','), CARGA_OUVINDO: ouvindo ? '1' : '0' }));
+    await Promise.all(grupos.map((g) => g.pronto));
+    let memoriaPico = memoria(pid);
+    const amostras = setInterval(() => (memoriaPico = Math.max(memoriaPico, memoria(pid))), 200);
+    const inicio = Date.now() + 500;
+    const fim = inicio + SEGUNDOS * 1000;
+    for (const g of grupos) g.comecar(inicio, fim);
+    const partes = await Promise.all(grupos.map((g) => g.parte)).finally(() => clearInterval(amostras));
+    const memoriaFim = memoria(pid);
+    filho.kill('SIGTERM');
+    await new Promise((r) => filho.once('exit', r));
+    const latencias = partes.flatMap((p) => p.latencias).sort((a, b) => a - b);
+    return {
+      escritasPorSegundo: partes.reduce((s, p) => s + p.escritas, 0) / SEGUNDOS,
+      p50: percentil(latencias, 50),
+      p95: percentil(latencias, 95),
+      entregas: latencias.length,
+      memoriaPico,
+      memoriaFim,
+    };
+  } finally {
+    rmSync(pasta, { recursive: true, force: true });
+  }
 }
 
 async function medir(): Promise<void> {
@@ -209,8 +270,14 @@ async function medir(): Promise<void> {
 
 if (process.argv.includes('--servidor')) void servir();
 else if (process.argv.includes('--grupo')) void grupo();
-else
+else {
+  process.once('SIGINT', () => {
+    for (const f of filhos) f.kill('SIGKILL');
+    process.exit(130);
+  });
   medir().catch((e: unknown) => {
     console.error(e);
+    for (const f of filhos) f.kill('SIGKILL');
     process.exit(1);
   });
+}

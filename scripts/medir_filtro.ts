@@ -8,8 +8,9 @@ import { FiltroImoveis } from '../src/listings/filtro_imoveis';
 import { Endereco, Imovel, TipoImovelX, tabelaInclusos, tabelaPerfis } from '../src/listings/modelo_imovel';
 import { sorteador } from './fotos_demo';
 
-const QUANTOS = 10_000;
-const RODADAS = 200;
+// ZOLVANE_MEDIR_N and ZOLVANE_MEDIR_RODADAS shrink it for the test run, which only checks that it still runs.
+const QUANTOS = Number(process.env.ZOLVANE_MEDIR_N ?? 10_000);
+const RODADAS = Number(process.env.ZOLVANE_MEDIR_RODADAS ?? 200);
 
 const r = sorteador(42);
 const um = <T>(lista: readonly T[]): T => lista[Math.floor(r() * lista.length)];

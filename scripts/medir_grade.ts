@@ -9,7 +9,8 @@
  * (and bytes received) before any scroll, the longest main-thread task while loading and then while
  * scrolling down the grid, page elements and JS heap.
  * Other settings: ZOLVANE_MEDIR_VEZES (runs per profile, the median is printed; 1), ZOLVANE_MEDIR_DIST
- * (an already built app folder instead of a new build), ZOLVANE_MEDIR_PORTA (5290).
+ * (an already built app folder instead of a new build), ZOLVANE_MEDIR_PORTA (5290), ZOLVANE_MEDIR_DADOS
+ * (the scratch data folder).
  * The scratch data of each N is kept in the system's temporary folder and reused by later runs.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
@@ -19,7 +20,6 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { salvarImovel } from '../src/listings/imoveis_service';
 import { Imovel } from '../src/listings/modelo_imovel';
-import { createUserWithEmailAndPassword, signOut } from '../src/platform/auth';
 import { doc, serverTimestamp, setDoc, updateDoc } from '../src/platform/database';
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { criarTransporteHttp } from '../src/platform/local/client/http';
@@ -31,7 +31,7 @@ const N = Number(process.env.ZOLVANE_MEDIR_N ?? 1000);
 const VEZES = Number(process.env.ZOLVANE_MEDIR_VEZES ?? 1);
 const PORTA = Number(process.env.ZOLVANE_MEDIR_PORTA ?? 5290);
 const origem = `http://127.0.0.1:${PORTA}`;
-const dados = join(tmpdir(), `zolvane-medir-${N}-${PORTA}`);
+const dados = process.env.ZOLVANE_MEDIR_DADOS ?? join(tmpdir(), `zolvane-medir-${N}-${PORTA}`);
 const pronto = join(dados, 'semeado.txt');
 
 function acharChromium(): string {
@@ -65,21 +65,22 @@ async function servir(dist: string): Promise<ChildProcess> {
   throw new Error(`O servidor não subiu em ${origem}.`);
 }
 
+/**
+ * Listings on the air are written only by the backend (the owner creates them "analise" and the
+ * review puts them on the air), so the scratch world is seeded over the loopback path with backend
+ * rights, as `npm run semear` does.
+ */
 async function semear(): Promise<void> {
   if (existsSync(pronto)) return;
-  ligarBackendLocal(criarTransporteHttp({ origem }), persistenciaNaMemoria());
-  const { user } = await createUserWithEmailAndPassword(`medir.${Date.now()}@exemplo.com.br`, `senha-${Date.now()}`);
-  await setDoc(doc('usuarios', user.uid), {
-    tipo: 'dono',
-    nome: 'Dona Medição',
-    criadoEm: serverTimestamp(),
-  });
+  ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
+  const donoId = 'dono-medicao';
+  await setDoc(doc('usuarios', donoId), { tipo: 'dono', nome: 'Dona Medição', criadoEm: serverTimestamp() });
   let feitos = 0;
   const um = async (k: number) => {
     const a = ANUNCIOS[k % ANUNCIOS.length];
     const imovel = new Imovel({
       id: '',
-      donoId: user.uid,
+      donoId,
       donoNome: 'Dona Medição',
       donoWhats: '65999110009',
       ...a.campos,
@@ -87,7 +88,7 @@ async function semear(): Promise<void> {
       status: 'disponivel',
     });
     const fotos = a.cenas.map((cena, j) => fotoDemo(cena, 100_000 + 10 * k + j));
-    const id = await salvarImovel(imovel, fotos, [], false, null);
+    const { id } = await salvarImovel(imovel, fotos, [], false, null);
     if (a.verificado) await updateDoc(doc('imoveis', id), { verificado: true });
     if (++feitos % 100 === 0) console.log(`  ${feitos}/${N} imóveis`);
   };
@@ -97,7 +98,6 @@ async function semear(): Promise<void> {
       for (let k = fila.shift(); k !== undefined; k = fila.shift()) await um(k);
     }),
   );
-  await signOut();
   mkdirSync(dados, { recursive: true });
   writeFileSync(pronto, `${N}\n`);
 }
@@ -234,7 +234,14 @@ try {
   await semear();
   const browser = await chromium.launch({
     executablePath: acharChromium(),
-    args: ['--disable-gpu'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   console.log(`\n${N} imóveis · mediana de ${VEZES} · fotos e bytes antes de rolar a página`);
   console.log(

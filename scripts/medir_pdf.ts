@@ -8,7 +8,7 @@ import { Contrato, Entrega } from '../src/interests/modelo_interesse';
 import { interDoDisco } from '../src/test/fonte_inter';
 import { ID_INTERESSE_DEMO, negocioDemo } from './negocio_demo';
 
-const RODADAS = 10;
+const RODADAS = Number(process.env.ZOLVANE_MEDIR_RODADAS ?? 10);
 const { interesse, imovel } = negocioDemo();
 const base = interesse.contrato!;
 const longo = new Contrato({

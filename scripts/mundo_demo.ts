@@ -378,7 +378,7 @@ export async function semearMundo(senha: string, avisar: (linha: string) => void
       if (a.dono !== i) continue;
       const imovel = imovelDemo(a, uid);
       const fotos = a.cenas.map((cena, j) => fotoDemo(cena, 1000 * k + j + 1));
-      const id = await salvarImovel(imovel, fotos, [], false, null);
+      const { id } = await salvarImovel(imovel, fotos, [], false, null);
       const extra = marcasDemo(a);
       if (Object.keys(extra).length > 0) await updateDoc(doc('imoveis', id), extra);
       if (a.pago) await marcarPago(id, true);

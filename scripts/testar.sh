@@ -40,15 +40,18 @@ fi
 emulador_firestore=${ZOLVANE_FIRESTORE_EMULADOR:-/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator}
 if [ -x "$emulador_firestore" ] && command -v java >/dev/null 2>&1; then
   etapa emulador-firestore bash scripts/emulador_firestore.sh npx vitest run \
-    src/platform/contrato/banco.contrato.test.ts src/platform/contrato/regras.contrato.test.ts \
+    src/platform/contrato/banco.contrato.test.ts src/platform/contrato/regras.contrato.test.ts src/admin/contagens.test.ts \
     src/interests/contrato_salvo.contrato.test.ts \
     --reporter=default --reporter=json --outputFile=out/vitest-firestore.json
 else
   echo "== emulador do Firestore não instalado: a suíte do Firestore não rodou."
 fi
 etapa build npx vite build
+# The console benchmark at a tiny size: the script keeps working.
+etapa medir-painel env ZOLVANE_MEDIR_N=200 npx tsx scripts/medir_painel.ts
 # Sizes are exact, so the first screen's budget is a check like any other.
 etapa pacote npx tsx scripts/medir_pacote.ts
+etapa medidas bash scripts/medir_pequeno.sh
 etapa e2e env PLAYWRIGHT_JSON_OUTPUT_NAME=out/pw.json npx playwright test --reporter=list,json
 # The same journeys on the Firebase adapter against the Auth and Firestore emulators (as CI runs the
 # auth suite: with ZOLVANE_EMULADOR_AUTH=1, or once firebase-tools sits in .ci/ferramentas).

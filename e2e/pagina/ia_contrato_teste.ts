@@ -26,3 +26,6 @@ export async function montarModeloIA(
     geradoPelaIA: true,
   });
 }
+
+// The deal's contract drafts with the real routines over the local model stand-in.
+export { completarDoModeloIA, montarContratoIA } from '../../src/contracts/ia_contrato';

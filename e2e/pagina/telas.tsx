@@ -21,6 +21,8 @@ import { contratoDaCasa } from '../../src/contracts/contrato_casa';
 import { MolduraPagina } from '../../src/contracts/moldura';
 import { RegrasExplicadas, TelaRegrasCasa, TextoContratoCompleto } from '../../src/contracts/regras_explicadas';
 import { TelaContratoCasa } from '../../src/contracts/tela_contrato_casa';
+import { TelaContrato } from '../../src/contracts/tela_contrato';
+import { TelaMeusContratos } from '../../src/contracts/meus_contratos';
 import type { Imovel } from '../../src/listings/modelo_imovel';
 import { carregarImovel } from '../../src/listings/imoveis_service';
 import { FalaFalsa } from '../../src/platform/device/teste/fala_falsa';
@@ -99,15 +101,7 @@ export async function mostrar(nome: 'contratoCasa' | 'regrasCasa', imovelId: str
     ) : (
       <TelaRegrasCasa imovel={imovel} onInteresse={() => void blocoDoInteresse(imovel)} />
     );
-  document.body.replaceChildren();
-  const raiz = document.createElement('div');
-  raiz.id = 'tela';
-  document.body.append(raiz);
-  createRoot(raiz).render(
-    <RaizUi tema={temaApp} raiz={tela}>
-      <CssBaseline />
-    </RaizUi>,
-  );
+  montarTela(tela);
 }
 
 /** The photo inspection of the deal `interesseId`, as one of its parties opens it from the deal's screens. */
@@ -137,17 +131,33 @@ export async function mostrarVistoria(
   );
 }
 
-/** The contract screen of the deal `interesseId` for the signed-in party, with its account loaded. */
-export async function mostrarContrato(interesseId: string, papel: 'dono' | 'inquilino'): Promise<void> {
-  await carregarConta(await usuario());
-  const { TelaContrato } = await import('../../src/contracts/tela_contrato');
+function montarTela(tela: ReactNode): void {
   document.body.replaceChildren();
   const raiz = document.createElement('div');
   raiz.id = 'tela';
   document.body.append(raiz);
   createRoot(raiz).render(
-    <RaizUi tema={temaApp} raiz={<TelaContrato interesseId={interesseId} papel={papel} />}>
+    <RaizUi tema={temaApp} raiz={tela}>
       <CssBaseline />
     </RaizUi>,
   );
+}
+
+/** The deal's contract screen, as the homes open it. */
+export function mostrarContrato(interesseId: string, papel: string): void {
+  usarFala(fala);
+  montarTela(<TelaContrato interesseId={interesseId} papel={papel} />);
+}
+
+/** "Meus contratos" of the signed-in user, as the profile tab opens it. */
+export async function mostrarMeusContratos(): Promise<void> {
+  montarTela(<TelaMeusContratos uid={(await usuario()).uid} />);
+}
+
+/** The rent screen of the deal `interesseId`, as the closed contract's checklist opens it. */
+export async function mostrarAluguel(interesseId: string, papel: string, imovelId: string): Promise<void> {
+  const { TelaAluguel } = await import('../../src/rental/tela_aluguel');
+  const imovel = await carregarImovel(imovelId);
+  if (!imovel) throw new Error(`Anúncio ${imovelId} não encontrado.`);
+  montarTela(<TelaAluguel interesseId={interesseId} papel={papel} imovel={imovel} />);
 }

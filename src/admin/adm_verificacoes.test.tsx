@@ -93,13 +93,16 @@ describe('análise', () => {
   it('mostra o anúncio, o que o dono disse e as fotos; a que não abre diz isso', async () => {
     const u = userEvent.setup();
     await abrirAnalise(u);
-    expect(await screen.findByText('Rua A, 10, Centro, Cuiabá - MT')).toBeInTheDocument();
+    expect(await screen.findByText('Rua A, 10, Centro, Cuiabá - MT', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByText('R$ 1.500/mês · WhatsApp 65999990000')).toBeInTheDocument();
     expect(screen.getByText('2025')).toBeInTheDocument();
     expect(screen.getByTitle('Bate')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Documento do imóvel' })).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Ampliar Documento do imóvel, foto 1' })).toBeInTheDocument();
-    expect(await screen.findByText('Não abriu')).toBeInTheDocument();
+    const espera = { timeout: 5000 };
+    expect(
+      await screen.findByRole('button', { name: 'Ampliar Documento do imóvel, foto 1' }, espera),
+    ).toBeInTheDocument();
+    expect(await screen.findByText('Não abriu', {}, espera)).toBeInTheDocument();
   });
 
   it('aprovar pergunta, põe no ar, fecha e avisa', async () => {

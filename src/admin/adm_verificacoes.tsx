@@ -14,6 +14,7 @@ import { verificacoesPendentes } from '../interests/verificacao_service';
 import { abrir } from '../platform/ui/pilha';
 import { preguicosa } from '../platform/ui/preguicosa';
 import { useFluxo } from '../platform/ui/useFluxo';
+import { AssinaturasPendentesAdm } from './adm_assinaturas';
 import { linhaDoDono } from './analise';
 import { cartaoAdm, CentroAdm } from './blocos_adm';
 import { corAdm } from './tema_adm';
@@ -29,7 +30,12 @@ const ICONES: Readonly<Record<DocImovel, ReactNode>> = {
 
 export function AbaVerificacoes() {
   const fluxo = useFluxo<Verificacao[]>((p, e) => verificacoesPendentes(p, e), []);
-  return <Lista fluxo={fluxo} />;
+  return (
+    <Box>
+      <AssinaturasPendentesAdm />
+      <Lista fluxo={fluxo} />
+    </Box>
+  );
 }
 
 function Lista({ fluxo }: { fluxo: ReturnType<typeof useFluxo<Verificacao[]>> }) {

@@ -1,7 +1,8 @@
 import { Contrato, Interesse, Parte } from '../interests/modelo_interesse';
 import { Imovel } from '../listings/modelo_imovel';
-import type { PedidoIA } from '../platform/ai';
+import { usarIA, type PedidoIA } from '../platform/ai';
 import { doc, setDoc } from '../platform/database';
+import { ErroPlataforma } from '../platform/erros';
 import { ref, uploadBytes } from '../platform/storage';
 import { falha, ligarIARoteirizada, responde } from '../test/ia_roteirizada';
 import { ErroIA } from './ia_gateway';
@@ -171,8 +172,24 @@ describe('lerPartesIA', () => {
     const doInquilino = responde({ nome: 'JOANA DA SILVA', cpf: '52998224724', rg: '2345678', orgaoEmissor: 'SSP/MT' });
     const doDono = responde({ nome: 'ANA PAULA RIBEIRO', cpf: '111.444.777-35', rg: '', orgaoEmissor: '' });
     const porFoto = (p: PedidoIA) => (imagens(p)[0].bytes[0] === 1 ? doInquilino : doDono);
-    ligarIARoteirizada(porFoto, porFoto);
+    // Neither reading answers before both were asked: read one after the other, the first would time out.
+    const pedidos: PedidoIA[] = [];
+    let ambos: () => void = () => {};
+    const juntos = new Promise<void>((ok) => (ambos = ok));
+    usarIA({
+      async gerarJson(pedido) {
+        pedidos.push(pedido);
+        if (pedidos.length === 2) ambos();
+        const limite = new Promise<never>((_, nao) =>
+          setTimeout(() => nao(new ErroPlataforma('deadline-exceeded', 'sozinha')), 1000),
+        );
+        await Promise.race([juntos, limite]);
+        const passo = porFoto(pedido);
+        return typeof passo === 'object' && 'texto' in passo ? passo.texto : '';
+      },
+    });
     const [inquilino, dono] = await lerPartesIA(contrato, imovel, interesse);
+    expect(pedidos).toHaveLength(2);
     expect(inquilino).toEqual(
       new Parte({ nome: 'Joana da Silva', cpf: '11144477735', rg: '2345678 SSP/MT', profissao: 'Enfermeira' }),
     );

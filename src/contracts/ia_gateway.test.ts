@@ -24,7 +24,8 @@ describe('gerarJsonIA', () => {
 
   it.each<[string, Passo[], unknown]>([
     ['an object from the first model', [responde({ a: 1 })], { a: 1 }],
-    ['an empty answer as an empty object', [{ texto: '' }], {}],
+    // Read as {} by the first model itself: the second, which answers otherwise, is never asked.
+    ['an empty answer as an empty object', [{ texto: '' }, responde({ segundo: true })], {}],
     ['"[]" then an object', [{ texto: '[]' }, responde({ b: [1] })], { b: [1] }],
     ['a network error then an object', [falha('unavailable'), responde({ c: null })], { c: null }],
     ['a blocked answer then an object', [falha('response-error'), responde({ d: true })], { d: true }],
@@ -54,11 +55,17 @@ describe('gerarJsonIA', () => {
     ['the first hangs and the second cannot connect', falha('unavailable'), ErroIA.semConexao],
   ])('keeps its own 90-second timer: %s', async (_, segundo, erro) => {
     vi.useFakeTimers();
-    ligarIARoteirizada('nunca', segundo);
-    const resultado = expect(pedir()).rejects.toBe(erro);
+    const ia = ligarIARoteirizada('nunca', segundo);
+    let fim: unknown = 'esperando';
+    pedir().catch((e: unknown) => (fim = e));
+    // The first model is waited for 90 seconds, not a moment less, before the second is asked.
     await vi.advanceTimersByTimeAsync(89_999);
-    await vi.advanceTimersByTimeAsync(2 * 90_000);
-    await resultado;
+    expect(ia.pedidos).toHaveLength(1);
+    expect(fim).toBe('esperando');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ia.pedidos).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(fim).toBe(erro);
   });
 
   it('logs only the failing model and the kind of failure', async () => {

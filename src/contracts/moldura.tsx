@@ -3,6 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import { IconeImovel } from '../listings/icones_imovel';
+import { tabelaInclusos } from '../listings/modelo_imovel';
 import { Centro } from '../platform/ui/layout';
 import { cores, gradienteMarca } from '../shell/tema';
 import { BarraVoltar } from '../platform/ui/barra_voltar';
@@ -72,4 +74,24 @@ export function Opcao(props: {
       }}
     />
   );
+}
+
+/** One chip per included item but "mobiliado", chosen as in `agora`; a tap hands over the new set. */
+export function OpcoesInclusos({ agora, mudar }: { agora: ReadonlySet<string>; mudar: (s: Set<string>) => void }) {
+  return [...tabelaInclusos]
+    .filter(([k]) => k !== 'mobiliado')
+    .map(([k, item]) => (
+      <Opcao
+        key={k}
+        rotulo={item.rotulo}
+        icone={<IconeImovel nome={item.icone} fontSize="small" />}
+        escolhido={agora.has(k)}
+        tocar={() => {
+          const s = new Set(agora);
+          if (s.has(k)) s.delete(k);
+          else s.add(k);
+          mudar(s);
+        }}
+      />
+    ));
 }

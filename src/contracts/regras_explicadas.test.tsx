@@ -28,7 +28,8 @@ afterEach(() => {
 describe('TelaRegrasCasa', () => {
   it('"Tenho interesse" closes the page and then runs the action', async () => {
     render(<PilhaPaginas raiz={<p>detalhe</p>} />);
-    const aoInteresse = vi.fn(() => expect(screen.getByText('detalhe')).toBeInTheDocument());
+    // The action opens the interest form: run before the close, the close would take the form with it.
+    const aoInteresse = vi.fn(() => void abrir(<p>formulário de interesse</p>));
     let pagina!: Promise<unknown>;
     act(() => {
       pagina = abrir(<TelaRegrasCasa imovel={imovel} onInteresse={aoInteresse} />);
@@ -36,6 +37,8 @@ describe('TelaRegrasCasa', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Tenho interesse' }));
     expect(await pagina).toBeUndefined();
     expect(aoInteresse).toHaveBeenCalledOnce();
+    expect(await screen.findByText('formulário de interesse')).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Regras da casa' })).toBeNull();
   });
 
   it('without a template says the rules are not ready, and has no interest button without an action', async () => {

@@ -85,6 +85,12 @@ describe('linhasResumo', () => {
     ]);
   });
 
+  it('a handover holding only meter readings and notes shows no handover row', () => {
+    const entrega = new Entrega({ ucEnergia: '123', leituraEnergia: '4567', leituraAgua: '89', obs: 'ok' });
+    const linhas = linhasResumo(new Contrato({ ...Contrato.fromJson(BASE), entrega }), imovel());
+    expect(linhas.map((l) => l.rotulo)).not.toContain('Entrega da casa');
+  });
+
   it('a bare contract has the always-shown rows in order', () => {
     expect(linhasResumo(Contrato.fromJson(BASE), imovel()).map((l) => l.rotulo)).toEqual([
       'Aluguel',

@@ -102,12 +102,9 @@ export function linhasResumo(c: Contrato, imovel: Imovel): LinhaResumo[] {
   );
   linha('seguro', 'Seguro', 'O inquilino faz seguro contra incêndio', c.seguroIncendio);
   linha('itens', 'Ficam no imóvel', c.itens.join(', '), c.itens.length > 0);
-  linha(
-    'entrega',
-    'Entrega da casa',
-    [...doEntrega, ...(c.entrega.voltagem !== '' ? [`Tomadas de ${c.entrega.voltagem} V`] : [])].join(', '),
-    !c.entrega.vazia,
-  );
+  // A handover can hold only meter readings or notes, which this row does not show: no row then.
+  const entrega = [...doEntrega, ...(c.entrega.voltagem !== '' ? [`Tomadas de ${c.entrega.voltagem} V`] : [])];
+  linha('entrega', 'Entrega da casa', entrega.join(', '), entrega.length > 0);
   linha('combinados', 'Combinados', c.extras.map((e) => `• ${e}`).join('\n'), c.extras.length > 0);
   linhas.push({ icone: 'pessoa', rotulo: 'Dono', valor: comCpf(c.dono.nome, c.dono.cpf), parte: true });
   linhas.push({

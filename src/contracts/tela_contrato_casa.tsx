@@ -17,15 +17,14 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Contrato, Entrega } from '../interests/modelo_interesse';
-import { IconeImovel } from '../listings/icones_imovel';
-import { tabelaInclusos, type Imovel } from '../listings/modelo_imovel';
+import type { Imovel } from '../listings/modelo_imovel';
 import { avisar } from '../platform/ui/avisos';
 import { useMontado } from '../platform/ui/useMontado';
 import { abrirEntrega } from '../rental/tela_entrega';
 import { ErroServico } from '../shell/erro_servico';
 import { cores, TC } from '../shell/tema';
 import { contratoCompletoDaCasa, salvarContratoDaCasa } from './contrato_casa';
-import { MolduraPagina, Opcao } from './moldura';
+import { MolduraPagina, Opcao, OpcoesInclusos } from './moldura';
 import { pedirTexto } from './pecas_contrato';
 import {
   contratoBase,
@@ -215,22 +214,7 @@ export function TelaContratoCasa({ imovel: _i }: PropsTelaContratoCasa) {
           ))}
         </Pergunta>
         <Pergunta titulo="2. O que está incluso no aluguel?">
-          {[...tabelaInclusos]
-            .filter(([k]) => k !== 'mobiliado')
-            .map(([k, item]) => (
-              <Opcao
-                key={k}
-                rotulo={item.rotulo}
-                icone={<IconeImovel nome={item.icone} fontSize="small" />}
-                escolhido={agora.has(k)}
-                tocar={() => {
-                  const s = new Set(agora);
-                  if (s.has(k)) s.delete(k);
-                  else s.add(k);
-                  setInclusos(s);
-                }}
-              />
-            ))}
+          <OpcoesInclusos agora={agora} mudar={setInclusos} />
         </Pergunta>
         <Pergunta titulo="3. Pode ter animal?">
           <Opcao

@@ -15,12 +15,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { cpfValido } from '../shell/formatos';
 import type { Contrato, Interesse } from '../interests/modelo_interesse';
-import { IconeImovel } from '../listings/icones_imovel';
-import { tabelaInclusos, type Imovel } from '../listings/modelo_imovel';
+import type { Imovel } from '../listings/modelo_imovel';
 import { dataBr } from '../shell/formatos';
 import { cores, TC } from '../shell/tema';
 import { linhaQuestionario, textoQuasePronto, type RespostasDono } from './etapas_contrato';
-import { Opcao } from './moldura';
+import { Opcao, OpcoesInclusos } from './moldura';
 import { BotaoEntrega, BotaoRascunho, Caixa, CampoCpf, Faixa } from './pecas_contrato';
 import { diasVencimento, inclusosAgora } from './questionario_casa';
 import { ResumoContrato, TextoContratoCompleto } from './vista_contrato';
@@ -83,22 +82,7 @@ export function Questionario({
         ))}
       </Pergunta>
       <Pergunta titulo="3. O que está incluso no aluguel?">
-        {[...tabelaInclusos]
-          .filter(([k]) => k !== 'mobiliado')
-          .map(([k, item]) => (
-            <Opcao
-              key={k}
-              rotulo={item.rotulo}
-              icone={<IconeImovel nome={item.icone} fontSize="small" />}
-              escolhido={agora.has(k)}
-              tocar={() => {
-                const s = new Set(agora);
-                if (s.has(k)) s.delete(k);
-                else s.add(k);
-                mudar({ inclusos: s });
-              }}
-            />
-          ))}
+        <OpcoesInclusos agora={agora} mudar={(s) => mudar({ inclusos: s })} />
       </Pergunta>
       <Typography sx={{ fontSize: 13, color: cores.textoSuave, mt: 1 }}>
         Já vem marcado o que está no seu anúncio.

@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { cancelarInteresse, meusInteresses } from '../interests/interesses_service';
 import type { Interesse } from '../interests/modelo_interesse';
-import { openUrl } from '../platform/abrir_url';
 import { confirmar } from '../platform/ui/dialogos';
 import { Centro } from '../platform/ui/layout';
 import { abrir } from '../platform/ui/pilha';
@@ -22,6 +21,7 @@ import { cores, TC } from '../shell/tema';
 import { aparenciaInteresse, separarInteresses } from './card_interesse';
 import { FotoRede } from './foto_rede';
 import { Selo } from './widgets_imovel';
+import { abrirLink } from '../shell/abrir_link';
 
 const umaLinha = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -69,7 +69,7 @@ function CardInteresse({ interesse: i }: { interesse: Interesse }) {
       {(a.linkVisita || a.avisoAlugado || a.botaoContrato || a.podeCancelar) && (
         <Box sx={{ px: 1.5, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {a.linkVisita && (
-            <Button variant="outlined" startIcon={<Chat />} onClick={() => void openUrl({ url: a.linkVisita! })}>
+            <Button variant="outlined" startIcon={<Chat />} onClick={() => void abrirLink(a.linkVisita!)}>
               Marcar visita no WhatsApp
             </Button>
           )}

@@ -57,7 +57,8 @@ async function _abrirImovel(imovel: Imovel) {
 
 const PAINEL = {
   mandar: { cor: '#92400E', fundo: '#FFF4DE' },
-  recusada: { cor: '#D93025', fundo: '#FDECEA' },
+  // Darker than the error red, same hue: it must read at 4.5:1 on the pale red.
+  recusada: { cor: '#C32B21', fundo: '#FDECEA' },
   analise: { cor: '#064E50', fundo: '#E0F2F1' },
 } as const;
 

@@ -8,7 +8,7 @@ const meioFechado = { contrato: { aceiteDono: true, aceiteInquilino: false } };
 
 const AMBAR = ['#FFF4DE', '#92400E'];
 const VERDE = ['#E0F2F1', '#064E50'];
-const VERMELHO = ['#FDECEA', '#D93025'];
+const VERMELHO = ['#FDECEA', '#C32B21'];
 
 describe('the tenant interest card', () => {
   it.each([

@@ -14,10 +14,13 @@ export interface AparenciaInteresse {
   readonly podeCancelar: boolean;
 }
 
+// The error red darkened, same hue, to read at 4.5:1 on its pale red badge (the plain red gives 4.2:1).
+const VERMELHO_TEXTO = '#C32B21';
+
 const CORES: Record<StatusInteresse, readonly [fundo: string, cor: string]> = {
   aceito: ['#E0F2F1', '#064E50'],
-  recusado: ['#FDECEA', '#D93025'],
-  cancelado: ['#FDECEA', '#D93025'],
+  recusado: ['#FDECEA', VERMELHO_TEXTO],
+  cancelado: ['#FDECEA', VERMELHO_TEXTO],
   enviado: ['#FFF4DE', '#92400E'],
 };
 

@@ -11,7 +11,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { openUrl } from '../platform/abrir_url';
 import { config } from '../platform/config';
 import { avisar } from '../platform/ui/avisos';
 import { useMontado } from '../platform/ui/useMontado';
@@ -22,6 +21,7 @@ import { bairrosConhecidos, sugerirBairros, type SugestaoBairro } from './bairro
 import { consultaMapa, enderecoDoForm, linkMapa, type ErrosForm, type EstadoForm } from './form_imovel';
 import type { Imovel } from './modelo_imovel';
 import { BlocoForm } from './widgets_imovel';
+import { abrirLink } from '../shell/abrir_link';
 
 type Posicao = { lat: number; lng: number };
 
@@ -92,7 +92,7 @@ export function useEnderecoForm(
       }
     },
     _verNoMapa() {
-      void openUrl({ url: linkMapa(config.mapasUrl, consultaMapa(posicao, enderecoDoForm(s))) });
+      void abrirLink(linkMapa(config.mapasUrl, consultaMapa(posicao, enderecoDoForm(s))));
     },
   };
 }
@@ -136,7 +136,9 @@ export function BlocoEndereco(props: {
               value={s.cep}
               onChange={(ev) => e.mudarCep(ev.target.value)}
               sx={{ flex: 1 }}
-              slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 8 } }}
+              // No length limit on the input: a pasted "78048-000" must keep its last digit; the
+              // field keeps 8 digits once the rest is gone.
+              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
             />
             <Button
               variant="outlined"

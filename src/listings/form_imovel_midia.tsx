@@ -13,7 +13,8 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { pickImages, pickVideo } from '../platform/seletor';
+import { ErroPlataforma } from '../platform/erros';
+import { IMAGEM_ILEGIVEL, pickImages, pickVideo, type FotosEscolhidas } from '../platform/seletor';
 import { avisar } from '../platform/ui/avisos';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { useMontado } from '../platform/ui/useMontado';
@@ -33,7 +34,7 @@ import {
 } from './form_imovel';
 import type { Bytes, EntradaFoto } from './imoveis_service';
 import type { Imovel } from './modelo_imovel';
-import { BlocoForm, FotoRede } from './widgets_imovel';
+import { BlocoForm, FotoRede, GradeForm } from './widgets_imovel';
 
 export interface MidiaForm {
   readonly fotos: readonly EntradaFoto[];
@@ -50,6 +51,8 @@ export interface MidiaForm {
   _virarCapa(i: number): void;
   _escolherVideo(): Promise<void>;
   tirarVideo(): void;
+  /** The listing was stored: its photos and video are now the stored ones, nothing left to upload. */
+  guardado(imovel: Imovel): void;
 }
 
 export function useMidiaForm(imovel: Imovel | undefined, uid: string): MidiaForm {
@@ -60,6 +63,7 @@ export function useMidiaForm(imovel: Imovel | undefined, uid: string): MidiaForm
   });
   const [videoBytes, setVideoBytes] = useState<Bytes | null>(null);
   const [apagarVideo, setApagarVideo] = useState(false);
+  const [videoGuardado, setVideoGuardado] = useState(imovel?.video ?? '');
   // Opened once for the screen's life; before its first value there is no video right.
   const creditos = useFluxo(meusCreditos(uid), [uid]);
 
@@ -67,7 +71,7 @@ export function useMidiaForm(imovel: Imovel | undefined, uid: string): MidiaForm
     ...f,
     videoBytes,
     apagarVideo,
-    videoGuardado: imovel?.video ?? '',
+    videoGuardado,
     podeVideo: creditos.valor?.podeVideo === true,
     uid,
     temNova: f.fotos.some((e) => typeof e !== 'string'),
@@ -77,9 +81,18 @@ export function useMidiaForm(imovel: Imovel | undefined, uid: string): MidiaForm
         avisar('Já tem 10 fotos (o máximo).');
         return;
       }
-      const escolhidas = await pickImages({ ...FOTO_FORM, limite: limiteDoSeletor(f.fotos.length) });
-      if (!montado() || escolhidas.length === 0) return;
-      const novas = escolhidas.map((e) => e.bytes);
+      let escolhidas: FotosEscolhidas;
+      try {
+        escolhidas = await pickImages({ ...FOTO_FORM, limite: limiteDoSeletor(f.fotos.length) });
+      } catch (e) {
+        if (montado())
+          avisar(e instanceof ErroPlataforma ? e.message : 'Não deu certo agora. Tenta de novo.', { erro: true });
+        return;
+      }
+      if (!montado()) return;
+      if (escolhidas.ilegiveis > 0) avisar(IMAGEM_ILEGIVEL, { erro: true });
+      if (escolhidas.fotos.length === 0) return;
+      const novas = escolhidas.fotos.map((e) => e.bytes);
       setF((a) => ({ ...a, fotos: adicionarFotos(a.fotos, novas).fotos }));
       if (adicionarFotos(f.fotos, novas).cortou) avisar('Só cabem 10 fotos: peguei as primeiras.');
     },
@@ -100,6 +113,12 @@ export function useMidiaForm(imovel: Imovel | undefined, uid: string): MidiaForm
       setVideoBytes(null);
       setApagarVideo(true);
     },
+    guardado(gravado) {
+      setF({ fotos: [...gravado.fotos], removidas: [] });
+      setVideoBytes(null);
+      setApagarVideo(false);
+      setVideoGuardado(gravado.video);
+    },
   };
 }
 
@@ -111,15 +130,7 @@ export function BlocoFotos({ midia }: { midia: MidiaForm }) {
       titulo={`Fotos (${n} de ${MAX_FOTOS})`}
       subtitulo="Coloque fotos claras da fachada, sala, quartos, banheiro e cozinha. A primeira é a capa — toque na ⭐ pra trocar."
       conteudo={
-        <Box
-          sx={{
-            display: 'grid',
-            gap: '8px',
-            gridTemplateColumns: 'repeat(3, 1fr)',
-            containerType: 'inline-size',
-            '@container (min-width: 560px)': { gridTemplateColumns: 'repeat(4, 1fr)' },
-          }}
-        >
+        <GradeForm colunas={3}>
           {midia.fotos.map((e, i) => (
             <_MiniFoto
               key={chaveFoto(e)}
@@ -148,7 +159,7 @@ export function BlocoFotos({ midia }: { midia: MidiaForm }) {
               Adicionar
             </ButtonBase>
           )}
-        </Box>
+        </GradeForm>
       }
     />
   );

@@ -55,7 +55,7 @@ describe('salvarImovel', () => {
   it('draws the id of a new listing first and stores photos under it, in entry order', async () => {
     const fora = await guardar('imoveis/outro/antiga.jpg');
     const outra = await guardar('imoveis/outro/outra.jpg');
-    const id = await salvarImovel(imovel(), [fora, bytes(1), outra], [], false, null);
+    const { id } = await salvarImovel(imovel(), [fora, bytes(1), outra], [], false, null);
 
     expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
     const dados = await dadosDe(id);
@@ -70,7 +70,7 @@ describe('salvarImovel', () => {
   });
 
   it('uploads at most ten photos, as positions 0 to 9', async () => {
-    const id = await salvarImovel(
+    const { id } = await salvarImovel(
       imovel(),
       Array.from({ length: 12 }, (_, i) => bytes(i)),
       [],
@@ -87,7 +87,7 @@ describe('salvarImovel', () => {
   it('keeps ten entries when stored and new photos are mixed, passing over entries of other kinds', async () => {
     const velhas = await Promise.all([0, 1, 2, 3, 4, 5, 6, 7].map((i) => guardar(`imoveis/x/${i}.jpg`)));
     const entradas = [...velhas, null, bytes(1), bytes(2), bytes(3)] as unknown as Uint8Array[];
-    const id = await salvarImovel(imovel(), entradas, [], false, null);
+    const { id } = await salvarImovel(imovel(), entradas, [], false, null);
     const fotos = (await dadosDe(id)).fotos as string[];
     expect(fotos.slice(0, 8)).toEqual(velhas);
     expect(fotos.slice(8).map((u) => caminhoDe(u).replace(/^.*\/\d+_/, ''))).toEqual(['9.jpg', '10.jpg']);
@@ -105,7 +105,7 @@ describe('salvarImovel', () => {
     const fica = await guardar('imoveis/i1/fica.jpg');
     const sai = await guardar('imoveis/i1/sai.jpg');
 
-    const id = await salvarImovel(
+    const { id } = await salvarImovel(
       imovel('i1', { titulo: 'Casa verde', alugadoAgora: true }),
       [fica],
       [sai],
@@ -160,6 +160,42 @@ describe('salvarImovel', () => {
       const restam = () => arquivos('imoveis/i1');
       if (apagaAntigo) await vi.waitFor(async () => expect(await restam()).not.toContain('imoveis/i1/video_1.mp4'));
       else expect(await restam()).toContain('imoveis/i1/video_1.mp4');
+    });
+  });
+
+  describe('an edit whose listing changed since its form opened', () => {
+    async function abertoEMudado(mudanca: Dados): Promise<Imovel> {
+      const aberto = await salvarImovel(imovel(), [await guardar('imoveis/x/capa.jpg')], [], false, null);
+      await setDoc(doc('imoveis', aberto.id), mudanca, { merge: true });
+      return aberto;
+    }
+
+    it('is refused with nothing written and its uploads gone: the other save stays', async () => {
+      const aberto = await abertoEMudado({ valor: 1500 });
+      const erro = await salvarImovel(
+        new Imovel({ ...aberto, titulo: 'Casa verde' }),
+        [...aberto.fotos, bytes(2)],
+        [],
+        false,
+        null,
+        aberto,
+      ).catch((e: unknown) => e);
+
+      expect(erro).toEqual(new ErroImovel('O anúncio mudou em outro lugar; confira de novo.'));
+      expect(await dadosDe(aberto.id)).toMatchObject({ valor: 1500, titulo: 'Casa azul', fotos: aberto.fotos });
+      await vi.waitFor(async () => expect(await arquivos(`imoveis/${aberto.id}`)).toEqual([]));
+    });
+
+    it('is refused when a nested field changed (the rooms)', async () => {
+      const aberto = await abertoEMudado({ comodos: { dormitorio: 3 } });
+      const erro = await salvarImovel(aberto, aberto.fotos, [], false, null, aberto).catch((e: unknown) => e);
+      expect(erro).toEqual(new ErroImovel('O anúncio mudou em outro lugar; confira de novo.'));
+    });
+
+    it('goes through when only what the backend keeps changed (status, marks)', async () => {
+      const aberto = await abertoEMudado({ status: 'pausado', verificado: true });
+      await salvarImovel(new Imovel({ ...aberto, titulo: 'Casa verde' }), aberto.fotos, [], false, null, aberto);
+      expect(await dadosDe(aberto.id)).toMatchObject({ titulo: 'Casa verde', status: 'pausado', verificado: true });
     });
   });
 
@@ -328,7 +364,7 @@ describe('live lists', () => {
     await vi.waitFor(() => expect(s.ultimo()).toEqual(['meio', 'velho']));
     const salvando = salvarImovel(imovel('', { donoId: 'dono1' }), [], [], false, null);
     await vi.waitFor(() => expect(s.vistos.some((l) => l.length === 3 && l[0].criadoEm === null)).toBe(true));
-    const id = await salvando;
+    const { id } = await salvando;
     await vi.waitFor(() => expect(s.ultimo()).toEqual([id, 'meio', 'velho']));
     expect(s.vistos[s.vistos.length - 1][0].criadoEm).toBeInstanceOf(Date);
     s.parar();

@@ -6,6 +6,7 @@ import {
   collection,
   doc,
   getDoc,
+  runTransaction,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -13,6 +14,7 @@ import {
   query,
   limit,
   type CollectionReference,
+  type Dados,
   type OpcoesEscuta,
   type Query,
 } from '../platform/database';
@@ -94,9 +96,38 @@ async function _apagarFotos(urls: readonly string[]): Promise<void> {
   }
 }
 
+export const MUDOU_EM_OUTRO_LUGAR = 'O anúncio mudou em outro lugar; confira de novo.';
+
+// Keys in one order at every depth, so two equal maps read back in another order still compare equal.
+const _canonico = (v: unknown): unknown =>
+  Array.isArray(v)
+    ? v.map(_canonico)
+    : typeof v === 'object' && v !== null
+      ? Object.fromEntries(
+          Object.keys(v)
+            .sort()
+            .map((k) => [k, _canonico((v as Record<string, unknown>)[k])]),
+        )
+      : v;
+
+// What a save writes of a listing, for telling whether the stored one changed.
+const _escrito = (i: Imovel) => {
+  const { status: _status, ...campos } = i.toJson();
+  return JSON.stringify(_canonico(campos));
+};
+
+function _conferir(dados: Dados | undefined, id: string, aberto: Imovel | undefined): void {
+  if (aberto === undefined) return;
+  if (dados === undefined || _escrito(Imovel.fromJson(id, dados)) !== _escrito(aberto)) {
+    throw new ErroImovel(MUDOU_EM_OUTRO_LUGAR);
+  }
+}
+
 /**
  * Uploads new photos and the new video under the listing's id, writes the document, then deletes the
- * media the owner removed without waiting. Answers the listing id (drawn now for a new listing).
+ * media the owner removed without waiting. Answers the listing as written (its id drawn now for a new
+ * listing). An edit names the listing as its form opened it (`aberto`) and is refused, with nothing
+ * written, when the stored one has changed since: the form would put back what another tab saved.
  */
 export async function salvarImovel(
   imovel: Imovel,
@@ -104,34 +135,48 @@ export async function salvarImovel(
   removidas: readonly string[],
   apagarVideo: boolean,
   videoBytes: Bytes | null,
-): Promise<string> {
+  aberto?: Imovel,
+): Promise<Imovel> {
   const novo = imovel.id === '';
   const docRef = novo ? doc(_imoveis()) : doc(_imoveis(), imovel.id);
   const id = docRef.id;
   let video = apagarVideo ? '' : imovel.video;
+  let gravado: Imovel;
+  let subidas: string[] = [];
   try {
+    if (!novo) _conferir((await getDoc(docRef)).data(), id, aberto);
     const urls = await _subirFotos(id, fotos);
+    subidas = urls.filter((u) => !fotos.includes(u));
     if (videoBytes !== null) {
       const r = ref(`imoveis/${id}/video_${Date.now()}.mp4`);
       await uploadBytes(r, videoBytes, { contentType: 'video/mp4' });
       video = await getDownloadURL(r);
+      subidas.push(video);
     }
-    const { status, ...campos } = imovel.copyWith(id, { fotos: urls, video }).toJson();
+    gravado = imovel.copyWith(id, { fotos: urls, video });
+    const { status, ...campos } = gravado.toJson();
     const dados = { ...campos, atualizadoEm: serverTimestamp() };
     // An edit keeps the stored status: an approval, a console pause or a rental may have happened meanwhile.
-    const escrita = novo ? setDoc(docRef, { ...dados, status, criadoEm: serverTimestamp() }) : updateDoc(docRef, dados);
+    const escrita = novo
+      ? setDoc(docRef, { ...dados, status, criadoEm: serverTimestamp() })
+      : runTransaction(async (t) => {
+          _conferir((await t.get(docRef)).data(), id, aberto);
+          t.update(docRef, dados);
+        });
     await comPrazo(
       escrita,
       PRAZO_ESCRITA_MS,
       new ErroImovel('A internet está lenta. Confere a conexão e tenta de novo.'),
     );
   } catch (e) {
+    // What this save uploaded belongs to no listing once it is refused.
+    if (e instanceof ErroImovel && e.message === MUDOU_EM_OUTRO_LUGAR) void _apagarFotos(subidas);
     throw traduzido(e);
   }
   const apagar = [...removidas];
   if (imovel.video !== '' && imovel.video !== video) apagar.push(imovel.video);
   void _apagarFotos(apagar);
-  return id;
+  return gravado;
 }
 
 export async function carregarImovel(id: string): Promise<Imovel | null> {

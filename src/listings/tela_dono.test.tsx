@@ -50,8 +50,9 @@ describe('TelaDono', () => {
     render(<RaizUi raiz={<TelaDono />} />);
     const aba = screen.getByRole('button', { name: /Interessados/ });
     await waitFor(() => expect(within(aba).getByText('2')).toBeVisible());
-    // The floating button, and the empty list's own.
-    expect(screen.getAllByRole('button', { name: /Anunciar imóvel/ })).not.toHaveLength(0);
+    // The floating button, and the empty list's own: both, not just the one.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /Anunciar imóvel/ })).toHaveLength(2));
+    expect(document.querySelectorAll('.MuiFab-root')).toHaveLength(1);
 
     const consultas = vi.spyOn(nucleoDeTeste(), 'ouvir');
     await u.click(aba);

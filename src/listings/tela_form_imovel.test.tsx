@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { collection, getDocs } from '../platform/database';
 import { ligarDispositivoTeste } from '../platform/device/teste/ligar_teste';
+import { limparAvisos } from '../platform/ui/avisos';
 import { RaizUi } from '../platform/ui/raiz';
 import { reiniciarUi } from '../platform/ui/teste';
 import { entrarComo } from '../test/backend_teste';
@@ -16,7 +17,21 @@ vi.mock('../shell/localizacao', async (original) => ({
   coordenadasDoCep: vi.fn(async () => null),
 }));
 
+// The verification screen's code, made to fail to arrive while `falha` is set.
+const verificacao = vi.hoisted(() => ({ falha: false }));
+vi.mock('../interests/tela_verificacao', async (original) => {
+  const real = await original<typeof import('../interests/tela_verificacao')>();
+  return {
+    get TelaVerificacao() {
+      if (verificacao.falha) throw new TypeError('Failed to fetch dynamically imported module');
+      return real.TelaVerificacao;
+    },
+  };
+});
+
 beforeEach(() => {
+  verificacao.falha = false;
+  vi.mocked(enderecoDoCep).mockClear();
   ligarDispositivoTeste();
   contaAtual.definir(null);
 });
@@ -46,6 +61,15 @@ describe('TelaFormImovel', () => {
     for (const m of ['Quanto é o aluguel?', 'Qual a rua?', 'Número?', 'Qual o bairro?', 'Seu nome?'])
       expect(screen.getByText(m)).toBeVisible();
     expect(screen.getByText('Coloque o WhatsApp com DDD')).toBeVisible();
+  });
+
+  it('a CEP pasted with its dash keeps all 8 digits and is looked up', async () => {
+    vi.mocked(enderecoDoCep).mockResolvedValue(null);
+    abrir();
+    campo('CEP').focus();
+    await userEvent.paste('78048-000');
+    expect(campo('CEP').value).toBe('78048000');
+    expect(enderecoDoCep).toHaveBeenLastCalledWith('78048000');
   });
 
   it('a slower answer for an older CEP never overwrites the address', async () => {
@@ -96,7 +120,10 @@ describe('TelaFormImovel', () => {
     preencher();
     await u.click(screen.getByRole('button', { name: 'Salvar e continuar' }));
     await u.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Publicar assim' }));
-    expect(await screen.findByText('Anúncio salvo! Agora falta comprovar que o imóvel é seu.')).toBeVisible();
+    // The verification screen's code arrives first; slow on a busy machine.
+    expect(
+      await screen.findByText('Anúncio salvo! Agora falta comprovar que o imóvel é seu.', {}, { timeout: 10_000 }),
+    ).toBeVisible();
     const salvos = (await getDocs(collection('imoveis'))).docs.map((d) => d.data());
     expect(salvos).toHaveLength(1);
     expect(salvos[0]).toMatchObject({
@@ -106,5 +133,32 @@ describe('TelaFormImovel', () => {
       donoWhats: '65999991234',
       endereco: { rua: 'Rua das Acácias', numero: '10', bairro: 'Centro Norte', cidade: 'Cuiabá' },
     });
+  });
+
+  it('once saved, a second tap after the verification screen failed to load stores no second listing', async () => {
+    const u = userEvent.setup();
+    const user = await entrarComo('dono@teste.com', 'Dora');
+    contaAtual.definir(new Conta(user.uid, 'dono', 'Dora', '', 'dono@teste.com'));
+    abrir();
+    preencher();
+    verificacao.falha = true;
+    const salvar = async () => {
+      await u.click(screen.getByRole('button', { name: 'Salvar e continuar' }));
+      await u.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Publicar assim' }));
+    };
+    await salvar();
+    expect(await screen.findByText('Não deu certo agora. Tenta de novo.', {}, { timeout: 10_000 })).toBeVisible();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Salvar e continuar' })).toBeEnabled());
+
+    verificacao.falha = false;
+    act(() => limparAvisos());
+    colar('Título (opcional)', 'Casa do jardim');
+    await salvar();
+    // The verification screen's code arrives first; slow on a busy machine.
+    expect(
+      await screen.findByText('Anúncio salvo! Agora falta comprovar que o imóvel é seu.', {}, { timeout: 10_000 }),
+    ).toBeVisible();
+    const salvos = (await getDocs(collection('imoveis'))).docs.map((d) => d.data());
+    expect(salvos).toEqual([expect.objectContaining({ titulo: 'Casa do jardim', status: 'analise' })]);
   });
 });

@@ -63,7 +63,7 @@ import {
   type Imovel,
   type TipoImovel,
 } from './modelo_imovel';
-import { BlocoForm, ContadorComodo, OpcaoMarcar } from './widgets_imovel';
+import { BlocoForm, ContadorComodo, GradeForm, OpcaoMarcar } from './widgets_imovel';
 import { BarraInferior } from '../shell/barra_inferior';
 import { BarraVoltar } from '../platform/ui/barra_voltar';
 
@@ -88,6 +88,9 @@ export function TelaFormImovel({ imovel }: { imovel?: Imovel }) {
   const [s, setS] = useState<EstadoForm>(() => estadoInicial(imovel, contaAtual.valor));
   const [erros, setErros] = useState<ErrosForm>({});
   const [_salvando, setSalvando] = useState(false);
+  // A new listing once stored: from then on a save changes that one (its verification screen may have
+  // failed to load), never stores a second listing.
+  const [salvo, setSalvo] = useState<Imovel | null>(null);
   const midia = useMidiaForm(imovel, conta?.uid ?? '');
   const endereco = useEnderecoForm(imovel, s, setS);
   const mudar = (m: Partial<EstadoForm>) => setS((a) => ({ ...a, ...m }));
@@ -120,15 +123,25 @@ export function TelaFormImovel({ imovel }: { imovel?: Imovel }) {
       const end = editando && imovel.verificado ? imovel.endereco : enderecoDoForm(s);
       const posicao =
         endereco.posicao ?? (await coordenadasDoEndereco(end.completo)) ?? (await coordenadasDoCep(end.cep));
-      const novo = imovelDoForm(s, { original: imovel, donoId: dono.uid, endereco: end, posicao });
-      const id = await salvarImovel(novo, midia.fotos, midia.removidas, midia.apagarVideo, midia.videoBytes);
+      const original = imovel ?? salvo ?? undefined;
+      const novo = imovelDoForm(s, { original, donoId: dono.uid, endereco: end, posicao });
+      const gravado = await salvarImovel(
+        novo,
+        midia.fotos,
+        midia.removidas,
+        midia.apagarVideo,
+        midia.videoBytes,
+        original,
+      );
       if (!montado()) return;
       if (editando) {
-        fechar(id);
+        fechar(gravado.id);
         _aviso('Anúncio atualizado.');
       } else {
+        setSalvo(gravado);
+        midia.guardado(gravado);
         const { TelaVerificacao } = await import('../interests/tela_verificacao');
-        substituir(<TelaVerificacao imovel={novo.copyWith(id)} />);
+        substituir(<TelaVerificacao imovel={gravado} />);
         _aviso('Anúncio salvo! Agora falta comprovar que o imóvel é seu.');
       }
     } catch (e) {
@@ -420,22 +433,11 @@ function _BlocoTipo({ tipo, aoEscolher }: { tipo: TipoImovel; aoEscolher: (t: Ti
       icone={<HomeWorkRounded />}
       titulo="Que tipo de imóvel?"
       conteudo={
-        <Box
-          role="radiogroup"
-          aria-label="Tipo de imóvel"
-          sx={{
-            display: 'grid',
-            gap: 1,
-            gridTemplateColumns: 'repeat(2, 1fr)',
-            // The block's own width decides, not the window's.
-            containerType: 'inline-size',
-            '@container (min-width: 560px)': { gridTemplateColumns: 'repeat(4, 1fr)' },
-          }}
-        >
+        <GradeForm colunas={2} rotulo="Tipo de imóvel">
           {TIPOS.map((t) => (
             <_CartaoTipo key={t} tipo={t} selecionado={t === tipo} onTap={() => aoEscolher(t)} />
           ))}
-        </Box>
+        </GradeForm>
       }
     />
   );

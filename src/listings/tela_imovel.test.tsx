@@ -73,6 +73,9 @@ test('"Ver no mapa" abre a busca com o endereço inteiro num só valor', async (
 });
 
 test('sem conta, "Tenho interesse" pede a conta com o motivo e fica na página quando ela é fechada', async () => {
+  // The form's code is here first: had the page gone on to the form, it would be drawn well before
+  // the check below.
+  await import('../interests/tela_interesse');
   abrirPagina(imovel(), 412);
   await userEvent.click(screen.getByRole('button', { name: 'Tenho interesse' }));
   expect(
@@ -80,5 +83,7 @@ test('sem conta, "Tenho interesse" pede a conta com o motivo e fica na página q
   ).toBeInTheDocument();
   await userEvent.click(screen.getAllByRole('button', { name: 'Voltar' }).at(-1)!);
   expect(await screen.findByRole('button', { name: 'Tenho interesse' })).toBeInTheDocument();
+  await act(() => new Promise((ok) => setTimeout(ok, 300)));
   expect(screen.queryByText('Enviar pro dono')).not.toBeInTheDocument();
+  expect(screen.getAllByRole('heading', { level: 1 }).at(-1)).toHaveTextContent('Casa azul');
 });

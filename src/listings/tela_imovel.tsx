@@ -23,7 +23,6 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
-import { openUrl } from '../platform/abrir_url';
 import { config } from '../platform/config';
 import { avisar } from '../platform/ui/avisos';
 import { useFechar } from '../platform/ui/camada';
@@ -46,6 +45,7 @@ import {
 import { IconeImovel } from './icones_imovel';
 import { tabelaPerfis, TipoImovelX, type Imovel } from './modelo_imovel';
 import { AvisoGolpe, BotaoVideo, CarrosselFotos, ChipsComodos, Selo } from './widgets_imovel';
+import { abrirLink } from '../shell/abrir_link';
 
 const VERDE = '#15803D';
 const PALIDO = '#E0F2F1';
@@ -234,8 +234,7 @@ function Blocos({ imovel }: { imovel: Imovel }) {
 
 function _mapa(imovel: Imovel): void {
   const url = linkMapa(imovel, config.mapasUrl);
-  // A link that cannot be opened is simply not opened.
-  if (url) void openUrl({ url }).catch(() => {});
+  if (url) void abrirLink(url);
 }
 
 async function _verFotos(imovel: Imovel, indice: number): Promise<void> {

@@ -17,7 +17,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ErroInteresse, interesseAoVivo, responderInteresse } from '../interests/interesses_service';
 import type { Interesse, StatusInteresse } from '../interests/modelo_interesse';
-import { openUrl } from '../platform/abrir_url';
 import { useFechar } from '../platform/ui/camada';
 import { avisar } from '../platform/ui/avisos';
 import { Centro } from '../platform/ui/layout';
@@ -32,12 +31,13 @@ import { carregarImovel } from './imoveis_service';
 import { numeroWhatsInquilino, textoWhatsInquilino } from './interessados';
 import { BlocoForm, Selo } from './widgets_imovel';
 import { BarraInferior } from '../shell/barra_inferior';
+import { abrirLink } from '../shell/abrir_link';
 
 const FUNDO = '#E0F2F1';
 const TEXTO = '#064E50';
 
 function _whats(i: Interesse) {
-  void openUrl({ url: linkWhatsApp(textoWhatsInquilino(i), numeroWhatsInquilino(i.telefone)) }).catch(() => {});
+  void abrirLink(linkWhatsApp(textoWhatsInquilino(i), numeroWhatsInquilino(i.telefone)));
 }
 
 async function abrirContrato(i: Interesse) {

@@ -129,10 +129,11 @@ const sxTopoDireita = sobreFoto({ top: 12, right: 12 });
 const sxBaixoDireita = sobreFoto({ bottom: 12, right: 12 });
 const sxBaixoEsquerda = sobreFoto({ bottom: 12, left: 12 });
 const sxCorpo = { p: 2, display: 'flex', flexDirection: 'column', gap: 1 } as const;
-const sxLinhaValor = { display: 'flex', alignItems: 'baseline', gap: 1 } as const;
-const sxValor = { fontSize: 22, fontWeight: 900, color: cores.tinta } as const;
+// An amount never breaks after "R$": on a narrow card the deposit moves to a line of its own instead.
+const sxLinhaValor = { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 1 } as const;
+const sxValor = { fontSize: 22, fontWeight: 900, color: cores.tinta, whiteSpace: 'nowrap' } as const;
 const sxMes = { color: cores.textoSuave, fontWeight: 600 } as const;
-const sxCaucao = { ml: 'auto', fontSize: 13, fontWeight: 700, color: cores.textoSuave } as const;
+const sxCaucao = { ml: 'auto', fontSize: 13, fontWeight: 700, color: cores.textoSuave, whiteSpace: 'nowrap' } as const;
 const sxNome = { fontWeight: 800, fontSize: 16, color: cores.tinta } as const;
 const sxLinhaEndereco = {
   display: 'flex',
@@ -269,6 +270,30 @@ export function GradeImoveis({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ containerType: 'inline-size', width: '100%' }}>
       <Box data-testid="grade-imoveis" sx={estiloGrade}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The listing form's tiles (type cards, photos): `colunas` columns, four once the block is 560 wide.
+ * The query needs a container around the grid: an element never answers a query about itself.
+ */
+export function GradeForm({ colunas, rotulo, children }: { colunas: 2 | 3; rotulo?: string; children: ReactNode }) {
+  return (
+    <Box sx={{ containerType: 'inline-size', width: '100%' }}>
+      <Box
+        role={rotulo === undefined ? undefined : 'radiogroup'}
+        aria-label={rotulo}
+        data-testid="grade-form"
+        sx={{
+          display: 'grid',
+          gap: '8px',
+          gridTemplateColumns: `repeat(${colunas}, 1fr)`,
+          '@container (min-width: 560px)': { gridTemplateColumns: 'repeat(4, 1fr)' },
+        }}
+      >
         {children}
       </Box>
     </Box>

@@ -27,9 +27,22 @@ export interface OpcoesFoto extends OpcoesReducao {
 }
 
 export interface OpcoesFotos extends OpcoesReducao {
-  /** At most this many; no limit when absent. */
+  /**
+   * At most this many, for a picker that can bound the selection; one that cannot (a file input)
+   * answers everything chosen, so its caller sees how many were chosen and says what it left out.
+   */
   readonly limite?: number;
 }
+
+/** The photos read from a several-photo choice, in the order chosen. */
+export interface FotosEscolhidas {
+  readonly fotos: ArquivoEscolhido[];
+  /** Files chosen that could not be read as an image (empty, damaged, not a picture). */
+  readonly ilegiveis: number;
+}
+
+/** What a picker says of a file that is no readable image. */
+export const IMAGEM_ILEGIVEL = 'Não deu pra abrir essa imagem.';
 
 export interface OpcoesVideo {
   /** For recording; a video picked from the gallery comes whole. */
@@ -38,7 +51,7 @@ export interface OpcoesVideo {
 
 export interface ImplSeletor {
   getPhoto(op: OpcoesFoto): Promise<ArquivoEscolhido | null>;
-  pickImages(op: OpcoesFotos): Promise<ArquivoEscolhido[]>;
+  pickImages(op: OpcoesFotos): Promise<FotosEscolhidas>;
   pickVideo(op: OpcoesVideo): Promise<ArquivoEscolhido | null>;
 }
 
@@ -56,11 +69,8 @@ function seletor(): ImplSeletor {
 /** One photo from the camera or the library. */
 export const getPhoto = (op: OpcoesFoto) => seletor().getPhoto(op);
 
-/** Several photos from the library; more than `limite` are cut to the first ones. */
-export async function pickImages(op: OpcoesFotos): Promise<ArquivoEscolhido[]> {
-  const fotos = await seletor().pickImages(op);
-  return op.limite === undefined ? fotos : fotos.slice(0, Math.max(0, op.limite));
-}
+/** Several photos from the library; a file that is no image is counted, not answered. */
+export const pickImages = (op: OpcoesFotos) => seletor().pickImages(op);
 
 /** One video from the library. */
 export const pickVideo = (op: OpcoesVideo = {}) => seletor().pickVideo(op);

@@ -33,13 +33,13 @@ describe('device services', () => {
     expect(queryDeEntrada().toString()).toBe('imovel=abc&ver=imoveis');
   });
 
-  it('cuts a picked set of photos to the limit', async () => {
+  it('hands the photo limit to the picker and answers all it chose, for the caller to say what did not fit', async () => {
     const d = ligarDispositivoTeste();
-    d.seletor.listas.push([arquivoFalso('1.jpg'), arquivoFalso('2.jpg'), arquivoFalso('3.jpg')], [arquivoFalso()]);
-    expect(
-      (await pickImages({ qualidade: 80, larguraMax: 1600, alturaMax: 1600, limite: 2 })).map((f) => f.nome),
-    ).toEqual(['1.jpg', '2.jpg']);
-    expect(await pickImages({ qualidade: 80 })).toHaveLength(1);
+    const tres = [arquivoFalso('1.jpg'), arquivoFalso('2.jpg'), arquivoFalso('3.jpg')];
+    d.seletor.listas.push({ fotos: tres, ilegiveis: 1 });
+    const op = { qualidade: 80, larguraMax: 1600, alturaMax: 1600, limite: 2 };
+    expect(await pickImages(op)).toEqual({ fotos: tres, ilegiveis: 1 });
+    expect(d.seletor.pedidos).toEqual([{ tipo: 'fotos', opcoes: op }]);
   });
 
   it.each(['file:///etc/hosts', 'javascript:void(0)', 'ftp://x.com/a'])('sends no HTTP request to %s', async (url) => {

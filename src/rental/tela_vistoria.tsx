@@ -340,8 +340,17 @@ function CartaoLugar(props: {
           {!l.opcional && fotos.length === 0 && (
             <Chip
               label="Não tem"
-              color={marcado ? 'primary' : 'default'}
-              variant={marcado ? 'filled' : 'outlined'}
+              variant="outlined"
+              sx={
+                marcado
+                  ? {
+                      bgcolor: cores.teal,
+                      color: '#FFFFFF',
+                      borderColor: cores.teal,
+                      '&:hover': { bgcolor: cores.tealEscuro },
+                    }
+                  : undefined
+              }
               aria-pressed={marcado}
               aria-label={`Não tem: ${l.comodo}, ${l.titulo}`}
               onClick={() => props.aoMarcar(!marcado)}

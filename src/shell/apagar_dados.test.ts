@@ -64,6 +64,8 @@ describe('apagarTudo', () => {
     await setDoc(doc('imoveis', 'alheio'), { donoId: 'outroDono' });
     await setDoc(doc('pedidos', 'p1'), { donoId: uid });
     await setDoc(doc('pedidos', 'p2'), { donoId: 'outroDono' });
+    // Charged by Pix: the backend's record of the payment.
+    await setDoc(doc('pedidos', 'p3'), { donoId: uid, cobrancaId: 'px1' });
     await setDoc(doc('creditos', uid), { saldo: 3 });
     await setDoc(doc('usuarios', uid), { tipo: 'dono' });
 
@@ -86,7 +88,7 @@ describe('apagarTudo', () => {
     }
     expect(await existe('imoveis/im2')).toBe(false);
     expect(await existe('imoveis/alheio')).toBe(true);
-    expect((await getDocs(collection('pedidos'))).docs.map((d) => d.id)).toEqual(['p2']);
+    expect((await getDocs(collection('pedidos'))).docs.map((d) => d.id)).toEqual(['p2', 'p3']);
     expect(await existe(`creditos/${uid}`)).toBe(false);
     expect(await existe(`usuarios/${uid}`)).toBe(false);
   });

@@ -81,7 +81,8 @@ export async function apagarTudo(uid: string): Promise<void> {
   }
 
   const pedidos = await getDocs(query(collection('pedidos'), where('donoId', '==', uid)));
-  for (const d of pedidos.docs) await deleteDoc(d.ref);
+  // An order with a Pix charge is the backend's record of that payment, and stays.
+  for (const d of pedidos.docs) if (!('cobrancaId' in d.data())) await deleteDoc(d.ref);
   await deleteDoc(doc('creditos', uid));
   await deleteDoc(doc('usuarios', uid));
 }

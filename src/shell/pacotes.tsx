@@ -146,11 +146,11 @@ export function TelaPacotes({ uid }: { uid: string }) {
 
   const _escolher = async (pacote: Pacote) => {
     try {
-      await rodar(async () => {
-        const conta = contaAtual.valor;
-        const id = await pedirPacote(conta?.nome ?? '', pacote, uid, conta?.telefone ?? '');
-        await _pagar(pacote.qtd, id);
-      });
+      // Only the write runs inside `rodar`: when the owner leaves while it is in flight, the answer never
+      // settles, so no Pix page opens over whatever screen they went to.
+      const conta = contaAtual.valor;
+      const id = await rodar(() => pedirPacote(conta?.nome ?? '', pacote, uid, conta?.telefone ?? ''));
+      await _pagar(pacote.qtd, id);
     } catch (e) {
       const causa = e instanceof Error ? e.message : String(e);
       avisar(`Não deu pra fazer o pedido agora. ${causa}`, { erro: true });

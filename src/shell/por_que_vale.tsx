@@ -11,12 +11,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { openUrl } from '../platform/abrir_url';
 import { config } from '../platform/config';
 import { BotaoOuvir, DestaqueLendo } from './leitor_voz';
 import { PaginaComBarra } from './pagina_com_barra';
 import { leis, MOTIVOS, PERGUNTAS, partesPorQueVale } from './por_que_vale_textos';
 import { cores, TC } from './tema';
+import { abrirLink } from './abrir_link';
 
 const ID = 'porQueVale';
 const AZUL_ESCURO = '#1E3A8A';
@@ -79,11 +79,7 @@ export function TelaPorQueVale() {
         <Typography sx={{ pt: 1 }}>Quer ler a lei? Está no site oficial do Planalto:</Typography>
         <Stack sx={{ alignItems: 'flex-start' }}>
           {leisDoSite().map(([rotulo, endereco]) => (
-            <Button
-              key={rotulo}
-              startIcon={<OpenInNew />}
-              onClick={() => void openUrl({ url: endereco }).catch(() => {})}
-            >
+            <Button key={rotulo} startIcon={<OpenInNew />} onClick={() => void abrirLink(endereco)}>
               {rotulo}
             </Button>
           ))}

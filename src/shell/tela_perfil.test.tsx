@@ -57,10 +57,17 @@ describe('AbaPerfil', () => {
   it('"Meus dados" and "Meus contratos" open their pages', async () => {
     contaAtual.definir(new Conta('uid-2', 'inquilino', 'Ivo', '', 'ivo@exemplo.com'));
     abrirAba();
-    await userEvent.click(screen.getByRole('button', { name: /Meus dados/ }));
+    const porChave = (chave: string) => {
+      const achado = document.querySelector<HTMLElement>(`[data-key="${chave}"]`);
+      if (!achado) throw new Error(`Nenhum controle com a chave ${chave}.`);
+      return achado;
+    };
+    expect(porChave('meusDados')).toHaveAccessibleName(/^Meus dados/);
+    expect(porChave('meusContratos')).toHaveAccessibleName(/^Meus contratos/);
+    await userEvent.click(porChave('meusDados'));
     expect(await screen.findByRole('heading', { name: 'Meus dados', level: 1 })).toBeVisible();
     act(() => reiniciarUi());
-    await userEvent.click(screen.getByRole('button', { name: /Meus contratos/ }));
+    await userEvent.click(porChave('meusContratos'));
     expect(pecas.abrirMeusContratos).toHaveBeenCalledWith('uid-2');
   });
 });

@@ -44,6 +44,8 @@ interface Entrada {
   readonly icone: ReactNode;
   readonly fim: ReactNode;
   readonly perigo?: boolean;
+  /** The control key tests and tools find the entry by. */
+  readonly chave?: string;
   readonly acao: () => void;
 }
 
@@ -57,6 +59,7 @@ function entradas(conta: Conta, pecas: PecasPerfil): Entrada[] {
       dica: 'Nome, WhatsApp, e-mail e senha',
       icone: <Badge />,
       fim: seta,
+      chave: 'meusDados',
       acao: () => void import('./meus_dados').then(({ TelaMeusDados }) => abrir(<TelaMeusDados />)),
     },
     {
@@ -64,6 +67,7 @@ function entradas(conta: Conta, pecas: PecasPerfil): Entrada[] {
       dica: 'Os contratos que você fechou',
       icone: <Description />,
       fim: seta,
+      chave: 'meusContratos',
       acao: () => pecas.abrirMeusContratos(conta.uid),
     },
     {
@@ -99,6 +103,7 @@ function LinhaEntrada({ e }: { e: Entrada }) {
   const cor = e.perigo ? cores.erro : cores.tinta;
   return (
     <ButtonBase
+      data-key={e.chave}
       onClick={e.acao}
       sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.75, px: 2, py: 1.5, textAlign: 'left' }}
     >

@@ -70,7 +70,11 @@ export const temaApp = createTheme(
       },
       MuiInputLabel: { styleOverrides: { shrink: { color: cores.tealEscuro, fontWeight: 700 } } },
       MuiChip: {
-        styleOverrides: { root: { backgroundColor: '#FFFFFF', border: `1px solid ${cores.borda}`, borderRadius: 10 } },
+        // White with a light border is the plain chip; a coloured one (a selected choice) keeps its fill.
+        styleOverrides: {
+          root: { borderRadius: 10 },
+          colorDefault: { backgroundColor: '#FFFFFF', border: `1px solid ${cores.borda}` },
+        },
       },
       MuiBottomNavigation: { styleOverrides: { root: { height: 64, backgroundColor: '#FFFFFF' } } },
       MuiBottomNavigationAction: {

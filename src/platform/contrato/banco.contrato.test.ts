@@ -114,6 +114,18 @@ describe.each(driversDoBanco)('banco ($nome)', (driver) => {
       pararLista();
     });
 
+    it('um documento que este cliente não tem, lido com uma atualização dele pendente, vem do servidor com ela por cima', async () => {
+      if (!driver.gravarDeFora) return;
+      await driver.gravarDeFora(ref.path, { nome: 'Ana', n: 1 });
+      const lido = getDoc(ref);
+      const gravado = updateDoc(ref, { token: 'abc' });
+      const s = await lido;
+      expect(s.exists()).toBe(true);
+      expect(s.data()).toEqual({ nome: 'Ana', n: 1, token: 'abc' });
+      await gravado;
+      expect((await getDoc(ref)).data()).toEqual({ nome: 'Ana', n: 1, token: 'abc' });
+    });
+
     it.each<[string, boolean, Dados]>([
       ['com merge mescla mapas aninhados', true, { a: { x: 9, y: 2 }, b: 1 }],
       ['sem merge substitui tudo', false, { a: { x: 9 } }],

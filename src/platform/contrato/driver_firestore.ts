@@ -5,7 +5,7 @@
  * "owner" token, which passes every rule.
  */
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, doc, getFirestore, setDoc, type Firestore } from 'firebase/firestore';
 import { usarBanco } from '../database';
 import { BancoFirebase } from '../firebase/banco_firebase';
 import { hostEPorta } from '../firebase/conversao';
@@ -15,20 +15,37 @@ const PROJETO = 'demo-zolvane';
 
 function criarDriver(endereco: string, projeto: string): DriverContrato {
   let app: FirebaseApp | null = null;
+  // Another device's own SDK instance, so what it writes is in no cache of the one under test.
+  let outro: { app: FirebaseApp; db: Firestore } | null = null;
   let apps = 0;
+  const conectar = (a: FirebaseApp): Firestore => {
+    const db = getFirestore(a);
+    const { host, porta } = hostEPorta(endereco);
+    connectFirestoreEmulator(db, host, porta, { mockUserToken: 'owner' });
+    return db;
+  };
   return {
     nome: 'firebase',
     async preparar() {
       if (app) await deleteApp(app);
+      if (outro) await deleteApp(outro.app);
+      outro = null;
       const r = await fetch(`http://${endereco}/emulator/v1/projects/${projeto}/databases/(default)/documents`, {
         method: 'DELETE',
       });
       if (!r.ok) throw new Error(`Emulador do Firestore respondeu ${r.status} ao limpar.`);
       app = initializeApp({ apiKey: 'chave-demo', projectId: projeto, appId: '1:0:web:0' }, `${projeto}-${++apps}`);
-      const db = getFirestore(app);
-      const { host, porta } = hostEPorta(endereco);
-      connectFirestoreEmulator(db, host, porta, { mockUserToken: 'owner' });
-      usarBanco(new BancoFirebase(db));
+      usarBanco(new BancoFirebase(conectar(app)));
+    },
+    async gravarDeFora(path, dados) {
+      if (!outro) {
+        const a = initializeApp(
+          { apiKey: 'chave-demo', projectId: projeto, appId: '1:0:web:0' },
+          `${projeto}-outro-${++apps}`,
+        );
+        outro = { app: a, db: conectar(a) };
+      }
+      await setDoc(doc(outro.db, path), dados);
     },
   };
 }

@@ -4,6 +4,9 @@
  * clock); a case that needs a capability the driver lacks is skipped for it.
  */
 import { nucleoDeTeste, prepararBackendDeTeste } from '../../test/backend_teste';
+import { doc, type Dados } from '../database';
+import { codificarEscrita } from '../local/core/fio';
+import { BACKEND } from '../local/protocolo';
 import { driverFirebase } from './driver_firebase';
 import { driverFirestore, driverFirestoreNoProjeto } from './driver_firestore';
 
@@ -20,6 +23,8 @@ export interface DriverContrato {
   codigoDoMail?(para: string, tipo: TipoDeMail): Promise<string>;
   /** What the reset page does with a code. */
   redefinirSenhaComCodigo?(codigo: string, senha: string): Promise<void>;
+  /** Writes a whole document the way another device would, so this client holds nothing of it. */
+  gravarDeFora?(path: string, dados: Dados): Promise<void>;
   /** Everything the backend keeps about accounts, as text. */
   estadoGuardado?(): Promise<string>;
 }
@@ -35,6 +40,10 @@ export const driverLocal: DriverContrato = {
   },
   registrarFuncao: (nome, fn) => nucleoDeTeste().registrarFuncao(nome, fn),
   avancarRelogio: (ms) => nucleoDeTeste().avancarRelogio(ms),
+  async gravarDeFora(path, dados) {
+    const escrita = codificarEscrita({ tipo: 'set', ref: doc(path), dados, merge: false });
+    await nucleoDeTeste().executar('db.gravar', { escritas: [escrita] }, BACKEND);
+  },
   async codigoDoMail(para, tipo) {
     const mails = nucleoDeTeste()
       .caixaDeSaida()

@@ -4,7 +4,16 @@
  * rights. The table runs against the local backend's policy and, where the Firestore emulator is
  * configured, against firestore.rules; file cases run on the local backend only.
  */
-import { deleteField, increment, serverTimestamp, Timestamp, where, type Dados, type Restricao } from '../database';
+import {
+  arrayUnion,
+  deleteField,
+  increment,
+  serverTimestamp,
+  Timestamp,
+  where,
+  type Dados,
+  type Restricao,
+} from '../database';
 
 export type Papel = 'visitante' | 'usuario' | 'dono' | 'outroDono' | 'inquilino' | 'outroInquilino' | 'admin';
 export type Uids = Readonly<Record<Exclude<Papel, 'visitante'>, string>>;
@@ -134,8 +143,10 @@ export function mundo(u: Uids): Record<string, Dados> {
     'interesses/cancelado': { imovelId: 'casa', donoId: u.dono, inquilinoId: u.inquilino, status: 'cancelado' },
     'assinaturasPrivadas/fechado_dono': { link: 'https://assinar.exemplo/d', canal: 'email' },
     'assinaturasPrivadas/fechado_inquilino': { link: 'https://assinar.exemplo/i', canal: 'whatsapp' },
+    ...mundoDoAluguel(u),
     'verificacoes/nova': { imovelId: 'nova', donoId: u.dono, status: 'enviada', motivo: '' },
     'pedidos/p1': { donoId: u.dono, qtd: 1, valor: 29.99, status: 'aguardando', criadoEm: quando },
+    'pedidos/cobrado': { donoId: u.dono, qtd: 1, valor: 29.99, status: 'aguardando', cobrancaId: 'px1' },
     [`creditos/${u.dono}`]: { saldo: 3, validade: quando },
     [`acessos/${DIA}/pessoas/${APARELHO}`]: { vezes: 1, onde: 'app' },
     ...vistoriasDoMundo(u),
@@ -167,6 +178,28 @@ function vistoriasDoMundo(u: Uids): Record<string, Dados> {
   };
 }
 
+/** The closed deal's rent months and repair requests. */
+function mundoDoAluguel(u: Uids): Record<string, Dados> {
+  const mes = (status: string): Dados => ({ status, valor: 1000, vencimento: '10/01/2026' });
+  const chamado = (status: string): Dados => ({
+    titulo: 'Torneira vazando',
+    descricao: '',
+    papel: 'inquilino',
+    criadoPor: u.inquilino,
+    criadoEm: quando,
+    status,
+    fotos: [],
+    respostas: [{ papel: 'inquilino', texto: 'Pinga a noite toda', em: quando }],
+  });
+  return {
+    'interesses/fechado/pagamentos/2026-01': mes('informado'),
+    'interesses/fechado/pagamentos/2026-02': mes('confirmado'),
+    'interesses/fechado/pagamentos/2026-03': { ...mes('cobrado'), cobrancaTexto: 'O aluguel…', cobrancaValor: 1100 },
+    'interesses/fechado/chamados/aberto': chamado('aberto'),
+    'interesses/fechado/chamados/resolvido': chamado('resolvido'),
+  };
+}
+
 /** The files of the world, seeded with backend rights on the local backend. */
 export function arquivosDoMundo(u: Uids): Record<string, string> {
   return {
@@ -177,6 +210,7 @@ export function arquivosDoMundo(u: Uids): Record<string, string> {
     'assinaturas/fechado/contrato.pdf': 'application/pdf',
     'assinaturas/fechado/assinado.pdf': 'application/pdf',
     'assinaturas/fechado/biometria/inquilino/fotos/01-selfie.jpg': 'image/jpeg',
+    'alugueis/fechado/comprovantes/1.jpg': 'image/jpeg',
   };
 }
 
@@ -519,6 +553,222 @@ function contratoCasos(): Caso[] {
     },
   ];
 }
+const MES = 'interesses/fechado/pagamentos/';
+const informado = (u: Uids, extra: Dados = {}): Dados => ({
+  status: 'informado',
+  valor: 1000,
+  vencimento: '10/04/2026',
+  informadoEm: serverTimestamp(),
+  informadoPor: u.inquilino,
+  comprovante: 'alugueis/fechado/comprovantes/1.jpg',
+  ...extra,
+});
+const confirmado = (extra: Dados = {}): Dados => ({
+  status: 'confirmado',
+  valor: 1000,
+  vencimento: '10/04/2026',
+  confirmadoEm: serverTimestamp(),
+  ...extra,
+});
+const cobrado = (extra: Dados = {}): Dados => ({
+  status: 'cobrado',
+  valor: 1000,
+  vencimento: '10/04/2026',
+  cobrancaEm: serverTimestamp(),
+  cobrancaTexto: 'O aluguel de abril…',
+  cobrancaValor: 1100.5,
+  ...extra,
+});
+const chamadoNovo = (u: Uids, extra: Dados = {}): Dados => ({
+  titulo: 'Chuveiro queimou',
+  descricao: 'Desde ontem',
+  papel: 'inquilino',
+  criadoPor: u.inquilino,
+  criadoEm: serverTimestamp(),
+  status: 'aberto',
+  fotos: ['alugueis/fechado/chamados/1.jpg'],
+  respostas: [],
+  ...extra,
+});
+const resposta = (papel: string) => ({ respostas: arrayUnion({ papel, texto: 'Amanhã passo aí', em: quando }) });
+const saida = (extra: Dados = {}): Dados => ({
+  saida: { data: '10/06/2026', multa: 1500, avisadoEm: serverTimestamp(), ...extra },
+});
+
+const CASOS_DO_ALUGUEL: readonly Caso[] = [
+  caso(['mês: o inquilino lê', 'inquilino', 'ler', fixo(`${MES}2026-01`), true]),
+  caso(['mês: o dono lista os meses', 'dono', 'listar', fixo('interesses/fechado/pagamentos'), true]),
+  caso(['mês: outro inquilino não lê', 'outroInquilino', 'ler', fixo(`${MES}2026-01`), false]),
+  caso(['mês: outro dono não lista', 'outroDono', 'listar', fixo('interesses/fechado/pagamentos'), false]),
+  caso(
+    ['mês: o inquilino informa um mês novo', 'inquilino', 'mesclar', fixo(`${MES}2026-04`), true],
+    dados((u) => informado(u)),
+  ),
+  caso(
+    ['mês: o inquilino informa de novo', 'inquilino', 'mesclar', fixo(`${MES}2026-01`), true],
+    dados((u) => informado(u)),
+  ),
+  caso(
+    ['mês: o inquilino informa um mês cobrado', 'inquilino', 'mesclar', fixo(`${MES}2026-03`), true],
+    dados((u) => informado(u)),
+  ),
+  caso(
+    ['mês: informar nunca desfaz o confirmado', 'inquilino', 'mesclar', fixo(`${MES}2026-02`), false],
+    dados((u) => informado(u)),
+  ),
+  caso(
+    ['mês: informadoPor é quem informa', 'inquilino', 'mesclar', fixo(`${MES}2026-04`), false],
+    dados((u) => informado(u, { informadoPor: u.dono })),
+  ),
+  caso(
+    ['mês: o comprovante é da pasta do negócio', 'inquilino', 'mesclar', fixo(`${MES}2026-04`), false],
+    dados((u) => informado(u, { comprovante: 'alugueis/outro/comprovantes/1.jpg' })),
+  ),
+  caso(
+    ['mês: o dono não informa', 'dono', 'mesclar', fixo(`${MES}2026-04`), false],
+    dados((u) => informado(u, { informadoPor: u.dono })),
+  ),
+  caso(
+    ['mês: o inquilino não confirma', 'inquilino', 'mesclar', fixo(`${MES}2026-01`), false],
+    dados(() => confirmado()),
+  ),
+  caso(
+    ['mês: o dono confirma o informado', 'dono', 'mesclar', fixo(`${MES}2026-01`), true],
+    dados(() => confirmado()),
+  ),
+  caso(
+    ['mês: o dono confirma o cobrado', 'dono', 'mesclar', fixo(`${MES}2026-03`), true],
+    dados(() => confirmado()),
+  ),
+  caso(
+    ['mês: o dono confirma sem aviso', 'dono', 'mesclar', fixo(`${MES}2026-04`), true],
+    dados(() => confirmado()),
+  ),
+  caso(
+    ['mês: confirmar não mexe na cobrança', 'dono', 'mesclar', fixo(`${MES}2026-03`), false],
+    dados(() => confirmado({ cobrancaValor: 0 })),
+  ),
+  caso(
+    ['mês: o confirmado não se confirma de novo', 'dono', 'mesclar', fixo(`${MES}2026-02`), false],
+    dados(() => confirmado()),
+  ),
+  caso(
+    ['mês: o dono cobra um mês novo', 'dono', 'mesclar', fixo(`${MES}2026-04`), true],
+    dados(() => cobrado()),
+  ),
+  caso(
+    ['mês: o dono cobra de novo', 'dono', 'mesclar', fixo(`${MES}2026-03`), true],
+    dados(() => cobrado()),
+  ),
+  caso(
+    ['mês: não se cobra o informado', 'dono', 'mesclar', fixo(`${MES}2026-01`), false],
+    dados(() => cobrado()),
+  ),
+  caso(
+    ['mês: não se cobra o confirmado', 'dono', 'mesclar', fixo(`${MES}2026-02`), false],
+    dados(() => cobrado()),
+  ),
+  caso(
+    ['mês: o inquilino não cobra', 'inquilino', 'mesclar', fixo(`${MES}2026-04`), false],
+    dados(() => cobrado()),
+  ),
+  caso(
+    ['mês: outro dono não confirma', 'outroDono', 'mesclar', fixo(`${MES}2026-04`), false],
+    dados(() => confirmado()),
+  ),
+  caso(
+    ['mês: só num contrato fechado', 'dono', 'mesclar', fixo('interesses/i1/pagamentos/2026-04'), false],
+    dados(() => confirmado()),
+  ),
+  caso(
+    ['mês: o id é ano-mês', 'dono', 'mesclar', fixo(`${MES}abril`), false],
+    dados(() => confirmado()),
+  ),
+  caso(
+    ['mês: outro status não existe', 'dono', 'mesclar', fixo(`${MES}2026-04`), false],
+    dados(() => confirmado({ status: 'perdoado' })),
+  ),
+  caso(['mês: ninguém apaga', 'dono', 'apagar', fixo(`${MES}2026-01`), false]),
+
+  caso(['conserto: o dono lista', 'dono', 'listar', fixo('interesses/fechado/chamados'), true]),
+  caso([
+    'conserto: outro inquilino não lê',
+    'outroInquilino',
+    'ler',
+    fixo('interesses/fechado/chamados/aberto'),
+    false,
+  ]),
+  caso(
+    ['conserto: o inquilino pede', 'inquilino', 'criar', fixo('interesses/fechado/chamados/novo'), true],
+    dados((u) => chamadoNovo(u)),
+  ),
+  caso(
+    ['conserto: o dono pede como dono', 'dono', 'criar', fixo('interesses/fechado/chamados/novo'), true],
+    dados((u) => chamadoNovo(u, { papel: 'dono', criadoPor: u.dono })),
+  ),
+  caso(
+    ['conserto: o papel é o de quem pede', 'inquilino', 'criar', fixo('interesses/fechado/chamados/novo'), false],
+    dados((u) => chamadoNovo(u, { papel: 'dono' })),
+  ),
+  caso(
+    ['conserto: no máximo 4 fotos', 'inquilino', 'criar', fixo('interesses/fechado/chamados/novo'), false],
+    dados((u) => chamadoNovo(u, { fotos: ['1', '2', '3', '4', '5'].map((n) => `alugueis/fechado/chamados/${n}.jpg`) })),
+  ),
+  caso(
+    ['conserto: nasce aberto e sem respostas', 'inquilino', 'criar', fixo('interesses/fechado/chamados/novo'), false],
+    dados((u) => chamadoNovo(u, { status: 'resolvido' })),
+  ),
+  caso(
+    ['conserto: outro inquilino não pede', 'outroInquilino', 'criar', fixo('interesses/fechado/chamados/novo'), false],
+    dados((u) => chamadoNovo(u, { criadoPor: u.outroInquilino })),
+  ),
+  caso(
+    ['conserto: o dono responde como dono', 'dono', 'mudar', fixo('interesses/fechado/chamados/aberto'), true],
+    dados(() => resposta('dono')),
+  ),
+  caso(
+    ['conserto: ninguém responde pelo outro', 'dono', 'mudar', fixo('interesses/fechado/chamados/aberto'), false],
+    dados(() => resposta('inquilino')),
+  ),
+  caso(
+    ['conserto: resolver com resposta', 'inquilino', 'mudar', fixo('interesses/fechado/chamados/aberto'), true],
+    dados(() => ({ ...resposta('inquilino'), status: 'resolvido', resolvidoEm: serverTimestamp() })),
+  ),
+  caso(
+    ['conserto: respostas não se apagam', 'dono', 'mudar', fixo('interesses/fechado/chamados/aberto'), false],
+    dados(() => ({ respostas: [] })),
+  ),
+  caso(
+    ['conserto: resolvido não recebe resposta', 'dono', 'mudar', fixo('interesses/fechado/chamados/resolvido'), false],
+    dados(() => resposta('dono')),
+  ),
+  caso(
+    ['conserto: resolvido não reabre', 'inquilino', 'mudar', fixo('interesses/fechado/chamados/resolvido'), false],
+    dados(() => ({ status: 'aberto' })),
+  ),
+  caso(
+    ['conserto: o título não muda', 'dono', 'mudar', fixo('interesses/fechado/chamados/aberto'), false],
+    dados(() => ({ titulo: 'Outro' })),
+  ),
+  caso(['conserto: ninguém apaga', 'inquilino', 'apagar', fixo('interesses/fechado/chamados/aberto'), false]),
+
+  caso(
+    ['saída: o inquilino avisa', 'inquilino', 'mudar', fixo('interesses/fechado'), true],
+    dados(() => saida()),
+  ),
+  caso(
+    ['saída: o dono não avisa', 'dono', 'mudar', fixo('interesses/fechado'), false],
+    dados(() => saida()),
+  ),
+  caso(
+    ['saída: só num contrato fechado', 'inquilino', 'mudar', fixo('interesses/i1'), false],
+    dados(() => saida()),
+  ),
+  caso(
+    ['saída: só data, multa e hora', 'inquilino', 'mudar', fixo('interesses/fechado'), false],
+    dados(() => saida({ multa: 0, isento: true })),
+  ),
+];
 
 export const CASOS: readonly Caso[] = [
   // ---------------------------------------------------------------- profiles
@@ -858,6 +1108,12 @@ export const CASOS: readonly Caso[] = [
     ['pedido: em nome de outro', 'outroDono', 'criar', fixo('pedidos/p2'), false],
     dados((u) => pedido(u, 1, 29.99)),
   ),
+  caso(['pedido: o dono apaga o que não foi cobrado', 'dono', 'apagar', fixo('pedidos/p1'), true]),
+  caso(['pedido: com cobrança, o dono não apaga', 'dono', 'apagar', fixo('pedidos/cobrado'), false]),
+  caso(
+    ['pedido: com cobrança, o dono não grava outro no lugar', 'dono', 'criar', fixo('pedidos/cobrado'), false],
+    dados((u) => pedido(u, 10, 119.9)),
+  ),
   caso(['pedido: meusPedidos', 'dono', 'listar', fixo('pedidos'), true], { filtros: eq('donoId', (u) => u.dono) }),
   caso(['pedido: todosPedidos sem ser admin', 'dono', 'listar', fixo('pedidos'), false]),
   caso(
@@ -997,6 +1253,8 @@ export const CASOS: readonly Caso[] = [
     ['link de assinatura: só o backend escreve', 'dono', 'mesclar', fixo('assinaturasPrivadas/fechado_dono'), false],
     dados(() => ({ link: 'https://outro.exemplo' })),
   ),
+  // ---------------------------------------------------------------- the running lease
+  ...CASOS_DO_ALUGUEL,
 
   // ---------------------------------------------------------------- writes together, overwrites, nested paths
   caso(['lote: um passo permitido e um proibido não grava nenhum', 'inquilino', 'lote', fixo('interesses'), false], {
@@ -1284,6 +1542,53 @@ export const CASOS: readonly Caso[] = [
     false,
   ]),
   caso(['assinatura: ninguém lista a pasta', 'dono', 'listarArquivos', fixo('assinaturas/fechado'), false]),
+  caso(
+    [
+      'aluguel: o inquilino envia o comprovante',
+      'inquilino',
+      'enviarArquivo',
+      fixo('alugueis/fechado/comprovantes/2.jpg'),
+      true,
+    ],
+    jpeg(),
+  ),
+  caso(
+    ['aluguel: o dono envia foto de conserto', 'dono', 'enviarArquivo', fixo('alugueis/fechado/chamados/2.jpg'), true],
+    jpeg(),
+  ),
+  caso(
+    ['aluguel: só JPEG', 'inquilino', 'enviarArquivo', fixo('alugueis/fechado/comprovantes/2.png'), false],
+    dados(() => ({ contentType: 'image/png', tamanho: 1000 })),
+  ),
+  caso(
+    ['aluguel: tamanho máximo', 'inquilino', 'enviarArquivo', fixo('alugueis/fechado/comprovantes/2.jpg'), false],
+    jpeg(11 * 1024 * 1024),
+  ),
+  caso(
+    ['aluguel: só as duas pastas', 'inquilino', 'enviarArquivo', fixo('alugueis/fechado/outros/2.jpg'), false],
+    jpeg(),
+  ),
+  caso(
+    ['aluguel: nada se sobrescreve', 'inquilino', 'enviarArquivo', fixo('alugueis/fechado/comprovantes/1.jpg'), false],
+    jpeg(),
+  ),
+  caso(
+    [
+      'aluguel: outro inquilino não envia',
+      'outroInquilino',
+      'enviarArquivo',
+      fixo('alugueis/fechado/chamados/2.jpg'),
+      false,
+    ],
+    jpeg(),
+  ),
+  caso(
+    ['aluguel: só num contrato fechado', 'inquilino', 'enviarArquivo', fixo('alugueis/i1/comprovantes/2.jpg'), false],
+    jpeg(),
+  ),
+  caso(['aluguel: o dono vê o comprovante', 'dono', 'lerArquivo', fixo('alugueis/fechado/comprovantes/1.jpg'), true]),
+  caso(['aluguel: outro dono não vê', 'outroDono', 'lerArquivo', fixo('alugueis/fechado/comprovantes/1.jpg'), false]),
+  caso(['aluguel: ninguém apaga', 'inquilino', 'apagarArquivo', fixo('alugueis/fechado/comprovantes/1.jpg'), false]),
   caso(
     ['arquivo fora das pastas conhecidas', 'admin', 'enviarArquivo', fixo('outros/x.jpg'), false],
     dados(() => ({ contentType: 'image/jpeg', tamanho: 10 })),

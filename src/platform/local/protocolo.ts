@@ -46,6 +46,14 @@ export interface NucleoApi {
     sessao: Chamador,
     metadados?: Readonly<Record<string, string>>,
   ): Promise<void>;
+  /** The upload rule, decided from the path, the caller and the declared size and type alone. */
+  conferirEnvio(
+    caminho: string,
+    contentType: string,
+    tamanho: number,
+    sessao: Chamador,
+    metadados?: Readonly<Record<string, string>>,
+  ): void;
   /** The bytes behind a download address (path + its download token), or null. */
   lerArquivoPublico(caminho: string, token: string): { bytes: Uint8Array; contentType: string } | null;
   /** Each committed change, for the journal. */

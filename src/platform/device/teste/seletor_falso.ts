@@ -1,4 +1,11 @@
-import type { ArquivoEscolhido, ImplSeletor, OpcoesFoto, OpcoesFotos, OpcoesVideo } from '../../seletor';
+import type {
+  ArquivoEscolhido,
+  FotosEscolhidas,
+  ImplSeletor,
+  OpcoesFoto,
+  OpcoesFotos,
+  OpcoesVideo,
+} from '../../seletor';
 
 export type PedidoSeletor =
   | { readonly tipo: 'foto'; readonly opcoes: OpcoesFoto }
@@ -12,7 +19,7 @@ export type PedidoSeletor =
 export class SeletorFalso implements ImplSeletor {
   readonly pedidos: PedidoSeletor[] = [];
   readonly fotos: Array<ArquivoEscolhido | null> = [];
-  readonly listas: ArquivoEscolhido[][] = [];
+  readonly listas: FotosEscolhidas[] = [];
   readonly videos: Array<ArquivoEscolhido | null> = [];
 
   async getPhoto(opcoes: OpcoesFoto) {
@@ -21,7 +28,7 @@ export class SeletorFalso implements ImplSeletor {
   }
   async pickImages(opcoes: OpcoesFotos) {
     this.pedidos.push({ tipo: 'fotos', opcoes });
-    return this.listas.shift() ?? [];
+    return this.listas.shift() ?? { fotos: [], ilegiveis: 0 };
   }
   async pickVideo(opcoes: OpcoesVideo) {
     this.pedidos.push({ tipo: 'video', opcoes });

@@ -1,5 +1,5 @@
 import { ErroPlataforma } from '../../erros';
-import type { ArquivoEscolhido, ImplSeletor, OpcoesReducao } from '../../seletor';
+import { IMAGEM_ILEGIVEL, type ArquivoEscolhido, type ImplSeletor, type OpcoesReducao } from '../../seletor';
 import { medidaReduzida, nomeJpeg, qualidadeJpeg } from './reducao';
 
 /**
@@ -14,10 +14,15 @@ export function criarSeletorWeb(): ImplSeletor {
       const [arquivo] = await escolher('image/*', false, captura);
       return arquivo ? reduzir(arquivo, op) : null;
     },
+    // A file input cannot bound the selection: everything chosen is read, so the caller can tell the
+    // person what did not fit; a file that is no image is left out and counted.
     async pickImages(op) {
-      const arquivos = await escolher('image/*', true);
-      const escolhidos = op.limite === undefined ? arquivos : arquivos.slice(0, op.limite);
-      return Promise.all(escolhidos.map((a) => reduzir(a, op)));
+      const lidos = await Promise.allSettled((await escolher('image/*', true)).map((a) => reduzir(a, op)));
+      const fotos = lidos.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+      const falhas = lidos.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
+      const outra = falhas.find((e) => !(e instanceof ErroPlataforma && e.code === 'invalid-argument'));
+      if (outra !== undefined) throw outra;
+      return { fotos, ilegiveis: falhas.length };
     },
     async pickVideo() {
       const [arquivo] = await escolher('video/*', false);
@@ -56,7 +61,7 @@ async function reduzir(arquivo: File, op: OpcoesReducao): Promise<ArquivoEscolhi
   try {
     imagem = await createImageBitmap(arquivo, { imageOrientation: 'from-image' });
   } catch {
-    throw new ErroPlataforma('invalid-argument', 'Não deu pra abrir essa imagem.');
+    throw new ErroPlataforma('invalid-argument', IMAGEM_ILEGIVEL);
   }
   const { largura, altura } = medidaReduzida(imagem.width, imagem.height, op.larguraMax, op.alturaMax);
   const tela = document.createElement('canvas');

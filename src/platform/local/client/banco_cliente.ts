@@ -110,9 +110,12 @@ export class BancoCliente implements ImplBanco, FonteDeVistas {
     this.agendar();
   }
 
-  /** The document as this client shows it: the server state with the pending writes on top. */
+  /**
+   * The document as this client shows it: the server state with the pending writes on top. A document
+   * first read while a write to it is pending has only its held-back state, which then stands in.
+   */
   vista(path: string): Vista {
-    let dados = this.cache.get(path)?.dados ?? null;
+    let dados = (this.cache.get(path) ?? this.retidos.get(path))?.dados ?? null;
     let pendente = false;
     for (const lote of this.pendentes) {
       for (const e of lote.escritas) {

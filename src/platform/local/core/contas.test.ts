@@ -162,6 +162,19 @@ describe('Contas', () => {
       const { usuario } = contas.entrarComGoogle(google(contas, 'a@ex.com'));
       expect(usuario).toMatchObject({ uid: antes.usuario.uid, providers: ['google.com'], emailVerified: true });
       expect(await falhaCom(contas.entrar('a@ex.com', 'senha-do-intruso'))).toBe('wrong-password');
+      // The intruder's session ends with the password: neither its access nor its renewal works.
+      expect(contas.usuarioDaSessao(antes.sessao)).toBeNull();
+      expect(() => contas.renovar(antes.renovacao)).toThrow(expect.objectContaining({ code: 'user-token-expired' }));
+    });
+
+    it('ao juntar-se a uma conta verificada, as outras sessões continuam', async () => {
+      const { contas } = novasContas();
+      const { sessao } = await contas.criar('a@ex.com', 'senha-1');
+      contas.pedirTrocaDeEmail(sessao, 'b@ex.com', null);
+      contas.aplicarCodigo(contas.caixaDeSaida()[0].codigo);
+      const antes = await contas.entrar('b@ex.com', 'senha-1');
+      contas.entrarComGoogle(google(contas, 'b@ex.com'));
+      expect(contas.usuarioDaSessao(antes.sessao)?.email).toBe('b@ex.com');
     });
 
     it.each<[string, 'google' | 'senha', (c: Contas, sessao: string) => Promise<unknown>, string]>([

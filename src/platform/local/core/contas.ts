@@ -380,6 +380,8 @@ export class Contas {
       // Like Firebase: a Google sign-in takes over an unverified password account of the same
       // address, dropping the password someone else may have set on it.
       const manterSenha = existente.emailVerified && existente.senha !== null;
+      // The address changes hands: whoever signed in with the dropped password is signed out everywhere.
+      if (!jaTinha && !existente.emailVerified) this.encerrarSessoes(existente.uid);
       const providers: Provedor[] = jaTinha
         ? [...existente.providers]
         : [...(manterSenha ? existente.providers : existente.providers.filter((p) => p !== 'password')), 'google.com'];

@@ -340,17 +340,21 @@ export class Nucleo implements NucleoApi {
     sessao: Chamador,
     metadados?: Readonly<Record<string, string>>,
   ): Promise<void> {
+    this.conferirEnvio(caminho, contentType, bytes.byteLength, sessao, metadados);
+    this.arquivos.gravar(caminhoDeArquivo(caminho), bytes, contentType, metadadosDeArquivo(metadados));
+  }
+
+  conferirEnvio(
+    caminho: string,
+    contentType: string,
+    tamanho: number,
+    sessao: Chamador,
+    metadados?: Readonly<Record<string, string>>,
+  ): void {
     const c = caminhoDeArquivo(caminho);
-    const m = metadadosDeArquivo(metadados);
     const existe = this.arquivos.metaSeHouver(c) !== null;
-    this.exigir(
-      sessao,
-      'enviarArquivo',
-      c,
-      { contentType, tamanho: bytes.byteLength, existe, metadados: m ?? {} },
-      naoAutorizado,
-    );
-    this.arquivos.gravar(c, bytes, contentType, m);
+    const m = metadadosDeArquivo(metadados) ?? {};
+    this.exigir(sessao, 'enviarArquivo', c, { contentType, tamanho, existe, metadados: m }, naoAutorizado);
   }
 
   lerArquivoPublico(caminho: string, token: string): { bytes: Uint8Array; contentType: string } | null {

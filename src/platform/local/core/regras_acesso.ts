@@ -192,6 +192,146 @@ function contratoDoDono(antes: Dados, novo: Dados): boolean {
 const parteDoInteresse = (r: Pedido, doc: Dados | null) =>
   doc !== null && (eu(r, doc.inquilinoId) || eu(r, doc.donoId));
 
+// ---------------------------------------------------------------- the running lease
+
+/** The caller's side of a closed deal, none when the deal is not closed or the caller no party. */
+function ladoNoAluguel(r: Pedido, interesseId: string): 'dono' | 'inquilino' | null {
+  const deal = r.ler(`interesses/${interesseId}`);
+  if (deal === null || fechado(deal) !== true || r.uid === null) return null;
+  if (deal.donoId === r.uid) return 'dono';
+  if (deal.inquilinoId === r.uid) return 'inquilino';
+  return null;
+}
+
+/** Each status a party may write on a rent month: who, after which stored status, with which keys. */
+const MESES: Readonly<Record<string, { papel: string; de: readonly string[]; chaves: readonly string[] }>> = {
+  informado: {
+    papel: 'inquilino',
+    de: ['', 'informado', 'cobrado'],
+    chaves: ['status', 'valor', 'vencimento', 'informadoEm', 'informadoPor', 'comprovante'],
+  },
+  confirmado: {
+    papel: 'dono',
+    de: ['', 'informado', 'cobrado'],
+    chaves: ['status', 'valor', 'vencimento', 'confirmadoEm'],
+  },
+  cobrado: {
+    papel: 'dono',
+    de: ['', 'cobrado'],
+    chaves: ['status', 'valor', 'vencimento', 'cobrancaEm', 'cobrancaTexto', 'cobrancaValor'],
+  },
+};
+
+function mesValido(r: Pedido, antes: Dados | null, novo: Dados): boolean {
+  if (!/^[0-9]{4}-[0-9]{2}$/.test(r.p.mes)) return false;
+  const status = novo.status;
+  if (typeof status !== 'string' || !(status in MESES)) return false;
+  const t = MESES[status];
+  const atual = antes === null ? '' : campo(antes, 'status', '');
+  const m = antes === null ? new Set(Object.keys(novo)) : mudou(antes, novo);
+  const pasta = `alugueis/${r.p.id}/comprovantes/`;
+  const naPasta = (v: unknown) =>
+    typeof v === 'string' && v.startsWith(pasta) && v.length > pasta.length && !v.slice(pasta.length).includes('/');
+  return (
+    ladoNoAluguel(r, r.p.id) === t.papel &&
+    t.de.includes(atual as string) &&
+    so(m, t.chaves) &&
+    typeof novo.valor === 'number' &&
+    typeof novo.vencimento === 'string' &&
+    (status !== 'informado' ||
+      (agoraDoPedido(r, novo.informadoEm) &&
+        eu(r, novo.informadoPor) &&
+        (!m.has('comprovante') || naPasta(novo.comprovante)))) &&
+    (status !== 'confirmado' || agoraDoPedido(r, novo.confirmadoEm)) &&
+    (status !== 'cobrado' ||
+      (agoraDoPedido(r, novo.cobrancaEm) &&
+        typeof novo.cobrancaTexto === 'string' &&
+        typeof novo.cobrancaValor === 'number'))
+  );
+}
+
+const CHAVES_DO_CHAMADO = ['titulo', 'descricao', 'papel', 'criadoPor', 'criadoEm', 'status', 'fotos', 'respostas'];
+
+function chamadoNovo(r: Pedido, novo: Dados): boolean {
+  return (
+    ladoNoAluguel(r, r.p.id) === novo.papel &&
+    so(Object.keys(novo), CHAVES_DO_CHAMADO) &&
+    typeof novo.titulo === 'string' &&
+    typeof novo.descricao === 'string' &&
+    eu(r, novo.criadoPor) &&
+    agoraDoPedido(r, novo.criadoEm) &&
+    novo.status === 'aberto' &&
+    Array.isArray(novo.fotos) &&
+    novo.fotos.length <= 4 &&
+    Array.isArray(novo.respostas) &&
+    novo.respostas.length === 0
+  );
+}
+
+/** A reply of the caller's own side appended, and/or the request resolved; a resolved one stays as it is. */
+function chamadoRespondido(r: Pedido, antes: Dados | null, novo: Dados): boolean {
+  const lado = ladoNoAluguel(r, r.p.id);
+  if (antes === null || lado === null || antes.status === 'resolvido') return false;
+  const m = mudou(antes, novo);
+  const velhas = antes.respostas;
+  const novas = novo.respostas;
+  const resposta = () => {
+    if (!Array.isArray(velhas) || !Array.isArray(novas) || novas.length !== velhas.length + 1) return false;
+    const ultima: unknown = novas[velhas.length];
+    return (
+      iguais(novas.slice(0, velhas.length), velhas) &&
+      ehMapa(ultima) &&
+      so(Object.keys(ultima), ['papel', 'texto', 'em']) &&
+      ultima.papel === lado &&
+      typeof ultima.texto === 'string' &&
+      ultima.em instanceof Timestamp
+    );
+  };
+  return (
+    so(m, ['respostas', 'status', 'resolvidoEm']) &&
+    (!m.has('respostas') || resposta()) &&
+    (!m.has('status') || novo.status === 'resolvido') &&
+    (!m.has('resolvidoEm') || (novo.status === 'resolvido' && agoraDoPedido(r, novo.resolvidoEm)))
+  );
+}
+
+/** The tenant's move-out notice, the one key of a closed deal the tenant writes beside the contract's. */
+function saidaDoInquilino(r: Pedido, antes: Dados, novo: Dados): boolean {
+  const saida = novo.saida;
+  return (
+    ladoNoAluguel(r, r.p.id) === 'inquilino' &&
+    so(mudou(antes, novo), ['saida']) &&
+    ehMapa(saida) &&
+    so(Object.keys(saida), ['data', 'multa', 'avisadoEm']) &&
+    typeof saida.data === 'string' &&
+    typeof saida.multa === 'number' &&
+    agoraDoPedido(r, saida.avisadoEm)
+  );
+}
+
+const parteDoAluguel = (r: Pedido) => r.admin || ladoNoAluguel(r, r.p.id) !== null;
+
+const DOCUMENTOS_DO_ALUGUEL: ReadonlyArray<readonly [string, RegraDoc]> = [
+  [
+    'interesses/{id}/pagamentos/{mes}',
+    {
+      ler: parteDoAluguel,
+      listar: parteDoAluguel,
+      criar: (r, novo) => mesValido(r, null, novo),
+      atualizar: (r, antes, novo) => antes !== null && mesValido(r, antes, novo),
+    },
+  ],
+  [
+    'interesses/{id}/chamados/{chamadoId}',
+    {
+      ler: parteDoAluguel,
+      listar: parteDoAluguel,
+      criar: chamadoNovo,
+      atualizar: chamadoRespondido,
+    },
+  ],
+];
+
 const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
   [
     'usuarios/{uid}',
@@ -282,7 +422,7 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
           (!m.has('status') ||
             (antes.status === 'enviado' && (novo.status === 'aceito' || novo.status === 'recusado'))) &&
           (!m.has('contrato') || (!fechado(antes) && contratoDoDono(antes, novo)));
-        return doInquilino || doDono;
+        return doInquilino || doDono || saidaDoInquilino(r, antes, novo);
       },
       // A deal both parties accepted stays, whoever leaves.
       apagar: (r, antes) => r.admin || (parteDoInteresse(r, antes) && !fechado(antes!)),
@@ -296,6 +436,7 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
       ler: (r) => donoDaAssinaturaPrivada(r),
     },
   ],
+  ...DOCUMENTOS_DO_ALUGUEL,
   [
     'verificacoes/{imovelId}',
     {
@@ -320,7 +461,8 @@ const DOCUMENTOS: ReadonlyArray<readonly [string, RegraDoc]> = [
           so(Object.keys(novo), CHAVES_DO_PEDIDO) &&
           PACOTES.some(([qtd, valor]) => novo.qtd === qtd && novo.valor === valor)),
       atualizar: (r) => r.admin,
-      apagar: (r, antes) => r.admin || (antes !== null && eu(r, antes.donoId)),
+      // An order with a Pix charge stays: a charge unlocks the order it priced, never one put in its place.
+      apagar: (r, antes) => r.admin || (antes !== null && eu(r, antes.donoId) && !('cobrancaId' in antes)),
     },
   ],
   [
@@ -505,6 +647,19 @@ const ARQUIVOS: ReadonlyArray<readonly [string, RegraArquivo]> = [
       listar: (r) => r.admin || eu(r, r.p.inquilino) || donoDosDocumentos(r),
       enviar: (r, tipo, tamanho) => eu(r, r.p.inquilino) && imagem(tipo, tamanho),
       apagar: (r) => r.admin || eu(r, r.p.inquilino) || donoDosDocumentos(r),
+    },
+  ],
+  // Payment proofs and repair photos of a closed deal: its parties add JPEGs; nothing is replaced or removed.
+  [
+    'alugueis/{interesseId}/{pasta}',
+    {
+      ler: (r) => r.admin || ladoNoAluguel(r, r.p.interesseId) !== null,
+      enviar: (r, tipo, tamanho, envio) =>
+        !envio.existe &&
+        (r.p.pasta === 'comprovantes' || r.p.pasta === 'chamados') &&
+        ladoNoAluguel(r, r.p.interesseId) !== null &&
+        tipo === 'image/jpeg' &&
+        tamanho < 10 * MB,
     },
   ],
   [

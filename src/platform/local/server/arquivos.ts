@@ -40,16 +40,21 @@ export async function receberArquivo(
   req: IncomingMessage,
   quem: Chamador = sessaoDe(req),
 ): Promise<void> {
-  const bytes = await lerCorpo(req, LIMITE_ENVIO);
   const contentType = String(req.headers['content-type'] ?? '') || 'application/octet-stream';
+  const metadados = lerMetadados(req.headers[CABECALHO_METADADOS.toLowerCase()]);
+  // The rule is decided before the body is read, on the size the request declares (none: nothing yet),
+  // and reading stops there: a refused upload never sits in memory.
+  const declarado = Number(req.headers['content-length'] ?? NaN);
+  const limite = Number.isSafeInteger(declarado) && declarado >= 0 ? Math.min(declarado, LIMITE_ENVIO) : LIMITE_ENVIO;
+  try {
+    nucleo.conferirEnvio(caminho, contentType, Number.isSafeInteger(declarado) ? declarado : 0, quem, metadados);
+  } catch (e) {
+    req.resume();
+    throw e;
+  }
+  const bytes = await lerCorpo(req, limite);
   const dados = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
-  await nucleo.gravarArquivo(
-    caminho,
-    dados,
-    contentType,
-    quem,
-    lerMetadados(req.headers[CABECALHO_METADADOS.toLowerCase()]),
-  );
+  await nucleo.gravarArquivo(caminho, dados, contentType, quem, metadados);
 }
 
 export type Faixa = { inicio: number; fim: number } | 'invalida' | null;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lerFaixa } from './arquivos';
 import { criarManipulador } from './servidor';
@@ -147,6 +147,26 @@ describe('caminho com direitos de backend', () => {
 });
 
 describe('arquivos', () => {
+  it('recusa um envio pelo caminho, pela sessão e pelo tamanho declarado antes de ler o corpo', async () => {
+    srv.nucleo.autorizar = (usuario, operacao) => operacao !== 'enviarArquivo' || usuario !== null;
+    // 45 MiB declared, not one byte sent: the answer cannot have waited for the body.
+    const status = await new Promise<number>((ok, falha) => {
+      const pedido = request(
+        url(`arquivos/${encodeURIComponent('imoveis/a/video.mp4')}`),
+        { method: 'POST', headers: { 'Content-Type': 'video/mp4', 'Content-Length': String(45 * 1024 * 1024) } },
+        (res) => {
+          res.resume();
+          ok(res.statusCode ?? 0);
+          pedido.destroy();
+        },
+      );
+      pedido.on('error', falha);
+      pedido.flushHeaders();
+    });
+    expect(status).toBe(403);
+    expect(srv.nucleo.arquivos.metaSeHouver('imoveis/a/video.mp4')).toBeNull();
+  });
+
   async function enviar(caminho: string, corpo: string, tipo: string): Promise<string> {
     const r = await fetch(url(`arquivos/${encodeURIComponent(caminho)}`), {
       method: 'POST',

@@ -4,15 +4,12 @@
  * own. Helvetica only: the local server fetches no typeface.
  */
 import type { Content } from 'pdfmake/interfaces';
-/* eslint-disable import-x/no-restricted-paths -- the signed file is the app's own contract PDF with a page added,
-   as the hosted backend builds it from the same contract code; only this stand-in of the local server loads it. */
 import { codigoContrato } from '../../../contracts/codigo_datas';
 import { documentoContrato } from '../../../contracts/contrato_pdf';
 import { textoDoContrato } from '../../../contracts/texto_contrato';
 import { Contrato } from '../../../interests/modelo_interesse';
 import { Imovel } from '../../../listings/modelo_imovel';
 import { formatarCpf } from '../../../shell/formatos';
-/* eslint-enable import-x/no-restricted-paths */
 import { escreverPdf } from '../../pdf';
 import type { GerarAssinado } from './assinatura_local';
 

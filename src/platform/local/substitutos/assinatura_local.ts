@@ -7,11 +7,8 @@
  * both signed the signed PDF is stored and the status is "assinada". The contract PDF a party stored
  * must be the one of the closed contract: its version and code are recomputed here.
  */
-/* eslint-disable import-x/no-restricted-paths -- the contract code is recomputed from the stored contract with the
-   app's own record and hash, as the hosted backend shares them; only this stand-in of the local server loads them. */
 import { Contrato } from '../../../interests/modelo_interesse';
 import { codigoContrato } from '../../../contracts/codigo_datas';
-/* eslint-enable import-x/no-restricted-paths */
 import { doc, serverTimestamp, type Dados, type Escrita } from '../../database';
 import { ErroPlataforma } from '../../erros';
 import type { Arquivos } from '../core/arquivos';

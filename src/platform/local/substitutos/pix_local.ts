@@ -28,6 +28,8 @@ export interface Cobranca {
   readonly uid: string;
   readonly descricao: string;
   readonly valor: number;
+  /** For a package: the quantity priced, the one thing the charge may unlock. */
+  readonly qtd: number;
   readonly codigo: string;
   readonly qrImagem: string;
   readonly criadaEm: number;
@@ -90,14 +92,14 @@ export class PixLocal {
   }
 
   /** What is being paid, by whom, for how much; refuses a purchase that is not the caller's or is settled. */
-  private compra(tipo: TipoCompra, id: string, uid: string): { valor: number; descricao: string } {
+  private compra(tipo: TipoCompra, id: string, uid: string): { valor: number; descricao: string; qtd: number } {
     if (tipo === 'pacote') {
       const pedido = this.ler(doc('pedidos', id).path);
       if (!pedido || pedido.donoId !== uid) throw falha('not-found', 'Pedido não encontrado.');
       if (pedido.status === 'pago') throw falha('failed-precondition', 'Esse pedido já está pago.');
       const pacote = typeof pedido.qtd === 'number' ? pacoteDe(pedido.qtd) : null;
       if (!pacote) throw falha('invalid-argument', 'Esse pacote não existe.');
-      return { valor: pacote.valor, descricao: `Pacote de ${pacote.qtd}` };
+      return { valor: pacote.valor, descricao: `Pacote de ${pacote.qtd}`, qtd: pacote.qtd };
     }
     const interesse = this.ler(doc('interesses', id).path);
     const papel = interesse ? papelDe(interesse, uid) : null;
@@ -105,13 +107,13 @@ export class PixLocal {
     if (tipo === 'contrato') {
       if (papel !== 'dono') throw falha('permission-denied', 'Quem paga o contrato é o dono.');
       if (interesse.contratoPago === true) throw falha('failed-precondition', 'Esse contrato já está pago.');
-      return { valor: TAXA_CONTRATO, descricao: 'Contrato de aluguel' };
+      return { valor: TAXA_CONTRATO, descricao: 'Contrato de aluguel', qtd: 0 };
     }
     if (parteDaAssinatura(interesse, papel).pago === true) {
       throw falha('failed-precondition', 'Sua assinatura já está paga.');
     }
     this.assinatura?.antesDeCobrar(id, papel);
-    return { valor: TAXA_ASSINATURA, descricao: `Assinatura (${papel})` };
+    return { valor: TAXA_ASSINATURA, descricao: `Assinatura (${papel})`, qtd: 0 };
   }
 
   async criar(dados: unknown, ctx: ContextoFuncao): Promise<Dados> {
@@ -121,7 +123,7 @@ export class PixLocal {
       throw falha('invalid-argument', 'Tipo de compra desconhecido.');
     }
     const compraId = lerTexto(dados, 'id');
-    const { valor, descricao } = this.compra(tipo, compraId, ctx.uid);
+    const { valor, descricao, qtd } = this.compra(tipo, compraId, ctx.uid);
     const id = this.gerarId();
     const codigo = brCodePix({ chave: this.chave, nome: 'Zolvane Local', cidade: 'Cuiaba', valor, txid: id });
     const qrImagem = (await QRCode.toDataURL(codigo, { margin: 1, width: 440 })).replace(
@@ -136,6 +138,7 @@ export class PixLocal {
       uid: ctx.uid,
       descricao,
       valor,
+      qtd,
       codigo,
       qrImagem,
       criadaEm: agora,
@@ -144,6 +147,10 @@ export class PixLocal {
       duplicada: false,
     };
     this.cobrancas.set(id, c);
+    // The order now has a charge: its owner may no longer delete it or write another under its id.
+    if (tipo === 'pacote') {
+      this.banco.commit([{ tipo: 'update', ref: doc('pedidos', compraId), campos: [[['cobrancaId'], id]] }]);
+    }
     return { id, qrCode: codigo, qrImagem, valor };
   }
 
@@ -174,6 +181,9 @@ export class PixLocal {
   pagar(id: string): Cobranca {
     const c = this.cobranca(id);
     if (c.situacao !== 'aberta') throw falha('failed-precondition', 'Essa cobrança não está mais aberta.');
+    if (c.tipo === 'pacote' && !this.mesmoPedido(c)) {
+      throw falha('failed-precondition', 'O pedido mudou depois da cobrança: ela não libera outro pacote.');
+    }
     const escritas = this.liberar(c);
     if (escritas.length) this.banco.commit(escritas);
     c.duplicada = escritas.length === 0;
@@ -187,6 +197,12 @@ export class PixLocal {
     if (c.situacao !== 'aberta') throw falha('failed-precondition', 'Essa cobrança não está mais aberta.');
     c.situacao = 'expirada';
     return c;
+  }
+
+  /** The order is still there with the quantity this charge priced. */
+  private mesmoPedido(c: Cobranca): boolean {
+    const pedido = this.ler(doc('pedidos', c.compraId).path);
+    return !!pedido && pedido.qtd === c.qtd;
   }
 
   /** The writes a paid charge makes; none when its purchase was already settled. */

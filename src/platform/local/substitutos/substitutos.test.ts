@@ -50,6 +50,17 @@ describe('Pix do servidor local', () => {
     expect(await ler(`creditos/${uid}`)).toBeUndefined();
   });
 
+  it('uma cobrança libera só o pacote que cobrou: um pedido trocado por outro maior não é pago por ela', async () => {
+    const pedido = await pedirPacote('Dora', PACOTES[0], uid, '');
+    const c = await criar('pacote', pedido);
+    expect(await ler(`pedidos/${pedido}`)).toMatchObject({ cobrancaId: c.id });
+    // With backend rights, what the rules now keep the owner from doing: the order swapped for 10.
+    await setDoc(doc('pedidos', pedido), { donoId: uid, qtd: 10, valor: 119.9, status: 'aguardando' });
+    expect(() => s.pix.pagar(String(c.id))).toThrow('O pedido mudou');
+    expect(await ler(`creditos/${uid}`)).toBeUndefined();
+    expect(await conferir(String(c.id))).toBe('pendente');
+  });
+
   it('expirar encerra a cobrança, e ela não pode mais ser paga', async () => {
     const c = await criar('pacote', await pedirPacote('Dora', PACOTES[0], uid, ''));
     s.pix.expirar(String(c.id));

@@ -5,7 +5,6 @@
  * photos are kept.
  */
 import { createHash } from 'node:crypto';
-import { fimDoContrato } from '../../../contracts/codigo_datas';
 import { arrayUnion, doc, query, collection, serverTimestamp, Timestamp, where, type Dados } from '../../database';
 import { ErroPlataforma } from '../../erros';
 import type { Arquivos } from '../core/arquivos';
@@ -73,11 +72,19 @@ export function registrarFotoVistoriaLocal(banco: Banco, arquivos: Arquivos) {
   };
 }
 
+/** The lease's last day from its start ("dd/mm/aaaa") and length in months; null when unreadable. */
+function fimDoAluguel(inicio: string, meses: number): Date | null {
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(inicio.trim());
+  if (!m || meses < 1) return null;
+  // At noon, so the day reads the same in Brazil's time zones and in the server's.
+  return new Date(Number(m[3]), Number(m[2]) - 1 + meses, Number(m[1]) - 1, 12);
+}
+
 function guardarAte(banco: Banco, vistoria: Dados, aceitaEm: number): Timestamp {
   const contrato = banco.ler(`interesses/${String(vistoria.interesseId)}`).dados?.contrato as Dados | undefined;
   const inicio = typeof contrato?.inicio === 'string' ? contrato.inicio : '';
   const meses = typeof contrato?.duracaoMeses === 'number' ? contrato.duracaoMeses : 0;
-  const fim = (meses > 0 && fimDoContrato(inicio, meses)) || new Date(aceitaEm);
+  const fim = fimDoAluguel(inicio, meses) ?? new Date(aceitaEm);
   const ate = new Date(fim);
   ate.setFullYear(ate.getFullYear() + ANOS_GUARDADA);
   return Timestamp.fromDate(ate);

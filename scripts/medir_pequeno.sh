@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Every benchmark once at a tiny size, against the build in dist/, so none stops working when the
+# rules or the data change. No figure is judged here: a benchmark fails only by not running.
+set -u
+cd "$(dirname "$0")/.."
+pasta=$(mktemp -d)
+trap 'rm -rf "$pasta"' EXIT
+porta=$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")
+falhas=0
+rodar() {
+  local nome=$1
+  shift
+  echo "-- $nome"
+  if ! timeout 300 "$@" >"$pasta/$nome.log" 2>&1; then
+    cat "$pasta/$nome.log"
+    echo "!! $nome não rodou"
+    falhas=$((falhas + 1))
+  fi
+}
+rodar medir:filtro env ZOLVANE_MEDIR_N=200 ZOLVANE_MEDIR_RODADAS=2 npx tsx scripts/medir_filtro.ts
+rodar medir:pdf env ZOLVANE_MEDIR_RODADAS=1 npx tsx scripts/medir_pdf.ts
+rodar medir:carga env CARGA_SEGUNDOS=1 CARGA_CLIENTES=2 CARGA_GRUPOS=1 npx tsx scripts/medir_carga.ts
+rodar medir:grade env ZOLVANE_MEDIR_N=3 ZOLVANE_MEDIR_DIST=dist ZOLVANE_MEDIR_PORTA="$porta" \
+  ZOLVANE_MEDIR_DADOS="$pasta/grade" npx tsx scripts/medir_grade.ts
+exit $((falhas > 0))

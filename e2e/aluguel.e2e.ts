@@ -30,7 +30,9 @@ async function parte(browser: Browser, papel: string): Promise<{ page: Page; uid
   return { page, uid: await criarConta(page, emailUnico(papel)) };
 }
 
-test('rent: the tenant informs a payment with a proof, the owner sees it live and confirms', async ({ browser }) => {
+test('rent: the tenant informs with a proof, the owner confirms live, the receipt downloads, a late month is charged', async ({
+  browser,
+}) => {
   soNoBackendLocal('the proof photo goes to file storage');
   const dono = await parte(browser, 'dono');
   const inquilino = await parte(browser, 'inquilino');
@@ -102,5 +104,20 @@ test('rent: the tenant informs a payment with a proof, the owner sees it live an
   await doDono.getByRole('button', { name: 'Recebi' }).click();
   await expect(dono.page.getByText('Confirmado! O recibo já está pronto. 🧾')).toBeVisible();
   await expect(doInquilino).toContainText('✅ Pago');
-  await expect(doInquilino.getByRole('button', { name: 'Recibo' })).toBeVisible();
+  const [baixado] = await Promise.all([
+    inquilino.page.waitForEvent('download'),
+    doInquilino.getByRole('button', { name: 'Recibo' }).click(),
+  ]);
+  expect(baixado.suggestedFilename()).toBe(`Recibo de aluguel ${mes}.pdf`);
+
+  // The month before is overdue and unpaid: the owner charges it, with the message shown first.
+  const anterior = new Date(vencido.getFullYear(), vencido.getMonth() - 1, 10);
+  const mesAnterior = `${anterior.getFullYear()}-${dois(anterior.getMonth() + 1)}`;
+  await dono.page.getByTestId(`cobrar_${mesAnterior}`).click();
+  await expect(dono.page.getByText('O inquilino vai receber esta mensagem no celular:')).toBeVisible();
+  await dono.page.getByRole('button', { name: 'Mandar' }).click();
+  await expect(dono.page.getByText('Cobrança mandada pro inquilino. 📨')).toBeVisible();
+  const cobrado = inquilino.page.getByTestId(`mes_${mesAnterior}`);
+  await expect(cobrado).toContainText('⚠️ Cobrado com juros');
+  await expect(cobrado).toContainText(/^.*O aluguel de .* venceu em/);
 });

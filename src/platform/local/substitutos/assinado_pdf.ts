@@ -18,6 +18,10 @@ const quando = (ms: number) =>
 
 export const TITULO_PROVAS = 'PÁGINA DE ASSINATURAS';
 
+// The local server loads this module through Vite's module runner, which is closed once the backend is up:
+// the writer's lazy modules are fetched now, while it still answers, and kept for the signed files to come.
+void escreverPdf({ content: [] }, null).catch(() => {});
+
 export const gerarAssinadoLocal: GerarAssinado = async ({ id, interesse, imovel, assinaturas }) => {
   const contrato = Contrato.fromJson((interesse.contrato ?? {}) as Record<string, unknown>);
   const imovelId = typeof interesse.imovelId === 'string' ? interesse.imovelId : '';

@@ -6,7 +6,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import { checarAcessibilidade } from './acessibilidade';
-import { escolherContaGoogle, noFirebase, novoContexto, test } from './apoio';
+import { escolherContaGoogle, noFirebase, novoContexto, soNoBackendLocal, test } from './apoio';
 import { gravarComoBackend, HORA_DO_SERVIDOR, novoId } from './como_backend';
 import { entrarNoEmuladorComoAdmin } from './admin_emulador';
 
@@ -19,6 +19,20 @@ async function fotografar(page: Page, nome: string) {
     await checarAcessibilidade(page, nome);
   }
   await page.setViewportSize({ width: 390, height: 844 });
+}
+
+async function entrarComoAdmin(page: Page): Promise<void> {
+  await page.goto('/');
+  if (noFirebase()) {
+    const senha = await entrarNoEmuladorComoAdmin(ADMIN, 'Renata Alves');
+    await page.getByLabel('E-mail').fill(ADMIN);
+    await page.getByLabel('Senha', { exact: true }).fill(senha);
+    await page.getByLabel('Senha', { exact: true }).press('Enter');
+  } else {
+    await escolherContaGoogle(page, { email: ADMIN, nome: 'Renata Alves' }, () =>
+      page.getByRole('button', { name: 'Entrar com Google' }).click(),
+    );
+  }
 }
 
 /** A listing waiting for review and its proof, as an owner's sending leaves them. */
@@ -83,17 +97,7 @@ test('o admin entra no painel, aprova uma comprovação e o imóvel chega ao viv
   await expect(inquilino.getByText(/Nenhum imóvel|Ainda não tem imóvel/).first()).toBeVisible();
 
   const page = await (await novoContexto(browser)).newPage();
-  await page.goto('/');
-  if (noFirebase()) {
-    const senha = await entrarNoEmuladorComoAdmin(ADMIN, 'Renata Alves');
-    await page.getByLabel('E-mail').fill(ADMIN);
-    await page.getByLabel('Senha', { exact: true }).fill(senha);
-    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  } else {
-    await escolherContaGoogle(page, { email: ADMIN, nome: 'Renata Alves' }, () =>
-      page.getByRole('button', { name: 'Entrar com Google' }).click(),
-    );
-  }
+  await entrarComoAdmin(page);
   await expect(page.getByText('Olá, Renata 👋')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: /imóve(l|is) esperando você conferir os documentos/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^\d+ Em análise$/ })).toBeVisible();
@@ -139,4 +143,46 @@ test('o admin entra no painel, aprova uma comprovação e o imóvel chega ao viv
   await checarAcessibilidade(page, 'sair do painel');
   await page.getByRole('dialog', { name: 'Sair do painel?' }).getByRole('button', { name: 'Sair' }).click();
   await expect(page.getByRole('button', { name: 'Só quero olhar os imóveis' })).toBeVisible();
+});
+
+test('o admin confere a identidade de quem assina quando a Autentique não mandou fotos', async ({ browser }) => {
+  soNoBackendLocal('as funções de assinatura são substitutos do servidor local');
+  test.setTimeout(90_000);
+  const id = novoId();
+  const nome = `Caio ${id.slice(0, 5)}`;
+  await gravarComoBackend(`interesses/${id}`, {
+    imovelId: 'sem-imovel',
+    donoId: 'dono-do-console',
+    inquilinoId: 'inquilino-do-console',
+    inquilinoNome: nome,
+    imovelNome: 'Casa da assinatura',
+    status: 'aceito',
+    contrato: {
+      aceiteDono: true,
+      aceiteInquilino: true,
+      donoNome: 'Dora Prado',
+      inquilinoNome: nome,
+      inquilinoCpf: '12345678901',
+    },
+    assinaturaPendenteADM: true,
+    assinatura: {
+      status: 'enviada',
+      partes: { dono: { pago: true }, inquilino: { pago: true, biometria: 'pendente' } },
+    },
+    criadoEm: HORA_DO_SERVIDOR,
+  });
+  const page = await (await novoContexto(browser)).newPage();
+  await entrarComoAdmin(page);
+  await page
+    .getByRole('navigation', { name: 'Abas do painel' })
+    .getByRole('button', { name: /Verificar/ })
+    .click();
+  await expect(page.getByRole('heading', { name: '✍️ Identidade na assinatura' })).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(`${nome} Inquilino · Casa da assinatura`) }).click();
+  await expect(page.getByText('Sem fotos pra IA conferir.')).toBeVisible();
+  await expect(page.getByText('CPF 123.456.789-01', { exact: false })).toBeVisible();
+  await fotografar(page, 'identidade-assinatura');
+  await page.getByRole('button', { name: 'Aprovar' }).click();
+  await expect(page.getByRole('heading', { name: 'Conferir identidade' })).toBeHidden();
+  await expect(page.getByRole('button', { name: new RegExp(nome) })).toHaveCount(0);
 });

@@ -34,6 +34,9 @@ const comoDono = () => ligarBackendLocal(criarTransporteHttp({ origem }), sessao
 comoDono();
 usarIA(iaLocal);
 
+/** What went wrong in a way the person running the script can mend: shown as its message alone. */
+class ErroDoRoteiro extends Error {}
+
 async function entrar(): Promise<string> {
   const dada = process.env.ZOLVANE_SENHA_DEMO;
   const senha = dada || randomBytes(9).toString('base64url');
@@ -43,7 +46,7 @@ async function entrar(): Promise<string> {
     return user.uid;
   } catch (e) {
     if (codigoDoErro(e) !== 'email-already-in-use') throw e;
-    if (!dada) throw new Error(`A conta ${EMAIL} já existe: rode com ZOLVANE_SENHA_DEMO=<senha>.`, { cause: e });
+    if (!dada) throw new ErroDoRoteiro(`A conta ${EMAIL} já existe: rode com ZOLVANE_SENHA_DEMO=<senha>.`);
     return (await signInWithEmailAndPassword(EMAIL, dada)).user.uid;
   }
 }
@@ -73,6 +76,11 @@ try {
   if (interesse.contrato) console.log(`\n${textoCorrido(interesse.contrato, imovel, interesse.id)}`);
   await signOut();
 } catch (e) {
-  console.error(codigoDoErro(e) === 'unavailable' ? `Não achei o servidor em ${origem}. Rode "npm run dev" antes.` : e);
+  if (codigoDoErro(e) === 'unavailable') console.error(`Não achei o servidor em ${origem}. Rode "npm run dev" antes.`);
+  else if (e instanceof ErroDoRoteiro) console.error(e.message);
+  else console.error(e);
   process.exitCode = 1;
+} finally {
+  // The backend's client keeps its session renewal and streams open; a one-shot script is done here.
+  process.exit();
 }

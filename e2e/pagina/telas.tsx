@@ -153,3 +153,11 @@ export function mostrarContrato(interesseId: string, papel: string): void {
 export async function mostrarMeusContratos(): Promise<void> {
   montarTela(<TelaMeusContratos uid={(await usuario()).uid} />);
 }
+
+/** The rent screen of the deal `interesseId`, as the closed contract's checklist opens it. */
+export async function mostrarAluguel(interesseId: string, papel: string, imovelId: string): Promise<void> {
+  const { TelaAluguel } = await import('../../src/rental/tela_aluguel');
+  const imovel = await carregarImovel(imovelId);
+  if (!imovel) throw new Error(`Anúncio ${imovelId} não encontrado.`);
+  montarTela(<TelaAluguel interesseId={interesseId} papel={papel} imovel={imovel} />);
+}

@@ -38,6 +38,9 @@ import {
 
 export const SEM_FOTOS_PRA_IA = 'Sem fotos pra IA conferir.';
 
+// The error red, darkened until it reads at 4.5:1 on the page's pale background.
+const VERMELHO = '#B3261E';
+
 export function TelaBiometriaAdm({ interesse, papel }: { interesse: Interesse; papel: PapelAssinatura }) {
   const fechar = useFechar();
   const montado = useMontado();
@@ -142,7 +145,7 @@ function Conteudo({
         )}
       </Box>
       {semFotos && (
-        <Typography sx={{ color: cores.erro, fontWeight: 700 }}>
+        <Typography sx={{ color: VERMELHO, fontWeight: 700 }}>
           A Autentique não mandou as fotos. Confira no painel da Autentique antes de decidir.
         </Typography>
       )}
@@ -153,11 +156,10 @@ function Conteudo({
         <Button
           fullWidth
           variant="outlined"
-          color="error"
           startIcon={<Close />}
           disabled={ocupado}
           onClick={() => decidir(false)}
-          sx={{ height: 52 }}
+          sx={{ height: 52, color: VERMELHO, borderColor: VERMELHO }}
         >
           Recusar
         </Button>

@@ -30,10 +30,8 @@ async function parte(browser: Browser, papel: string): Promise<{ page: Page; uid
   return { page, uid: await criarConta(page, emailUnico(papel)) };
 }
 
-test('rent: the tenant informs with a proof, the owner confirms live, the receipt downloads, a late month is charged', async ({
-  browser,
-}) => {
-  soNoBackendLocal('the proof photo goes to file storage');
+/** Two signed-up parties of a closed deal (written with backend rights), each on its rent screen. */
+async function negocioFechado(browser: Browser) {
   const dono = await parte(browser, 'dono');
   const inquilino = await parte(browser, 'inquilino');
   const imovelId = novoId();
@@ -84,6 +82,14 @@ test('rent: the tenant informs with a proof, the owner confirms live, the receip
 
   await abrirAluguel(inquilino.page, 'inquilino');
   await abrirAluguel(dono.page, 'dono');
+  return { dono, inquilino, mes, vencido };
+}
+
+test('rent: the tenant informs with a proof, the owner confirms live, the receipt downloads, a late month is charged', async ({
+  browser,
+}) => {
+  soNoBackendLocal('the proof photo goes to file storage');
+  const { dono, inquilino, mes, vencido } = await negocioFechado(browser);
   const doInquilino = inquilino.page.getByTestId(`mes_${mes}`);
   await expect(doInquilino).toContainText('⚠️ Atrasado');
   await expect(inquilino.page.getByText(/^Último reajuste: IPCA 4,50%/)).toBeVisible();
@@ -120,4 +126,23 @@ test('rent: the tenant informs with a proof, the owner confirms live, the receip
   const cobrado = inquilino.page.getByTestId(`mes_${mesAnterior}`);
   await expect(cobrado).toContainText('⚠️ Cobrado com juros');
   await expect(cobrado).toContainText(/^.*O aluguel de .* venceu em/);
+});
+
+test('rent, documents only: informed without a proof, confirmed by the owner, a late month charged', async ({
+  browser,
+}) => {
+  const { dono, inquilino, mes, vencido } = await negocioFechado(browser);
+  const doInquilino = inquilino.page.getByTestId(`mes_${mes}`);
+  await doInquilino.getByTestId(`jaPaguei_${mes}`).click();
+  await inquilino.page.getByRole('button', { name: 'Sem comprovante' }).click();
+  await expect(inquilino.page.getByText(/^Avisamos o dono/)).toBeVisible();
+  const doDono = dono.page.getByTestId(`mes_${mes}`);
+  await expect(doDono).toContainText('⏳ Pago, falta o dono confirmar');
+  await doDono.getByTestId(`recebi_${mes}`).click();
+  await expect(doInquilino).toContainText('✅ Pago');
+  const anterior = new Date(vencido.getFullYear(), vencido.getMonth() - 1, 10);
+  const mesAnterior = `${anterior.getFullYear()}-${dois(anterior.getMonth() + 1)}`;
+  await dono.page.getByTestId(`cobrar_${mesAnterior}`).click();
+  await dono.page.getByRole('button', { name: 'Mandar' }).click();
+  await expect(inquilino.page.getByTestId(`mes_${mesAnterior}`)).toContainText('⚠️ Cobrado com juros');
 });

@@ -114,8 +114,9 @@ const CabecalhoBusca = memo(function CabecalhoBusca({
               minWidth: 0,
               display: 'flex',
               alignItems: 'center',
-              gap: 1,
-              px: 1.5,
+              // Tight enough for the whole hint to show on a 390 px phone.
+              gap: 0.5,
+              px: 1,
               bgcolor: '#FFFFFF',
               borderRadius: '14px',
               color: cores.textoSuave,
@@ -127,7 +128,7 @@ const CabecalhoBusca = memo(function CabecalhoBusca({
               onChange={(e) => buscar(e.target.value)}
               placeholder="Bairro, rua ou o que procura"
               inputProps={{ 'aria-label': 'Buscar imóveis', enterKeyHint: 'search' }}
-              sx={{ flex: 1, minWidth: 0, py: 1.1, color: cores.tinta }}
+              sx={{ flex: 1, minWidth: 0, py: 1.1, color: cores.tinta, fontSize: 15 }}
             />
             {texto !== '' && (
               <IconButton size="small" aria-label="Limpar busca" onClick={() => buscar('')}>
@@ -139,8 +140,8 @@ const CabecalhoBusca = memo(function CabecalhoBusca({
             aria-label={quantos > 0 ? `Filtros (${quantos})` : 'Filtros'}
             onClick={filtros}
             sx={{
-              width: 52,
-              height: 52,
+              width: 48,
+              height: 48,
               borderRadius: '14px',
               bgcolor: '#FFFFFF',
               color: cores.tealEscuro,

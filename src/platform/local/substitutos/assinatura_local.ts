@@ -191,6 +191,8 @@ export class AssinaturaLocal {
     const { id, interesse } = this.daParte(dados, ctx);
     const status = statusDe(interesse);
     if (pagos(interesse) && (status === '' || status === 'erro')) await this.enviar(id);
+    // Both signed but the signed file was not stored: it is made again.
+    if (status === 'enviada') await this.talvezConcluir(id);
     return { status: statusDe(this.interesse(id)) };
   }
 

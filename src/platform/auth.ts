@@ -1,7 +1,7 @@
 /**
  * Authentication as the services see it: the subset of the Firebase Auth modular API the app uses,
  * over one implicit auth instance, bound at start-up to the Firebase adapter or the local backend.
- * Error codes are plain ("wrong-password", "email-already-in-use", "requires-recent-login", …).
+ * Error codes are plain ("invalid-credential", "email-already-in-use", "requires-recent-login", …).
  */
 import { ErroPlataforma } from './erros';
 

@@ -1,6 +1,7 @@
 import { onAuthStateChanged, updateProfile, usuarioAtual, type User } from '../platform/auth';
 import { doc, getDoc, setDoc } from '../platform/database';
 import { ErroPlataforma } from '../platform/erros';
+import { MAX_FALHAS_ENTRADA } from '../platform/local/core/tentativas';
 import { usarGoogle } from '../platform/google';
 import { usarLinkEntrada } from '../platform/link_entrada';
 import {
@@ -335,6 +336,11 @@ describe('perfil, senha e saída', () => {
     expect(contaAtual.valor).toBe(antes);
   });
 
+  it('recuperarSenha para um e-mail sem conta termina igual, sem mandar nada', async () => {
+    await recuperarSenha('ninguem@zolvane.com.br');
+    expect(nucleoDeTeste().caixaDeSaida()).toEqual([]);
+  });
+
   it('recuperarSenha manda o e-mail em português para o endereço sem brancos', async () => {
     await recuperarSenha('  ana@zolvane.com.br ');
     expect(nucleoDeTeste().caixaDeSaida()).toEqual([
@@ -347,6 +353,19 @@ describe('perfil, senha e saída', () => {
       'entrar com senha errada',
       () => entrar('ana@zolvane.com.br', 'errada'),
       'E-mail ou senha não conferem. Se você criou a conta com o Google, toque em "Entrar com Google".',
+    ],
+    [
+      'entrar com um e-mail sem conta',
+      () => entrar('ninguem@zolvane.com.br', SENHA_DE_TESTE),
+      'E-mail ou senha não conferem. Se você criou a conta com o Google, toque em "Entrar com Google".',
+    ],
+    [
+      'entrar com a senha certa depois de muitas erradas',
+      async () => {
+        for (let i = 0; i < MAX_FALHAS_ENTRADA; i++) await entrar('ana@zolvane.com.br', 'errada').catch(() => {});
+        await entrar('ana@zolvane.com.br', SENHA_DE_TESTE);
+      },
+      'Muitas tentativas. Espera um pouco e tenta de novo.',
     ],
     ['trocarSenha com a senha atual errada', () => trocarSenha('errada', 'nova-senha'), 'A senha atual não confere.'],
   ])('%s', async (_caso, acao, mensagem) => {

@@ -40,18 +40,25 @@ describe.each(driversDeAuth)('auth ($nome)', (driver) => {
 
   describe('códigos de erro', () => {
     it.each<[string, (e: string) => Promise<unknown>, string]>([
-      ['senha errada', (e) => signInWithEmailAndPassword(e, 'outra-senha'), 'wrong-password'],
-      ['conta que não existe', () => signInWithEmailAndPassword(email(), SENHA), 'user-not-found'],
+      // With e-mail enumeration protection, both answers are one and the same.
+      ['senha errada', (e) => signInWithEmailAndPassword(e, 'outra-senha'), 'invalid-credential'],
+      ['conta que não existe', () => signInWithEmailAndPassword(email(), SENHA), 'invalid-credential'],
       ['e-mail já usado', (e) => createUserWithEmailAndPassword(e, SENHA), 'email-already-in-use'],
       ['senha fraca', () => createUserWithEmailAndPassword(email(), '12345'), 'weak-password'],
       ['e-mail inválido', () => createUserWithEmailAndPassword('sem-arroba', SENHA), 'invalid-email'],
-      ['redefinição para conta que não existe', () => sendPasswordResetEmail(email()), 'user-not-found'],
     ])('%s', async (_, agir, codigo) => {
       const existente = email();
       await createUserWithEmailAndPassword(existente, SENHA);
       await signOut();
       expect(await falhaCom(agir(existente))).toBe(codigo);
     });
+  });
+
+  it('o pedido de redefinição responde igual para e-mail com e sem conta', async () => {
+    const existente = email();
+    await createUserWithEmailAndPassword(existente, SENHA);
+    await signOut();
+    expect(await sendPasswordResetEmail(existente)).toEqual(await sendPasswordResetEmail(email()));
   });
 
   it('onAuthStateChanged avisa ao registrar e a cada troca de usuário', async () => {
@@ -101,7 +108,7 @@ describe.each(driversDeAuth)('auth ($nome)', (driver) => {
       await sendPasswordResetEmail(endereco);
       const codigo = await driver.codigoDoMail!(endereco, 'redefinirSenha');
       await driver.redefinirSenhaComCodigo!(codigo, 'senha-nova-9');
-      expect(await falhaCom(signInWithEmailAndPassword(endereco, SENHA))).toBe('wrong-password');
+      expect(await falhaCom(signInWithEmailAndPassword(endereco, SENHA))).toBe('invalid-credential');
       expect((await signInWithEmailAndPassword(endereco, 'senha-nova-9')).user.uid).toBe(user.uid);
     },
   );

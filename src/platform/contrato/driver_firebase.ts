@@ -30,8 +30,11 @@ function criarDriver(host: string): DriverContrato {
   let auth: Auth | null = null;
   let apps = 0;
 
-  async function pedir(caminho: string, metodo: 'GET' | 'DELETE'): Promise<unknown> {
-    const r = await fetch(`${base}${caminho}`, { method: metodo });
+  async function pedir(caminho: string, metodo: 'GET' | 'DELETE' | 'PATCH', corpo?: unknown): Promise<unknown> {
+    const r = await fetch(`${base}${caminho}`, {
+      method: metodo,
+      ...(corpo === undefined ? {} : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(corpo) }),
+    });
     if (!r.ok) throw new Error(`Emulador de Auth: ${metodo} ${caminho} respondeu ${r.status}.`);
     return r.json();
   }
@@ -41,6 +44,8 @@ function criarDriver(host: string): DriverContrato {
     async preparar() {
       if (app) await deleteApp(app);
       await pedir('/accounts', 'DELETE');
+      // Like a current project: e-mail enumeration protection on.
+      await pedir('/config', 'PATCH', { emailPrivacyConfig: { enableImprovedEmailPrivacy: true } });
       // A demo project needs no real key; the emulator accepts any.
       app = initializeApp({ apiKey: 'chave-demo', projectId: PROJETO, appId: '1:0:web:0' }, `contrato-${++apps}`);
       auth = abrirAuth(app, host);

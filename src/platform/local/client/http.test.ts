@@ -41,7 +41,7 @@ describe('transporte HTTP do backend local', () => {
     await expect(
       t.pedir('auth.entrar', { email: 'ninguem@exemplo.com', senha: 'x1234567' }, null),
     ).rejects.toMatchObject({
-      code: 'user-not-found',
+      code: 'invalid-credential',
     });
     await expect(t.pedir('nada.disso', {}, null)).rejects.toBeInstanceOf(ErroPlataforma);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Contas, MAX_SESSOES_POR_USUARIO, VALIDADE_ACESSO_MS, VALIDADE_CODIGO_MS, type MudancaContas } from './contas';
 import { falhaCom } from '../../../test/falha';
+import { JANELA_FALHAS_MS, MAX_FALHAS_ENTRADA, PAUSA_APOS_FALHAS_MS } from './tentativas';
 
 function novasContas() {
   let agora = 1_700_000_000_000;
@@ -18,6 +19,116 @@ function novasContas() {
 const google = (c: Contas, email: string, nome = 'Bia') => c.emitirTokenGoogle({ email, nome });
 
 describe('Contas', () => {
+  describe('entrada sem revelar quem tem conta, com pausa depois de muitas falhas', () => {
+    type Caso = [string, (c: Contas, avancar: (ms: number) => void) => Promise<unknown>, string | null];
+    const errar = async (c: Contas, email: string, vezes: number) => {
+      for (let i = 0; i < vezes; i++) await falhaCom(c.entrar(email, 'senha-errada'));
+    };
+    it.each<Caso>([
+      ['senha errada', (c) => c.entrar('a@ex.com', 'senha-errada'), 'invalid-credential'],
+      ['e-mail sem conta', (c) => c.entrar('ninguem@ex.com', 'senha-1'), 'invalid-credential'],
+      [
+        'conta só do Google, com senha',
+        async (c) => {
+          c.entrarComGoogle(google(c, 'g@ex.com'));
+          return c.entrar('g@ex.com', 'senha-1');
+        },
+        'invalid-credential',
+      ],
+      [
+        'senha certa depois de algumas falhas',
+        async (c) => {
+          await errar(c, 'a@ex.com', MAX_FALHAS_ENTRADA - 1);
+          return c.entrar('a@ex.com', 'senha-1');
+        },
+        null,
+      ],
+      [
+        'senha certa depois do limite de falhas',
+        async (c) => {
+          await errar(c, 'a@ex.com', MAX_FALHAS_ENTRADA);
+          return c.entrar('a@ex.com', 'senha-1');
+        },
+        'too-many-requests',
+      ],
+      [
+        'e-mail sem conta depois do limite de falhas',
+        async (c) => {
+          await errar(c, 'ninguem@ex.com', MAX_FALHAS_ENTRADA);
+          return c.entrar('NINGUEM@ex.com', 'senha-1');
+        },
+        'too-many-requests',
+      ],
+      [
+        'outro e-mail durante a pausa de um',
+        async (c) => {
+          await errar(c, 'ninguem@ex.com', MAX_FALHAS_ENTRADA);
+          return c.entrar('a@ex.com', 'senha-1');
+        },
+        null,
+      ],
+      [
+        'senha certa quando a pausa acaba',
+        async (c, avancar) => {
+          await errar(c, 'a@ex.com', MAX_FALHAS_ENTRADA);
+          avancar(PAUSA_APOS_FALHAS_MS);
+          return c.entrar('a@ex.com', 'senha-1');
+        },
+        null,
+      ],
+      [
+        'falhas espalhadas além da janela não somam',
+        async (c, avancar) => {
+          await errar(c, 'a@ex.com', MAX_FALHAS_ENTRADA - 1);
+          avancar(JANELA_FALHAS_MS);
+          await errar(c, 'a@ex.com', 1);
+          return c.entrar('a@ex.com', 'senha-1');
+        },
+        null,
+      ],
+      [
+        'acertar zera a conta das falhas',
+        async (c) => {
+          await errar(c, 'a@ex.com', MAX_FALHAS_ENTRADA - 1);
+          await c.entrar('a@ex.com', 'senha-1');
+          await errar(c, 'a@ex.com', 1);
+          return c.entrar('a@ex.com', 'senha-1');
+        },
+        null,
+      ],
+      [
+        'reautenticar com senha errada',
+        async (c) => {
+          const { sessao } = await c.entrar('a@ex.com', 'senha-1');
+          return c.reautenticar(sessao, { providerId: 'password', email: 'a@ex.com', password: 'senha-errada' });
+        },
+        'invalid-credential',
+      ],
+      [
+        'reautenticar depois do limite de falhas',
+        async (c) => {
+          const { sessao } = await c.entrar('a@ex.com', 'senha-1');
+          await errar(c, 'a@ex.com', MAX_FALHAS_ENTRADA);
+          return c.reautenticar(sessao, { providerId: 'password', email: 'a@ex.com', password: 'senha-1' });
+        },
+        'too-many-requests',
+      ],
+    ])('%s', async (_, agir, codigo) => {
+      const { contas, avancar } = novasContas();
+      await contas.criar('a@ex.com', 'senha-1');
+      const r = agir(contas, avancar);
+      if (codigo) expect(await falhaCom(r)).toBe(codigo);
+      else await r;
+    });
+
+    it('o pedido de redefinição responde igual para e-mail com e sem conta, e só manda o que tem conta', async () => {
+      const { contas } = novasContas();
+      await contas.criar('a@ex.com', 'senha-1');
+      expect(contas.pedirRedefinicao('a@ex.com', null)).toEqual(contas.pedirRedefinicao('ninguem@ex.com', null));
+      expect(contas.caixaDeSaida().map((m) => m.para)).toEqual(['a@ex.com']);
+    });
+  });
+
   it('guarda só o hash da senha, com sal próprio por conta', async () => {
     const { contas, diario } = novasContas();
     await contas.criar('a@ex.com', 'mesma-senha');
@@ -161,7 +272,7 @@ describe('Contas', () => {
       const antes = await contas.criar('a@ex.com', 'senha-do-intruso');
       const { usuario } = contas.entrarComGoogle(google(contas, 'a@ex.com'));
       expect(usuario).toMatchObject({ uid: antes.usuario.uid, providers: ['google.com'], emailVerified: true });
-      expect(await falhaCom(contas.entrar('a@ex.com', 'senha-do-intruso'))).toBe('wrong-password');
+      expect(await falhaCom(contas.entrar('a@ex.com', 'senha-do-intruso'))).toBe('invalid-credential');
       // The intruder's session ends with the password: neither its access nor its renewal works.
       expect(contas.usuarioDaSessao(antes.sessao)).toBeNull();
       expect(() => contas.renovar(antes.renovacao)).toThrow(expect.objectContaining({ code: 'user-token-expired' }));

@@ -1,7 +1,8 @@
 /**
  * Auth accounts of the local backend: users, password and Google sign-in, sessions, the outbox of
  * mails with one-time codes, and the stand-in Google account chooser's tokens. Error codes are the
- * ones Firebase Auth answers (its emulator with e-mail enumeration protection off), without prefix.
+ * ones Firebase Auth answers with e-mail enumeration protection on, without prefix: a wrong password and
+ * an unknown address are one "invalid-credential", and a reset request never tells whether it went out.
  * Session tokens, Google tokens and mailed codes are kept only as SHA-256 digests, passwords as scrypt
  * hashes; a mailed code is known in clear only to the outbox of the running process.
  *
@@ -13,6 +14,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { ErroPlataforma } from '../../erros';
 import { conferirSenha, gerarHash, type CustoSenha } from './senhas';
+import { Tentativas } from './tentativas';
 
 export const PRAZO_LOGIN_RECENTE_MS = 5 * 60 * 1000;
 export const VALIDADE_CODIGO_MS = 60 * 60 * 1000;
@@ -139,6 +141,7 @@ export class Contas {
   private readonly codigosEmClaro = new Map<string, string>();
   private readonly tokensGoogle = new Map<string, TokenGoogle>();
   private readonly googleConhecidas = new Map<string, ContaGoogle>();
+  private readonly tentativas = new Tentativas(() => this.relogio());
 
   constructor(
     private readonly relogio: () => number,
@@ -300,16 +303,23 @@ export class Contas {
     return this.abrirSessao(conta);
   }
 
-  private async conferir(c: Conta, senha: unknown): Promise<void> {
+  /** Checks a password for an address, counting failures per address whether or not it has an account. */
+  private async conferir(email: string, c: Conta | undefined, senha: unknown): Promise<Conta> {
     if (typeof senha !== 'string' || senha === '') throw falha('missing-password', 'Falta a senha.');
-    if (!c.senha || !(await conferirSenha(senha, c.senha))) throw falha('wrong-password', 'Senha errada.');
+    if (this.tentativas.pausado(email)) {
+      throw falha('too-many-requests', 'Muitas tentativas erradas. Tente mais tarde.');
+    }
+    if (!c?.senha || !(await conferirSenha(senha, c.senha))) {
+      this.tentativas.falhou(email);
+      throw falha('invalid-credential', 'E-mail ou senha errados.');
+    }
+    this.tentativas.acertou(email);
+    return this.contas.get(c.uid) ?? c;
   }
 
   async entrar(email: unknown, senha: unknown): Promise<Entrada> {
-    const c = this.porEmail(emailValido(email));
-    if (!c) throw falha('user-not-found', 'Nenhuma conta com este e-mail.');
-    await this.conferir(c, senha);
-    return this.abrirSessao(this.contas.get(c.uid) ?? c);
+    const e = emailValido(email);
+    return this.abrirSessao(await this.conferir(e, this.porEmail(e), senha));
   }
 
   /** Ends the session of an access token (even an expired one) or of a renewal token. */
@@ -415,7 +425,7 @@ export class Contas {
     const c = this.contas.get(s.uid)!;
     if (cred.providerId === 'password') {
       if (emailValido(cred.email) !== c.email) throw falha('user-mismatch', 'A credencial é de outra conta.');
-      await this.conferir(c, cred.password);
+      await this.conferir(c.email, c, cred.password);
     } else if (this.usarTokenGoogle(cred.idToken).email !== c.google) {
       throw falha('user-mismatch', 'A credencial é de outra conta.');
     }
@@ -488,8 +498,8 @@ export class Contas {
   pedirRedefinicao(email: unknown, idioma: unknown): void {
     const e = emailValido(email);
     const c = this.porEmail(e);
-    if (!c) throw falha('user-not-found', 'Nenhuma conta com este e-mail.');
-    this.enviar('redefinirSenha', e, c.uid, idioma);
+    // An unknown address answers as a known one does, so the request cannot tell them apart.
+    if (c) this.enviar('redefinirSenha', e, c.uid, idioma);
   }
 
   /** Sends the confirmation to the new address; the e-mail changes only when its code is applied. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { get, request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_FALHAS_ENTRADA } from '../core/tentativas';
 import { lerFaixa } from './arquivos';
 import { criarManipulador } from './servidor';
 import { servidorDeTeste, type ServidorDeTeste } from './servidor_de_teste';
@@ -72,7 +73,7 @@ describe('rotas do servidor local', () => {
       'um erro do motor',
       { headers: json, body: JSON.stringify({ op: 'auth.entrar', args: { email: 'x@exemplo.com', senha: 'abcdef' } }) },
       400,
-      'user-not-found',
+      'invalid-credential',
     ],
     [
       'um valor de um milhão de níveis',
@@ -90,6 +91,19 @@ describe('rotas do servidor local', () => {
     const r = await fetch(url('op'), { method: 'POST', ...pedido });
     expect(r.status).toBe(status);
     expect(await r.json()).toEqual({ code, message: expect.any(String) });
+  });
+
+  it('entrar responde igual para senha errada e e-mail sem conta, e pausa o endereço depois de muitas falhas', async () => {
+    await criarConta('ana@exemplo.com');
+    const entrar = (email: string, senha: string) => op('auth.entrar', { email, senha });
+    await expect(entrar('ninguem@exemplo.com', 'segredo1')).rejects.toThrow('invalid-credential');
+    for (let i = 0; i < MAX_FALHAS_ENTRADA; i++) {
+      await expect(entrar('ana@exemplo.com', `errada-${i}`)).rejects.toThrow('invalid-credential');
+    }
+    await expect(entrar('ana@exemplo.com', 'segredo1')).rejects.toThrow('too-many-requests');
+    const pedido = (email: string) => op('auth.redefinirSenha', { email, idioma: 'pt' });
+    expect(await pedido('ana@exemplo.com')).toEqual(await pedido('ninguem@exemplo.com'));
+    expect((await mails()).map((m) => m.para)).toEqual(['ana@exemplo.com']);
   });
 
   it('solta os ouvintes de um canal quando a aba fecha a conexão', async () => {
@@ -287,7 +301,7 @@ describe('páginas de desenvolvimento', () => {
     const denovo = await fetch(url('acao'), formulario({ codigo, senha: 'outra-senha-2' }));
     expect(denovo.status).toBe(400);
     await expect(op('auth.entrar', { email: 'ana@exemplo.com', senha: 'outra-senha-2' })).rejects.toThrow(
-      'wrong-password',
+      'invalid-credential',
     );
   });
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, setDoc, Timestamp, usarBanco, type Dados, type ImplBanco } from '../platform/database';
-import { driversDoBanco, driverLocal } from '../platform/contrato/drivers';
+import { driversDoBancoNoProjeto, driverLocal } from '../platform/contrato/drivers';
 import { nucleoDeTeste } from '../test/backend_teste';
 import { carregarNumeros, PRAZO_CONTAGEM_MS } from './contagens';
 
@@ -27,7 +27,7 @@ const MUNDO: Record<string, Dados> = {
   'verificacoes/x': { status: 'aprovada' },
 };
 
-describe.each(driversDoBanco)('números do painel ($nome)', (driver) => {
+describe.each(driversDoBancoNoProjeto('demo-zolvane-painel'))('números do painel ($nome)', (driver) => {
   beforeEach(async () => {
     await driver.preparar();
     for (const [caminho, dados] of Object.entries(MUNDO)) await setDoc(doc(caminho), dados);

@@ -36,6 +36,7 @@ import { falhaCom } from '../../test/falha';
 
 const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
 const t = (segundos: number) => new Timestamp(1_700_000_000 + segundos, 0);
+const aninhado = (mapas: number): Dados => (mapas === 0 ? { f: 1 } : { m: aninhado(mapas - 1) });
 
 describe.each(driversDoBanco)('banco ($nome)', (driver) => {
   beforeEach(() => driver.preparar());
@@ -288,7 +289,6 @@ describe.each(driversDoBanco)('banco ($nome)', (driver) => {
 
   describe('limites do Firestore', () => {
     const ref = doc('limites', 'l');
-    const aninhado = (mapas: number): Dados => (mapas === 0 ? { f: 1 } : { m: aninhado(mapas - 1) });
 
     it.each<[string, Dados]>([
       ['mapas aninhados além de 20 níveis', aninhado(21)],
@@ -303,6 +303,9 @@ describe.each(driversDoBanco)('banco ($nome)', (driver) => {
       ['nanossegundos de 1e9', { t: new Timestamp(1, 1e9) }],
       ['nanossegundos negativos', { t: new Timestamp(1, -1) }],
       ['documento acima de 1 MiB', { s: 'x'.repeat(1024 * 1024) }],
+      ['nome de campo acima de 1.500 bytes', { ['a'.repeat(1501)]: 1 }],
+      ['nome de campo acima de 1.500 bytes em UTF-8', { ['é'.repeat(751)]: 1 }],
+      ['caminho aninhado acima de 1.500 bytes, pontos contados', { ['a'.repeat(750)]: { ['b'.repeat(750)]: 1 } }],
     ])('%s: invalid-argument, e nada gravado', async (_, dados) => {
       expect(await falhaCom(setDoc(ref, dados))).toBe('invalid-argument');
       expect((await getDoc(ref)).exists()).toBe(false);
@@ -313,10 +316,48 @@ describe.each(driversDoBanco)('banco ($nome)', (driver) => {
       ['chave que só começa com __', { __x: 1 }],
       ['lista de mapas com listas', { l: [{ m: [1] }] }],
       ['datas nos extremos', { a: new Timestamp(-62_135_596_800, 0), b: new Timestamp(253_402_300_799, 999_999_000) }],
+      ['nome de campo de 1.500 bytes', { ['é'.repeat(750)]: 1 }],
+      ['caminho aninhado de 1.500 bytes', { ['a'.repeat(749)]: { ['b'.repeat(750)]: 1 } }],
+      // toEqual tells -0 from 0.
+      ['-0 fica -0', { n: -0, l: [-0], m: { k: -0 } }],
     ])('%s: aceito', async (_, dados) => {
       await setDoc(ref, dados);
       expect((await getDoc(ref)).data()).toEqual(dados);
     });
+  });
+
+  describe('máscara de campos', () => {
+    const ref = doc('limites', 'm');
+    const caminho = (nomes: number) => Array.from({ length: nomes }, () => 'm').join('.');
+
+    it.each<[string, () => Promise<void>]>([
+      ['update com mais de 20 nomes num caminho', () => updateDoc(ref, caminho(21), 1)],
+      // A whole document may hold this path (20 maps, then "f"); a merge may not name it.
+      ['set com merge de um caminho de 21 nomes', () => setDoc(ref, aninhado(20), { merge: true })],
+    ])('%s: invalid-argument, e nada gravado', async (_, escrever) => {
+      await setDoc(ref, { n: 1 });
+      expect(await falhaCom(escrever())).toBe('invalid-argument');
+      expect((await getDoc(ref)).data()).toEqual({ n: 1 });
+    });
+
+    it('update com 20 nomes num caminho: aceito', async () => {
+      await setDoc(ref, { n: 1 });
+      await updateDoc(ref, caminho(20), 2);
+      expect((await getDoc(ref)).get(caminho(20))).toBe(2);
+    });
+
+    it('update sem campos não muda nada, mas ainda pede o documento', async () => {
+      await setDoc(ref, { n: 1 });
+      await updateDoc(ref, {});
+      expect((await getDoc(ref)).data()).toEqual({ n: 1 });
+      expect(await falhaCom(updateDoc(doc('limites', 'nada'), {}))).toBe('not-found');
+    });
+  });
+
+  it('-0 é igual a 0 nas consultas', async () => {
+    await setDoc(doc('zeros', 'menos'), { n: -0 });
+    await setDoc(doc('zeros', 'mais'), { n: 0 });
+    expect(ids(await getDocs(query(collection('zeros'), where('n', '==', 0))))).toEqual(['mais', 'menos']);
   });
 
   it('uma escuta que pede a primeira resposta em partes termina inteira e do servidor, e segue as mudanças', async () => {

@@ -14,7 +14,7 @@ import {
   type DocConsulta,
 } from './consulta';
 import { aplicarEscrita } from './escritas';
-import { validarDocumento } from './limites';
+import { validarDocumento, validarMascara } from './limites';
 import type { DocLido } from './fio';
 import { codificarDados, decodificarDados, lerCampo, type ValorFio } from './valores';
 
@@ -131,6 +131,7 @@ export class Banco {
     const depois = new Map<string, Dados | null>();
     const semDocumento = new Set<string>();
     for (const e of escritas) {
+      validarMascara(e);
       const path = e.ref.path;
       if (!antes.has(path)) antes.set(path, this.guardado(path)?.dados ?? null);
       let atual = depois.has(path) ? depois.get(path)! : antes.get(path)!;

@@ -181,7 +181,6 @@ export function decodificarEscrita(e: unknown): Escrita {
       if (!Array.isArray(par) || par.length !== 2) throw erro('Campo de atualização inválido.');
       return [campoValido(par[0]), decodificar(par[1] as ValorFio, true)];
     });
-    if (campos.length === 0) throw erro('Atualização sem campos.');
     return { tipo: 'update', ref, campos };
   }
   throw erro('Escrita inválida.');

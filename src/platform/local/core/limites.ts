@@ -5,7 +5,7 @@
  * to microseconds).
  */
 import { ErroPlataforma } from '../../erros';
-import { ehFieldValue, Timestamp, type Dados } from '../../database';
+import { ehFieldValue, Timestamp, type Dados, type Escrita } from '../../database';
 import { ehMapa, PROFUNDIDADE_MAXIMA } from './valores';
 
 export const TAMANHO_MAXIMO = 1024 * 1024;
@@ -37,9 +37,20 @@ function bytesDoTexto(s: string): number {
 /** A document or collection id Firestore keeps for itself. */
 export const idReservado = (id: string): boolean => RESERVADO.test(id);
 
-function nomeDeCampo(k: string, onde: string): void {
+/** Firestore's limit on a field's path, its names joined by dots, in UTF-8 bytes. */
+const BYTES_MAXIMOS_DO_CAMINHO = 1500;
+/** Firestore's limit on the names in one field path of an update or a merge. */
+const SEGMENTOS_MAXIMOS = 20;
+
+/** Checks one field name; `prefixo` is the UTF-8 length of the path above it, dots included. */
+function nomeDeCampo(k: string, onde: string, prefixo: number): number {
   if (k === '') recusar(`Nome de campo vazio em ${onde}.`);
   if (RESERVADO.test(k)) recusar(`Nome de campo reservado: "${k}" em ${onde}.`);
+  const bytes = prefixo + bytesDoTexto(k);
+  if (bytes > BYTES_MAXIMOS_DO_CAMINHO) {
+    recusar(`Caminho de campo com mais de ${BYTES_MAXIMOS_DO_CAMINHO} bytes em ${onde}.`);
+  }
+  return bytes;
 }
 
 export function validarTimestamp(t: Timestamp): void {
@@ -52,7 +63,13 @@ export function validarTimestamp(t: Timestamp): void {
 }
 
 /** The value as stored, with its size as Firestore counts it. */
-function normalizar(v: unknown, onde: string, nivel: number, emLista: boolean): { v: unknown; bytes: number } {
+function normalizar(
+  v: unknown,
+  onde: string,
+  nivel: number,
+  emLista: boolean,
+  prefixo: number,
+): { v: unknown; bytes: number } {
   if (v === null || v === undefined) return { v: null, bytes: 1 };
   if (typeof v === 'boolean') return { v, bytes: 1 };
   if (typeof v === 'number') return { v, bytes: 8 };
@@ -69,24 +86,25 @@ function normalizar(v: unknown, onde: string, nivel: number, emLista: boolean): 
     if (emLista) recusar(`Lista dentro de lista em ${onde}.`);
     let bytes = 0;
     const saida = v.map((x) => {
-      const n = normalizar(x, onde, nivel + 1, true);
+      // Field paths do not run through lists: a map in a list starts its own.
+      const n = normalizar(x, onde, nivel + 1, true, 0);
       bytes += n.bytes;
       return n.v;
     });
     return { v: saida, bytes };
   }
   if (ehMapa(v)) {
-    return normalizarMapa(v, onde, nivel + 1);
+    return normalizarMapa(v, onde, nivel + 1, prefixo);
   }
   return recusar(`Valor não suportado em ${onde}.`);
 }
 
-function normalizarMapa(m: Dados, onde: string, nivel: number): { v: Dados; bytes: number } {
+function normalizarMapa(m: Dados, onde: string, nivel: number, prefixo: number): { v: Dados; bytes: number } {
   let bytes = 0;
   const saida: Dados = {};
   for (const [k, x] of Object.entries(m)) {
-    nomeDeCampo(k, onde);
-    const n = normalizar(x, onde, nivel, false);
+    const caminho = nomeDeCampo(k, onde, prefixo);
+    const n = normalizar(x, onde, nivel, false, caminho + 1);
     saida[k] = n.v;
     bytes += bytesDoTexto(k) + 1 + n.bytes;
   }
@@ -95,12 +113,32 @@ function normalizarMapa(m: Dados, onde: string, nivel: number): { v: Dados; byte
 
 /**
  * The document as Firestore would store it at `path`, or "invalid-argument" for what it refuses:
- * over 1 MiB, nested deeper than 20, arrays in arrays, reserved or empty field names, timestamps
- * out of range, transforms left inside arrays.
+ * over 1 MiB, nested deeper than 20, arrays in arrays, reserved or empty field names, field paths
+ * over 1,500 bytes, timestamps out of range, transforms left inside arrays.
  */
 export function validarDocumento(path: string, dados: Dados): Dados {
-  const { v, bytes } = normalizarMapa(dados, path, 0);
+  const { v, bytes } = normalizarMapa(dados, path, 0, 0);
   const nome = path.split('/').reduce((soma, s) => soma + bytesDoTexto(s) + 1, 16);
   if (nome + bytes + 32 > TAMANHO_MAXIMO) recusar(`Documento maior que 1 MiB: ${path}.`);
   return v;
+}
+
+// The fields a merge writes: nested maps are merged into, so their leaves are the paths it names.
+function* folhas(m: Dados, acima: number): Generator<number> {
+  for (const v of Object.values(m)) {
+    if (ehMapa(v) && Object.keys(v).length > 0) yield* folhas(v, acima + 1);
+    else yield acima + 1;
+  }
+}
+
+/**
+ * Refuses a write whose field mask Firestore refuses: an update or a merge naming a field path of
+ * more than 20 names, though a whole document may hold that path.
+ */
+export function validarMascara(e: Escrita): void {
+  const tamanhos =
+    e.tipo === 'update' ? e.campos.map(([c]) => c.length) : e.tipo === 'set' && e.merge ? folhas(e.dados, 0) : [];
+  for (const n of tamanhos) {
+    if (n > SEGMENTOS_MAXIMOS) recusar(`Caminho de campo com mais de ${SEGMENTOS_MAXIMOS} nomes em ${e.ref.path}.`);
+  }
 }

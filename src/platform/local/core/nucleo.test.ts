@@ -316,7 +316,6 @@ describe('Nucleo', () => {
     ['caminho com ..', { tipo: 'set', path: 'c/../x', dados: {}, merge: false }],
     ['caminho de coleção', { tipo: 'set', path: 'c', dados: {}, merge: false }],
     ['dados que não são mapa', { tipo: 'set', path: 'c/1', dados: [1], merge: false }],
-    ['update sem campos', { tipo: 'update', path: 'c/1', campos: [] }],
   ])('recusa escrita de fora com %s', async (_, escrita) => {
     const { nucleo } = novoNucleo();
     expect(await falhaCom(nucleo.executar('db.gravar', { escritas: [escrita] }, null))).toBe('invalid-argument');

@@ -35,7 +35,9 @@ function codificarFieldValue(v: FieldValue): ValorFio {
 /** To the wire. Throws "invalid-argument" for what Firestore refuses (undefined, functions, class instances). */
 export function codificar(v: unknown): ValorFio {
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : { __num: String(v) };
+  // JSON has no -0, and Firestore keeps it.
+  if (typeof v === 'number')
+    return Number.isFinite(v) && !Object.is(v, -0) ? v : { __num: Object.is(v, -0) ? '-0' : String(v) };
   if (v instanceof Timestamp) return { __ts: [v.seconds, v.nanoseconds] };
   if (v instanceof Date) return codificar(Timestamp.fromDate(v));
   if (Array.isArray(v)) return v.map(codificar);
@@ -83,7 +85,12 @@ function decodificarFieldValue(o: { [k: string]: ValorFio }, profundidade: numbe
   throw malFormado(o);
 }
 
-const NUMEROS_ESPECIAIS: Record<string, number> = { NaN: NaN, Infinity: Infinity, '-Infinity': -Infinity };
+const NUMEROS_ESPECIAIS: Record<string, number> = {
+  NaN: NaN,
+  Infinity: Infinity,
+  '-Infinity': -Infinity,
+  '-0': -0,
+};
 
 /**
  * One wire value, checked as strictly as the engine's own values: an encoded timestamp, special

@@ -5,13 +5,13 @@
 import { expect } from '@playwright/test';
 import { checarAcessibilidade } from './acessibilidade';
 import { novoContexto, test } from './apoio';
-import { semearMundoDoTeste } from './mundo';
+import { gradeNoAnuncioComFotos, semearMundoDoTeste } from './mundo';
 
 test.beforeAll(semearMundoDoTeste);
 
 test('as fotos em tela cheia passam com as setas e os botões, e o Esc fecha', async ({ browser }) => {
   const page = await (await novoContexto(browser, 'largo')).newPage();
-  await page.goto('/?ver=imoveis');
+  await gradeNoAnuncioComFotos(page);
   const comFotos = page.getByTestId('card-imovel').filter({ has: page.locator('.contador-fotos') });
   const nome = (await comFotos.first().locator('h2').textContent())!;
   await comFotos.first().locator('h2').click();

@@ -50,8 +50,9 @@ for (const largura of [759, 760, 992, 1280]) {
     await expect
       .poll(() =>
         page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid="card-imovel"] img')].some(
-            (i) => (i as HTMLImageElement).naturalWidth > 0,
+          // Other journeys' listings on the air have no photos: wait only for the photos there are.
+          [...document.querySelectorAll('[data-testid="card-imovel"] img')].every(
+            (i) => (i as HTMLImageElement).complete,
           ),
         ),
       )
@@ -127,6 +128,8 @@ test('só com o teclado: Tab chega nas fotos de um cartão, as setas passam as f
   browser,
 }) => {
   const page = await abrirGrade(browser, 1280);
+  // Other journeys' listings, newer, would stand first in the Tab order.
+  await page.getByLabel('Buscar imóveis').fill('Cobertura no Jardim das Américas');
   const cartao = page.getByTestId('card-imovel').filter({ hasText: 'Cobertura no Jardim das Américas' });
   const fotos = cartao.getByRole('group', { name: /^Fotos/ });
   const focoNasFotos = () => fotos.evaluate((f) => f === document.activeElement);

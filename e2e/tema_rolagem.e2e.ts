@@ -4,7 +4,7 @@
  */
 import { chromium, expect, type Page } from '@playwright/test';
 import { novoContexto, soNoBackendLocal, test } from './apoio';
-import { semearMundoDoTeste } from './mundo';
+import { gradeNoAnuncioComFotos, semearMundoDoTeste } from './mundo';
 
 const CONTORNO = 'rgb(194, 215, 218)';
 
@@ -83,7 +83,9 @@ test.describe('a grade do mundo de demonstração', () => {
   test.beforeAll(semearMundoDoTeste);
 
   async function abrirGrade(page: Page) {
-    await page.goto('/?ver=imoveis');
+    // One demo listing, in a window short enough for the page to scroll under the drag.
+    await page.setViewportSize({ width: 1280, height: 480 });
+    await gradeNoAnuncioComFotos(page);
     // A carousel with at least two photos, so that a sideways drag has somewhere to go.
     const carrossel = page
       .getByTestId('carrossel')
@@ -107,7 +109,7 @@ test.describe('a grade do mundo de demonstração', () => {
     const page = await contexto.newPage();
     const porLocalhost = new URL(test.info().project.use.baseURL!);
     porLocalhost.hostname = 'localhost';
-    await page.goto(new URL('/?ver=imoveis', porLocalhost).href);
+    await gradeNoAnuncioComFotos(page, new URL('/?ver=imoveis', porLocalhost).href);
     const foto = page.getByTestId('carrossel').first().locator('img').first();
     await expect(foto).toBeVisible();
     await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

@@ -5,7 +5,7 @@
  */
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { checarAcessibilidade } from './acessibilidade';
-import { abrirPlataforma, emailUnico, novoContexto, test } from './apoio';
+import { abrirPlataforma, emailUnico, esperarErroNoConsole, novoContexto, test } from './apoio';
 import { HORA_DO_SERVIDOR, gravarComoBackend } from './como_backend';
 
 async function cadastrarDono(contexto: BrowserContext): Promise<Page> {
@@ -84,6 +84,8 @@ test('a 390 px o preço do cartão fica numa linha e o "Anunciar imóvel" não c
 });
 
 test('editando um anúncio que mudou em outro lugar, o salvar é recusado e o aluguel novo fica', async ({ browser }) => {
+  // The form looks the address up on the map service, which this machine's closed network refuses.
+  esperarErroNoConsole(/nominatim\.openstreetmap\.org/);
   const contexto = await novoContexto(browser, 'largo');
   const page = await cadastrarDono(contexto);
   const uid = await uidDe(contexto);

@@ -5,7 +5,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 import { jpegDeBlocos } from '../scripts/jpeg_blocos';
-import { emailUnico, novoContexto, test } from './apoio';
+import { emailUnico, esperarErroNoConsole, novoContexto, test } from './apoio';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -53,6 +53,8 @@ test('os blocos de tipo e de fotos passam a 4 por linha quando o bloco chega a 5
 test('o chip escolhido se vê, o CEP colado com traço fica inteiro, e fotos demais ou ruins são avisadas', async ({
   browser,
 }) => {
+  // The pasted CEP and the address are looked up on outside services, which this machine's closed network refuses.
+  esperarErroNoConsole(/brasilapi\.com\.br|nominatim\.openstreetmap\.org/);
   const page = await (await novoContexto(browser)).newPage();
   await abrirForm(page);
 

@@ -11,6 +11,17 @@ const REGRAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const GRAVES = new Set(['serious', 'critical']);
 
 export async function checarAcessibilidade(page: Page, tela: string): Promise<void> {
+  // A colour still changing (a button just enabled, a dialog fading in) would be measured half-way.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => {});
   const { violations } = await new AxeBuilder({ page }).withTags(REGRAS).analyze();
   const graves = violations.filter((v) => GRAVES.has(v.impact ?? ''));
   const linhas = graves.flatMap((v) =>

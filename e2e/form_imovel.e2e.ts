@@ -67,7 +67,8 @@ test('o chip escolhido se vê, o CEP colado com traço fica inteiro, e fotos dem
     await expect(page.getByRole('button', { name: escolhido, exact: true })).toHaveAttribute('aria-pressed', 'true');
     expect(await fundo(escolhido)).not.toBe(BRANCO);
   }
-  for (const outro of ['2 anos', 'Sem garantia']) expect(await fundo(outro)).toBe(BRANCO);
+  // Polled: a chip's background eases to its colour after the click.
+  for (const outro of ['2 anos', 'Sem garantia']) await expect.poll(() => fundo(outro)).toBe(BRANCO);
 
   const cep = page.getByLabel('CEP');
   await cep.focus();

@@ -5,24 +5,12 @@
  * workers through the environment, which they inherit; two runs at once do not meet (hence also
  * Vite's --bypass-lock, whose lock allows one build or preview per project).
  */
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
-
-function acharChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const nome of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const caminho = execSync(`command -v ${nome}`, { encoding: 'utf8' }).trim();
-      if (caminho) return caminho;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined;
-}
+import { acharChromium, ARGUMENTOS_CHROMIUM } from './scripts/chromium';
 
 function portaLivre(): string {
   const script =
@@ -58,14 +46,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: acharChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: ARGUMENTOS_CHROMIUM,
     },
   },
   webServer: {

@@ -24,6 +24,7 @@ import { doc, serverTimestamp, setDoc, updateDoc } from '../src/platform/databas
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
+import { acharChromium, ARGUMENTOS_CHROMIUM } from './chromium';
 import { fotoDemo } from './fotos_demo';
 import { ANUNCIOS } from './mundo_demo';
 
@@ -33,10 +34,6 @@ const PORTA = Number(process.env.ZOLVANE_MEDIR_PORTA ?? 5290);
 const origem = `http://127.0.0.1:${PORTA}`;
 const dados = process.env.ZOLVANE_MEDIR_DADOS ?? join(tmpdir(), `zolvane-medir-${N}-${PORTA}`);
 const pronto = join(dados, 'semeado.txt');
-
-function acharChromium(): string {
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 function construir(): string {
   if (process.env.ZOLVANE_MEDIR_DIST) return process.env.ZOLVANE_MEDIR_DIST;
@@ -234,14 +231,7 @@ try {
   await semear();
   const browser = await chromium.launch({
     executablePath: acharChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: ARGUMENTOS_CHROMIUM,
   });
   console.log(`\n${N} imóveis · mediana de ${VEZES} · fotos e bytes antes de rolar a página`);
   console.log(

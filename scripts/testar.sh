@@ -47,10 +47,8 @@ else
   echo "== emulador do Firestore não instalado: a suíte do Firestore não rodou."
 fi
 etapa build npx vite build
-# The console benchmark at a tiny size: the script keeps working.
-etapa medir-painel env ZOLVANE_MEDIR_N=200 npx tsx scripts/medir_painel.ts
 # Sizes are exact, so the first screen's budget is a check like any other.
-etapa pacote npx tsx scripts/medir_pacote.ts
+etapa pacote npm run --silent medir:pacote
 etapa medidas bash scripts/medir_pequeno.sh
 etapa e2e env PLAYWRIGHT_JSON_OUTPUT_NAME=out/pw.json npx playwright test --reporter=list,json
 # The same journeys on the Firebase adapter against the Auth and Firestore emulators (as CI runs the

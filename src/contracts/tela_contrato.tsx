@@ -72,7 +72,21 @@ const Girando = () => (
   </Meio>
 );
 
-const botaoPrincipal = { minHeight: 56, fontSize: 17, fontWeight: 900 } as const;
+/** The footer's main action; while `ocupado` it is disabled and shows a spinner for its icon. */
+function BotaoPrincipal(props: { icone: ReactNode; ocupado?: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={props.ocupado}
+      startIcon={props.ocupado ? <CircularProgress size={18} color="inherit" /> : props.icone}
+      onClick={props.onClick}
+      sx={{ minHeight: 56, fontSize: 17, fontWeight: 900 }}
+    >
+      {props.children}
+    </Button>
+  );
+}
 
 export function TelaContrato({ interesseId, papel }: PropsTelaContrato) {
   const montado = useMontado();
@@ -268,15 +282,9 @@ export function TelaContrato({ interesseId, papel }: PropsTelaContrato) {
   let corpo: ReactNode;
   let rodape: ReactNode = null;
   const botaoFazer = (
-    <Button
-      fullWidth
-      variant="contained"
-      startIcon={<AutoAwesome />}
-      onClick={() => void fazerContrato(interesse, contrato)}
-      sx={botaoPrincipal}
-    >
+    <BotaoPrincipal icone={<AutoAwesome />} onClick={() => void fazerContrato(interesse, contrato)}>
       Fazer o contrato
-    </Button>
+    </BotaoPrincipal>
   );
   const botaoMudar = (
     <Button fullWidth startIcon={<Edit />} onClick={() => void mudarAlgo(interesse, contrato)} sx={{ mt: 0.5 }}>
@@ -327,16 +335,9 @@ export function TelaContrato({ interesseId, papel }: PropsTelaContrato) {
       );
       rodape = (
         <>
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={salvando}
-            startIcon={salvando ? <CircularProgress size={18} color="inherit" /> : <Send />}
-            onClick={() => void mandar(contrato)}
-            sx={botaoPrincipal}
-          >
+          <BotaoPrincipal icone={<Send />} ocupado={salvando} onClick={() => void mandar(contrato)}>
             Está certo, mandar
-          </Button>
+          </BotaoPrincipal>
           {botaoMudar}
         </>
       );
@@ -361,16 +362,9 @@ export function TelaContrato({ interesseId, papel }: PropsTelaContrato) {
       );
       rodape = (
         <>
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={salvando}
-            startIcon={salvando ? <CircularProgress size={18} color="inherit" /> : <Check />}
-            onClick={() => void aceitar(contrato)}
-            sx={botaoPrincipal}
-          >
+          <BotaoPrincipal icone={<Check />} ocupado={salvando} onClick={() => void aceitar(contrato)}>
             Li e aceito
-          </Button>
+          </BotaoPrincipal>
           <Button fullWidth onClick={() => void pedirMudanca(contrato)} sx={{ mt: 0.5 }}>
             Quero pedir uma mudança
           </Button>

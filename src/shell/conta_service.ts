@@ -27,7 +27,6 @@ import { ouvirLinksDeEntrada, queryDeEntrada } from '../platform/link_entrada';
 import { comPrazo } from '../platform/prazo';
 import { criarValor } from '../platform/ui/valor';
 import { ehAdmin } from './admin_config';
-import { pararAvisos } from './avisos';
 import { traduz, traduzBanco, Conta, entradaDoLink, ErroConta, type TipoConta } from './conta';
 
 export { Conta, ErroConta, type TipoConta } from './conta';
@@ -295,7 +294,11 @@ export async function trocarEmail(novoEmail: string, senhaAtual: string): Promis
 export async function sair(): Promise<void> {
   contaAtual.definir(null);
   soOlhando.definir(false);
-  await pararAvisos();
+  // The notices' code came with the signed-in home; a start that never got there loads it now.
+  await import('./avisos').then(
+    (m) => m.pararAvisos(),
+    () => {},
+  );
   try {
     await sairDaContaGoogle();
   } catch {

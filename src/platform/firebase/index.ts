@@ -1,11 +1,11 @@
 /**
  * The Firebase backend: initialises the app from the deployment's options and binds every platform
  * module to a thin adapter over the SDK. Loaded with a dynamic import, so the SDK is fetched only when
- * the app runs on Firebase.
+ * the app runs on Firebase; of it, only the app, Auth and Firestore come now: storage, functions,
+ * messaging, the model and Google's popup each arrive with their first call.
  */
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { usarIA } from '../ai';
 import { usarAuth } from '../auth';
 import type { Config, OpcoesFirebase } from '../config';
@@ -17,11 +17,10 @@ import { usarStorage } from '../storage';
 import { abrirAuth, AuthFirebase } from './auth_firebase';
 import { BancoFirebase } from './banco_firebase';
 import { hostEPorta } from './conversao';
-import { FuncoesFirebase } from './funcoes_firebase';
 import { GoogleFirebase } from './google_firebase';
-import { IAFirebase } from './ia_firebase';
 import { MensagensFirebase } from './mensagens_firebase';
-import { StorageFirebase } from './storage_firebase';
+import { caminhoDoUrlFirebase } from './endereco_storage';
+import { adaptadorSobDemanda } from './sob_demanda';
 
 export async function ligarFirebase(opcoes: OpcoesFirebase, cfg: Config): Promise<void> {
   const app = initializeApp(opcoes);
@@ -32,18 +31,22 @@ export async function ligarFirebase(opcoes: OpcoesFirebase, cfg: Config): Promis
     const { host, porta } = hostEPorta(cfg.emuladorBanco);
     connectFirestoreEmulator(db, host, porta);
   }
-  const storage = getStorage(app);
-  if (cfg.emuladorStorage) {
-    const { host, porta } = hostEPorta(cfg.emuladorStorage);
-    connectStorageEmulator(storage, host, porta);
-  }
 
   usarAuth(new AuthFirebase(auth));
   usarGoogle(new GoogleFirebase(auth));
   usarBanco(new BancoFirebase(db));
-  usarStorage(new StorageFirebase(storage));
-  usarFuncoes(new FuncoesFirebase(app, cfg.emuladorFuncoes));
-  usarIA(new IAFirebase(app));
+  // Storage, functions and the model come with their first call (messaging loads its SDK likewise).
+  usarStorage(
+    adaptadorSobDemanda(() => import('./storage_firebase').then((m) => m.abrirStorage(app, cfg.emuladorStorage)), {
+      caminhoDoUrl: (url: string) => caminhoDoUrlFirebase(url, opcoes.storageBucket, cfg.emuladorStorage),
+    }),
+  );
+  usarFuncoes(
+    adaptadorSobDemanda(() =>
+      import('./funcoes_firebase').then((m) => new m.FuncoesFirebase(app, cfg.emuladorFuncoes)),
+    ),
+  );
+  usarIA(adaptadorSobDemanda(() => import('./ia_firebase').then((m) => new m.IAFirebase(app))));
   usarMensagens(new MensagensFirebase(app));
 
   // The remembered session is read before the first screen asks who is signed in.

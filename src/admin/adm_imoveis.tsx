@@ -1,0 +1,101 @@
+/** The console's "Imóveis" tab: every listing, live, narrowed by a search and a status chip. */
+import Apps from '@mui/icons-material/Apps';
+import Circle from '@mui/icons-material/Circle';
+import Key from '@mui/icons-material/Key';
+import MoneyOff from '@mui/icons-material/MoneyOff';
+import PauseCircle from '@mui/icons-material/PauseCircle';
+import Shield from '@mui/icons-material/Shield';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useMemo, useState, type ReactNode } from 'react';
+import { gratisLancamento, MAXIMO_IMOVEIS, todosImoveis } from '../listings/imoveis_service';
+import type { Imovel } from '../listings/modelo_imovel';
+import { useFluxo } from '../platform/ui/useFluxo';
+import { CardImovelAdm } from './card_imovel_adm';
+import { CHIPS_IMOVEIS, filtrarImoveis, type ChipImoveis } from './imoveis_adm';
+import { AvisoNoite, CampoBusca, Chips, Esperando, ListaAdm, textoDoErro, type Chip } from './listas_adm';
+import { corAdm } from './tema_adm';
+
+const ICONES: Readonly<Record<ChipImoveis, ReactNode>> = {
+  todos: <Apps />,
+  disponivel: <Circle />,
+  naoPago: <MoneyOff />,
+  analise: <Shield />,
+  pausado: <PauseCircle />,
+  alugado: <Key />,
+};
+
+const CHIPS: readonly Chip<ChipImoveis>[] = CHIPS_IMOVEIS.map(([chave, rotulo]) => ({
+  chave,
+  rotulo,
+  icone: ICONES[chave],
+}));
+
+const NENHUM: ReadonlySet<string> = new Set();
+
+interface Lista {
+  readonly imoveis: Imovel[];
+  readonly inteira: boolean;
+}
+
+/** "2.000 imóveis", and whether more are still on the way or the oldest were left out. */
+export function linhaDeContagem(n: number, inteira: boolean): string {
+  const quantos = `${n.toLocaleString('pt-BR')} ${n === 1 ? 'imóvel' : 'imóveis'}`;
+  if (!inteira) return `${quantos} · carregando mais…`;
+  return n >= MAXIMO_IMOVEIS ? `${quantos} · os mais novos` : quantos;
+}
+
+export function AbaImoveisAdm() {
+  const [tentativa, setTentativa] = useState(0);
+  const [busca, setBusca] = useState('');
+  const [chip, setChip] = useState<ChipImoveis>('todos');
+  const fluxo = useFluxo<Lista>(
+    (p, e) => todosImoveis()((imoveis, inteira) => p({ imoveis, inteira }), e),
+    [tentativa],
+  );
+  const gratis = useFluxo<Set<string>>((p, e) => gratisLancamento(p, e), [tentativa]);
+  const conjunto = gratis.valor ?? NENHUM;
+  const lista = fluxo.valor?.imoveis;
+  const mostrados = useMemo(
+    () => (lista ? filtrarImoveis(lista, chip, busca, conjunto) : []),
+    [lista, chip, busca, conjunto],
+  );
+  const erro = fluxo.erro ?? gratis.erro;
+
+  let corpo: ReactNode;
+  if (erro !== undefined) {
+    corpo = (
+      <AvisoNoite
+        emoji="😕"
+        texto={`Não consegui ler os imóveis.\n${textoDoErro(erro)}`}
+        tentarDeNovo={() => setTentativa((n) => n + 1)}
+      />
+    );
+  } else if (fluxo.valor === undefined) {
+    corpo = <Esperando rotulo="Carregando os imóveis" />;
+  } else if (mostrados.length === 0) {
+    corpo = <AvisoNoite emoji="🏠" texto="Nenhum imóvel aqui." />;
+  } else {
+    corpo = (
+      <ListaAdm
+        itens={mostrados}
+        gap={10}
+        estimativa={110}
+        testId="lista-imoveis-adm"
+        linha={(i) => <CardImovelAdm imovel={i} gratis={conjunto.has(i.id)} />}
+      />
+    );
+  }
+  return (
+    <Box>
+      <CampoBusca dica="Buscar por bairro, rua ou dono" aoMudar={(t) => setBusca(t.trim())} />
+      <Chips rotulo="Mostrar imóveis" chips={CHIPS} selecionado={chip} aoEscolher={setChip} />
+      {fluxo.valor && erro === undefined && (
+        <Typography aria-live="polite" sx={{ px: 2, pb: 1, fontSize: 12, color: corAdm.suave }}>
+          {linhaDeContagem(fluxo.valor.imoveis.length, fluxo.valor.inteira)}
+        </Typography>
+      )}
+      {corpo}
+    </Box>
+  );
+}

@@ -1,0 +1,154 @@
+/** The console's "Usuários" tab: every profile, live, narrowed by a search and a side; it only reads. */
+import Apps from '@mui/icons-material/Apps';
+import Chat from '@mui/icons-material/Chat';
+import HomeWork from '@mui/icons-material/HomeWork';
+import PersonSearch from '@mui/icons-material/PersonSearch';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useMemo, useState, type ReactNode } from 'react';
+import { useFluxo } from '../platform/ui/useFluxo';
+import { abrirLink } from '../shell/abrir_link';
+import { AvisoNoite, CampoBusca, Chips, Esperando, ListaAdm, textoDoErro, type Chip } from './listas_adm';
+import { corAdm } from './tema_adm';
+import {
+  CHIPS_USUARIOS,
+  filtrarUsuarios,
+  linhaContato,
+  linkSaudacao,
+  quando,
+  type ChipUsuarios,
+  type Perfil,
+} from './usuarios_adm';
+import { MAXIMO_USUARIOS, todosUsuarios } from './usuarios_service';
+
+const ICONES: Readonly<Record<ChipUsuarios, ReactNode>> = {
+  todos: <Apps />,
+  dono: <HomeWork />,
+  inquilino: <PersonSearch />,
+};
+
+const CHIPS: readonly Chip<ChipUsuarios>[] = CHIPS_USUARIOS.map(([chave, rotulo]) => ({
+  chave,
+  rotulo,
+  icone: ICONES[chave],
+}));
+
+interface Lista {
+  readonly perfis: Perfil[];
+  readonly inteira: boolean;
+}
+
+export function linhaDePessoas(n: number, inteira: boolean): string {
+  const quantos = `${n.toLocaleString('pt-BR')} ${n === 1 ? 'pessoa' : 'pessoas'}`;
+  if (!inteira) return `${quantos} · carregando mais…`;
+  return n >= MAXIMO_USUARIOS ? `${quantos} · as mais novas` : quantos;
+}
+
+const umaLinha = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function LinhaUsuario({ perfil, agora }: { perfil: Perfil; agora: Date }) {
+  const dono = perfil.tipo === 'dono';
+  const link = linkSaudacao(perfil);
+  const contato = linhaContato(perfil);
+  return (
+    <Box
+      data-testid="linha-usuario"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.25,
+        bgcolor: corAdm.painel,
+        border: `1px solid ${corAdm.borda}`,
+        borderRadius: '14px',
+        color: '#FFFFFF',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          fontSize: 20,
+          bgcolor: dono ? 'rgba(251,191,36,0.18)' : 'rgba(96,165,250,0.18)',
+        }}
+      >
+        {dono ? '🏡' : '🙋'}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ ...umaLinha, fontWeight: 700 }}>{perfil.nome || '(sem nome)'}</Typography>
+        {contato !== '' && <Typography sx={{ ...umaLinha, fontSize: 12, color: corAdm.suave }}>{contato}</Typography>}
+      </Box>
+      {perfil.criadoEm && (
+        <Typography sx={{ flexShrink: 0, fontSize: 12, color: corAdm.suave }}>
+          {quando(perfil.criadoEm, agora)}
+        </Typography>
+      )}
+      {link !== null && (
+        <Tooltip title="WhatsApp">
+          <IconButton
+            aria-label={`WhatsApp de ${perfil.nome || 'quem não tem nome'}`}
+            onClick={() => void abrirLink(link)}
+            sx={{ color: corAdm.verde }}
+          >
+            <Chat />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}
+
+export function AbaUsuarios() {
+  const [tentativa, setTentativa] = useState(0);
+  const [busca, setBusca] = useState('');
+  const [chip, setChip] = useState<ChipUsuarios>('todos');
+  const fluxo = useFluxo<Lista>((p, e) => todosUsuarios()((perfis, inteira) => p({ perfis, inteira }), e), [tentativa]);
+  const lista = fluxo.valor?.perfis;
+  const mostrados = useMemo(() => (lista ? filtrarUsuarios(lista, chip, busca) : []), [lista, chip, busca]);
+  // Worked out again on every drawing of the tab, never on a timer.
+  const agora = new Date();
+
+  let corpo: ReactNode;
+  if (fluxo.erro !== undefined) {
+    corpo = (
+      <AvisoNoite
+        emoji="😕"
+        texto={`Não consegui ler os usuários.\n${textoDoErro(fluxo.erro)}`}
+        tentarDeNovo={() => setTentativa((n) => n + 1)}
+      />
+    );
+  } else if (fluxo.valor === undefined) {
+    corpo = <Esperando rotulo="Carregando os usuários" />;
+  } else if (mostrados.length === 0) {
+    corpo = <AvisoNoite emoji="🔎" texto="Ninguém encontrado." />;
+  } else {
+    corpo = (
+      <ListaAdm
+        itens={mostrados}
+        gap={8}
+        estimativa={64}
+        testId="lista-usuarios-adm"
+        linha={(p) => <LinhaUsuario perfil={p} agora={agora} />}
+      />
+    );
+  }
+  return (
+    <Box>
+      <CampoBusca dica="Buscar por nome, e-mail ou telefone" aoMudar={(t) => setBusca(t.trim().toLowerCase())} />
+      <Chips rotulo="Mostrar pessoas" chips={CHIPS} selecionado={chip} aoEscolher={setChip} />
+      {fluxo.valor && fluxo.erro === undefined && (
+        <Typography aria-live="polite" sx={{ px: 2, pb: 1, fontSize: 12, color: corAdm.suave }}>
+          {linhaDePessoas(fluxo.valor.perfis.length, fluxo.valor.inteira)}
+        </Typography>
+      )}
+      {corpo}
+    </Box>
+  );
+}

@@ -13,7 +13,16 @@ import type { Imovel } from '../listings/modelo_imovel';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { CardImovelAdm } from './card_imovel_adm';
 import { CHIPS_IMOVEIS, filtrarImoveis, type ChipImoveis } from './imoveis_adm';
-import { AvisoNoite, CampoBusca, Chips, Esperando, ListaAdm, textoDoErro, type Chip } from './listas_adm';
+import {
+  AvisoNoite,
+  CampoBusca,
+  Chips,
+  Esperando,
+  linhaDeContagem,
+  ListaAdm,
+  textoDoErro,
+  type Chip,
+} from './listas_adm';
 import { corAdm } from './tema_adm';
 
 const ICONES: Readonly<Record<ChipImoveis, ReactNode>> = {
@@ -38,12 +47,7 @@ interface Lista {
   readonly inteira: boolean;
 }
 
-/** "2.000 imóveis", and whether more are still on the way or the oldest were left out. */
-export function linhaDeContagem(n: number, inteira: boolean): string {
-  const quantos = `${n.toLocaleString('pt-BR')} ${n === 1 ? 'imóvel' : 'imóveis'}`;
-  if (!inteira) return `${quantos} · carregando mais…`;
-  return n >= MAXIMO_IMOVEIS ? `${quantos} · os mais novos` : quantos;
-}
+const contagem = linhaDeContagem('imóvel', 'imóveis', 'os mais novos', MAXIMO_IMOVEIS);
 
 export function AbaImoveisAdm() {
   const [tentativa, setTentativa] = useState(0);
@@ -92,7 +96,7 @@ export function AbaImoveisAdm() {
       <Chips rotulo="Mostrar imóveis" chips={CHIPS} selecionado={chip} aoEscolher={setChip} />
       {fluxo.valor && erro === undefined && (
         <Typography aria-live="polite" sx={{ px: 2, pb: 1, fontSize: 12, color: corAdm.suave }}>
-          {linhaDeContagem(fluxo.valor.imoveis.length, fluxo.valor.inteira)}
+          {contagem(mostrados.length, fluxo.valor.imoveis.length, fluxo.valor.inteira)}
         </Typography>
       )}
       {corpo}

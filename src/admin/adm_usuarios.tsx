@@ -10,7 +10,16 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { abrirLink } from '../shell/abrir_link';
-import { AvisoNoite, CampoBusca, Chips, Esperando, ListaAdm, textoDoErro, type Chip } from './listas_adm';
+import {
+  AvisoNoite,
+  CampoBusca,
+  Chips,
+  Esperando,
+  linhaDeContagem,
+  ListaAdm,
+  textoDoErro,
+  type Chip,
+} from './listas_adm';
 import { corAdm } from './tema_adm';
 import {
   CHIPS_USUARIOS,
@@ -40,11 +49,7 @@ interface Lista {
   readonly inteira: boolean;
 }
 
-export function linhaDePessoas(n: number, inteira: boolean): string {
-  const quantos = `${n.toLocaleString('pt-BR')} ${n === 1 ? 'pessoa' : 'pessoas'}`;
-  if (!inteira) return `${quantos} · carregando mais…`;
-  return n >= MAXIMO_USUARIOS ? `${quantos} · as mais novas` : quantos;
-}
+const contagem = linhaDeContagem('pessoa', 'pessoas', 'as mais novas', MAXIMO_USUARIOS);
 
 const umaLinha = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -145,7 +150,7 @@ export function AbaUsuarios() {
       <Chips rotulo="Mostrar pessoas" chips={CHIPS} selecionado={chip} aoEscolher={setChip} />
       {fluxo.valor && fluxo.erro === undefined && (
         <Typography aria-live="polite" sx={{ px: 2, pb: 1, fontSize: 12, color: corAdm.suave }}>
-          {linhaDePessoas(fluxo.valor.perfis.length, fluxo.valor.inteira)}
+          {contagem(mostrados.length, fluxo.valor.perfis.length, fluxo.valor.inteira)}
         </Typography>
       )}
       {corpo}

@@ -34,7 +34,7 @@ export function CampoBusca({ dica, aoMudar }: { dica: string; aoMudar: (texto: s
         placeholder={dica}
         onChange={(e) => aoMudar(e.target.value)}
         slotProps={{
-          htmlInput: { 'aria-label': dica, type: 'search' },
+          htmlInput: { 'aria-label': dica },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -118,7 +118,8 @@ export function Selo({ texto, cor }: { texto: string; cor: CorSelo }) {
         fontSize: 11,
         fontWeight: 800,
         lineHeight: 1.5,
-        color: c,
+        // A touch lighter than the colour itself, so the small text stays readable on its own tint.
+        color: `color-mix(in srgb, ${c} 80%, white)`,
         // The colour at 14 % behind and 50 % around, whatever its own opacity.
         bgcolor: `color-mix(in srgb, ${c} 14%, transparent)`,
         border: `1px solid color-mix(in srgb, ${c} 50%, transparent)`,
@@ -162,6 +163,20 @@ export function Esperando({ rotulo }: { rotulo: string }) {
     </Box>
   );
 }
+
+/**
+ * The count line of a list tab: "2.000 imóveis", "12 de 2.000 imóveis" while a search or chip narrows
+ * it, and whether more are still arriving or, at the ceiling, only the newest are followed.
+ */
+export const linhaDeContagem =
+  (um: string, varios: string, soOsNovos: string, maximo: number) =>
+  (mostrados: number, total: number, inteira: boolean): string => {
+    const n = (x: number) => x.toLocaleString('pt-BR');
+    const base = mostrados === total ? n(total) : `${n(mostrados)} de ${n(total)}`;
+    const quantos = `${base} ${total === 1 ? um : varios}`;
+    if (!inteira) return `${quantos} · carregando mais…`;
+    return total >= maximo ? `${quantos} · ${soOsNovos}` : quantos;
+  };
 
 export const textoDoErro = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 

@@ -13,12 +13,8 @@ import { CHIPS_USUARIOS, filtrarUsuarios, type Perfil } from '../src/admin/usuar
 import { todosUsuarios } from '../src/admin/usuarios_service';
 import { gratisLancamento, todosImoveis } from '../src/listings/imoveis_service';
 import type { Imovel } from '../src/listings/modelo_imovel';
-import { collection, doc, getDocs, Timestamp, writeBatch, type Dados } from '../src/platform/database';
-import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
-import { TransporteEmProcesso } from '../src/platform/local/client/em_processo';
-import { ligarBackendLocal } from '../src/platform/local/client/ligar';
-import { Nucleo } from '../src/platform/local/core/nucleo';
-import type { ListaAoVivo } from '../src/shell/lista_ao_vivo';
+import { collection, getDocs, Timestamp } from '../src/platform/database';
+import { gravar, inteira, ligarBancoEmMemoria, mediana as medianaDe } from './banco_medicao';
 
 const N = Number(process.env.ZOLVANE_MEDIR_N ?? 2000);
 const PERFIS = Math.round(2.5 * N);
@@ -28,14 +24,6 @@ const STATUS = ['disponivel', 'disponivel', 'disponivel', 'alugado', 'pausado', 
 const BAIRROS = ['Boa Esperança', 'Jardim Itália', 'Centro Sul', 'Goiabeiras', 'Cristo Rei', 'Porto'];
 const NOMES = ['Ana Souza', 'João Araújo', 'Dora Prado', 'Márcio Lima', 'Júlia Campos', 'Zé Ribeiro'];
 const agora = Date.now();
-
-async function gravar(colecao: string, n: number, dados: (i: number) => Dados): Promise<void> {
-  for (let inicio = 0; inicio < n; inicio += 500) {
-    const lote = writeBatch();
-    for (let i = inicio; i < Math.min(n, inicio + 500); i++) lote.set(doc(colecao, `${colecao}-${i}`), dados(i));
-    await lote.commit();
-  }
-}
 
 async function semear(): Promise<void> {
   await gravar('imoveis', N, (i) => ({
@@ -60,17 +48,6 @@ async function semear(): Promise<void> {
   }));
 }
 
-/** Follows a live list until it is whole; answers it. */
-function inteira<T>(lista: ListaAoVivo<T>): Promise<T[]> {
-  return new Promise((ok, falha) => {
-    const parar = lista((l, toda) => {
-      if (!toda) return;
-      queueMicrotask(() => parar());
-      ok(l);
-    }, falha);
-  });
-}
-
 function conjuntoGratis(): Promise<Set<string>> {
   return new Promise((ok, falha) => {
     const parar = gratisLancamento((ids) => {
@@ -80,15 +57,7 @@ function conjuntoGratis(): Promise<Set<string>> {
   });
 }
 
-async function mediana(f: () => unknown): Promise<number> {
-  const tempos: number[] = [];
-  for (let i = 0; i < VEZES; i++) {
-    const t0 = performance.now();
-    await f();
-    tempos.push(performance.now() - t0);
-  }
-  return tempos.sort((a, b) => a - b)[Math.floor(VEZES / 2)];
-}
+const mediana = (f: () => unknown) => medianaDe(VEZES, f);
 
 /** The slowest of the steps: what one frame would have to hold. */
 function maisLento(passos: ReadonlyArray<() => unknown>): number {
@@ -104,7 +73,7 @@ function maisLento(passos: ReadonlyArray<() => unknown>): number {
 const digitando = (texto: string) => Array.from({ length: texto.length }, (_, i) => texto.slice(0, i + 1));
 const linha = (rotulo: string, ms: number) => console.log(`${rotulo.padEnd(44)} ${ms.toFixed(2)} ms`);
 
-ligarBackendLocal(new TransporteEmProcesso(new Nucleo()), persistenciaNaMemoria());
+ligarBancoEmMemoria();
 const t0 = performance.now();
 await semear();
 console.log(`semeado: ${N} imóveis, ${PERFIS} perfis em ${((performance.now() - t0) / 1000).toFixed(1)} s`);

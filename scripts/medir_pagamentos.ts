@@ -14,13 +14,9 @@ import { todosInteresses } from '../src/interests/interesses_service';
 import type { Interesse } from '../src/interests/modelo_interesse';
 import { idsGratisLancamento, todosImoveis } from '../src/listings/imoveis_service';
 import type { Imovel } from '../src/listings/modelo_imovel';
-import { collection, doc, getDocs, Timestamp, writeBatch, type Dados } from '../src/platform/database';
-import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
-import { TransporteEmProcesso } from '../src/platform/local/client/em_processo';
-import { ligarBackendLocal } from '../src/platform/local/client/ligar';
-import { Nucleo } from '../src/platform/local/core/nucleo';
-import type { ListaAoVivo } from '../src/shell/lista_ao_vivo';
+import { collection, getDocs, Timestamp } from '../src/platform/database';
 import { todosPedidos, type Pedido } from '../src/shell/pacotes_service';
+import { gravar, inteira, ligarBancoEmMemoria, mediana as medianaDe } from './banco_medicao';
 
 const N = Number(process.env.ZOLVANE_MEDIR_N ?? 2000);
 const IMOVEIS = Math.round(N / 2);
@@ -35,14 +31,6 @@ const PACOTES = [
 ] as const;
 const agora = Date.now();
 const quando = (i: number) => Timestamp.fromMillis(agora - i * 3_600_000);
-
-async function gravar(colecao: string, n: number, dados: (i: number) => Dados): Promise<void> {
-  for (let inicio = 0; inicio < n; inicio += 500) {
-    const lote = writeBatch();
-    for (let i = inicio; i < Math.min(n, inicio + 500); i++) lote.set(doc(colecao, `${colecao}-${i}`), dados(i));
-    await lote.commit();
-  }
-}
 
 async function semear(): Promise<void> {
   await gravar('imoveis', IMOVEIS, (i) => ({
@@ -78,32 +66,12 @@ async function semear(): Promise<void> {
   }));
 }
 
-/** Follows a live list until it is whole; answers it. */
-function inteira<T>(lista: ListaAoVivo<T>): Promise<T[]> {
-  return new Promise((ok, falha) => {
-    const parar = lista((l, toda) => {
-      if (!toda) return;
-      queueMicrotask(() => parar());
-      ok(l);
-    }, falha);
-  });
-}
-
-async function mediana(f: () => unknown): Promise<number> {
-  const tempos: number[] = [];
-  for (let i = 0; i < VEZES; i++) {
-    const t0 = performance.now();
-    await f();
-    tempos.push(performance.now() - t0);
-  }
-  return tempos.sort((a, b) => a - b)[Math.floor(VEZES / 2)];
-}
-
+const mediana = (f: () => unknown) => medianaDe(VEZES, f);
 const linha = (rotulo: string, ms: number) => console.log(`${rotulo.padEnd(46)} ${ms.toFixed(2)} ms`);
 const razao = (rotulo: string, a: number, b: number) =>
   console.log(`  razão ${rotulo}:`.padEnd(47), (a / b).toFixed(2));
 
-ligarBackendLocal(new TransporteEmProcesso(new Nucleo()), persistenciaNaMemoria());
+ligarBancoEmMemoria();
 const t0 = performance.now();
 await semear();
 console.log(

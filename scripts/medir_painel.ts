@@ -7,24 +7,13 @@
  *   ZOLVANE_MEDIR_N=200 npm run medir:painel      (what npm test runs, to keep the script working)
  */
 import { carregarNumeros } from '../src/admin/contagens';
-import { collection, getDocs, Timestamp, writeBatch, doc, type Dados } from '../src/platform/database';
-import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
-import { TransporteEmProcesso } from '../src/platform/local/client/em_processo';
-import { ligarBackendLocal } from '../src/platform/local/client/ligar';
-import { Nucleo } from '../src/platform/local/core/nucleo';
+import { collection, getDocs, Timestamp } from '../src/platform/database';
+import { gravar, ligarBancoEmMemoria, mediana } from './banco_medicao';
 
 const N = Number(process.env.ZOLVANE_MEDIR_N ?? 10_000);
 const VEZES = 3;
 const STATUS = ['disponivel', 'disponivel', 'disponivel', 'alugado', 'pausado', 'analise'];
 const agora = Date.now();
-
-async function gravar(colecao: string, n: number, dados: (i: number) => Dados): Promise<void> {
-  for (let inicio = 0; inicio < n; inicio += 500) {
-    const lote = writeBatch();
-    for (let i = inicio; i < Math.min(n, inicio + 500); i++) lote.set(doc(colecao, `${colecao}-${i}`), dados(i));
-    await lote.commit();
-  }
-}
 
 async function semear(): Promise<void> {
   await gravar('imoveis', N, (i) => ({
@@ -56,17 +45,7 @@ async function lendoDocumentos(): Promise<number> {
   return total;
 }
 
-async function mediana(f: () => Promise<unknown>): Promise<number> {
-  const tempos: number[] = [];
-  for (let i = 0; i < VEZES; i++) {
-    const t0 = performance.now();
-    await f();
-    tempos.push(performance.now() - t0);
-  }
-  return tempos.sort((a, b) => a - b)[Math.floor(VEZES / 2)];
-}
-
-ligarBackendLocal(new TransporteEmProcesso(new Nucleo()), persistenciaNaMemoria());
+ligarBancoEmMemoria();
 const t0 = performance.now();
 await semear();
 console.log(
@@ -74,8 +53,8 @@ console.log(
 );
 const numeros = await carregarNumeros();
 if (Object.values(numeros).some((v) => v === null)) throw new Error('Alguma contagem falhou.');
-const agregados = await mediana(() => carregarNumeros());
-const documentos = await mediana(lendoDocumentos);
+const agregados = await mediana(VEZES, () => carregarNumeros());
+const documentos = await mediana(VEZES, lendoDocumentos);
 console.log(`painel (16 agregados):          ${agregados.toFixed(0)} ms`);
 console.log(`lendo os documentos (base):     ${documentos.toFixed(0)} ms`);
 console.log(`razão agregados / documentos:   ${(agregados / documentos).toFixed(3)}`);

@@ -12,10 +12,9 @@ import { memo, type ReactNode } from 'react';
 import { marcarContratoPago } from '../interests/interesses_service';
 import { avisar } from '../platform/ui/avisos';
 import { abrirLink } from '../shell/abrir_link';
-import { soDigitos } from '../shell/formatos';
-import { linkWhatsApp } from '../shell/link_whatsapp';
 import { confirmarPedido, type Pedido } from '../shell/pacotes_service';
 import { cartaoAdm } from './blocos_adm';
+import { linkComPais } from './imoveis_adm';
 import { Selo } from './listas_adm';
 import {
   avisoContrato,
@@ -63,11 +62,26 @@ export function Resumo({
   );
 }
 
-/** Opens the WhatsApp charge to the stored number with "55" in front; a number without digits opens nothing. */
-function cobrar(whats: string, mensagem: string): void {
-  const digitos = soDigitos(whats);
-  if (digitos === '') return;
-  void abrirLink(linkWhatsApp(mensagem, `55${digitos}`));
+/**
+ * The WhatsApp charge, offered when a number is stored: it opens the conversation with "55" in front
+ * of the number's digits, and a number without digits opens nothing.
+ */
+function BotaoCobrar({ rotulo, whats, mensagem }: { rotulo: string; whats: string; mensagem: () => string }) {
+  if (whats === '') return null;
+  const abrir = () => {
+    const link = linkComPais(mensagem(), whats);
+    if (link !== null) void abrirLink(link);
+  };
+  return (
+    <Button
+      variant="outlined"
+      startIcon={<Chat />}
+      sx={{ color: '#FFFFFF', borderColor: 'rgba(255,255,255,0.6)' }}
+      onClick={abrir}
+    >
+      {rotulo}
+    </Button>
+  );
 }
 
 async function relatar(acao: Promise<void>, sucesso: string): Promise<void> {
@@ -95,8 +109,6 @@ function Botoes({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>{children}</Box>;
 }
 
-const botaoContorno = { color: '#FFFFFF', borderColor: 'rgba(255,255,255,0.6)' } as const;
-
 export const CardPedidoAdm = memo(function CardPedidoAdm({ pedido }: { pedido: Pedido }) {
   return (
     <Cartao>
@@ -114,16 +126,7 @@ export const CardPedidoAdm = memo(function CardPedidoAdm({ pedido }: { pedido: P
           >
             Recebi o Pix
           </Button>
-          {pedido.donoWhats !== '' && (
-            <Button
-              variant="outlined"
-              startIcon={<Chat />}
-              sx={botaoContorno}
-              onClick={() => cobrar(pedido.donoWhats, mensagemCobrarPedido(pedido))}
-            >
-              Mandar o Pix
-            </Button>
-          )}
+          <BotaoCobrar rotulo="Mandar o Pix" whats={pedido.donoWhats} mensagem={() => mensagemCobrarPedido(pedido)} />
         </Botoes>
       )}
     </Cartao>
@@ -150,16 +153,11 @@ export const CardContratoAdm = memo(function CardContratoAdm({ contrato }: { con
             <Button variant="contained" startIcon={<Check />} onClick={() => pago(true)}>
               Marcar pago
             </Button>
-            {imovel !== null && imovel.donoWhats !== '' && (
-              <Button
-                variant="outlined"
-                startIcon={<Chat />}
-                sx={botaoContorno}
-                onClick={() => cobrar(imovel.donoWhats, mensagemCobrarContrato(contrato))}
-              >
-                Cobrar no WhatsApp
-              </Button>
-            )}
+            <BotaoCobrar
+              rotulo="Cobrar no WhatsApp"
+              whats={imovel?.donoWhats ?? ''}
+              mensagem={() => mensagemCobrarContrato(contrato)}
+            />
           </>
         )}
       </Botoes>

@@ -11,7 +11,7 @@ import { LIMITE_LANCAMENTO, TAXA_ANUNCIO } from '../listings/imoveis_service';
 import { dataBr, reais } from '../shell/formatos';
 import { msOu2100 } from '../shell/mais_novos';
 import { palavraAnuncios, type Pedido } from '../shell/pacotes_modelo';
-import { devendo as deve } from './imoveis_adm';
+import { devendo as deve, primeiroNome } from './imoveis_adm';
 import { SEM_NUMERO } from './painel';
 
 const ANO_2000_MS = new Date(2000, 0, 1).getTime();
@@ -186,9 +186,6 @@ export const VAZIO_CHIP: Readonly<Record<ChipPagamentos, string>> = {
 };
 
 // ---------------------------------------------------------------- the cards
-
-/** The name up to its first blank. */
-export const primeiroNome = (nome: string): string => nome.split(' ')[0];
 
 export const seloPedido = (p: Pedido) => (p.pago ? 'Pago ✓' : 'Esperando Pix');
 

@@ -13,11 +13,12 @@ import { CHIPS_USUARIOS, filtrarUsuarios, type Perfil } from '../src/admin/usuar
 import { todosUsuarios } from '../src/admin/usuarios_service';
 import { gratisLancamento, todosImoveis } from '../src/listings/imoveis_service';
 import type { Imovel } from '../src/listings/modelo_imovel';
-import { collection, doc, getDocs, Timestamp, writeBatch, type Dados } from '../src/platform/database';
+import { collection, getDocs, Timestamp } from '../src/platform/database';
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { TransporteEmProcesso } from '../src/platform/local/client/em_processo';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { Nucleo } from '../src/platform/local/core/nucleo';
+import { gravarEmLotes, mediana } from './medir_engine';
 import type { ListaAoVivo } from '../src/shell/lista_ao_vivo';
 
 const N = Number(process.env.ZOLVANE_MEDIR_N ?? 2000);
@@ -29,16 +30,8 @@ const BAIRROS = ['Boa Esperança', 'Jardim Itália', 'Centro Sul', 'Goiabeiras',
 const NOMES = ['Ana Souza', 'João Araújo', 'Dora Prado', 'Márcio Lima', 'Júlia Campos', 'Zé Ribeiro'];
 const agora = Date.now();
 
-async function gravar(colecao: string, n: number, dados: (i: number) => Dados): Promise<void> {
-  for (let inicio = 0; inicio < n; inicio += 500) {
-    const lote = writeBatch();
-    for (let i = inicio; i < Math.min(n, inicio + 500); i++) lote.set(doc(colecao, `${colecao}-${i}`), dados(i));
-    await lote.commit();
-  }
-}
-
 async function semear(): Promise<void> {
-  await gravar('imoveis', N, (i) => ({
+  await gravarEmLotes('imoveis', N, (i) => ({
     donoId: `dono-${i % Math.max(1, Math.round(N / 3))}`,
     donoNome: NOMES[i % NOMES.length],
     donoWhats: '65999990000',
@@ -51,7 +44,7 @@ async function semear(): Promise<void> {
     fotos: [`https://fotos.exemplo/${i}.jpg`],
     criadoEm: Timestamp.fromMillis(agora - i * 60_000),
   }));
-  await gravar('usuarios', PERFIS, (i) => ({
+  await gravarEmLotes('usuarios', PERFIS, (i) => ({
     nome: `${NOMES[i % NOMES.length]} ${i}`,
     email: `pessoa${i}@exemplo.com.br`,
     telefone: `(65) 9${String(90000000 + i)}`,
@@ -80,16 +73,6 @@ function conjuntoGratis(): Promise<Set<string>> {
   });
 }
 
-async function mediana(f: () => unknown): Promise<number> {
-  const tempos: number[] = [];
-  for (let i = 0; i < VEZES; i++) {
-    const t0 = performance.now();
-    await f();
-    tempos.push(performance.now() - t0);
-  }
-  return tempos.sort((a, b) => a - b)[Math.floor(VEZES / 2)];
-}
-
 /** The slowest of the steps: what one frame would have to hold. */
 function maisLento(passos: ReadonlyArray<() => unknown>): number {
   let pior = 0;
@@ -114,11 +97,11 @@ const perfis = (await inteira(todosUsuarios())) as Perfil[];
 if (imoveis.length !== N || perfis.length !== PERFIS) throw new Error('As listas não vieram inteiras.');
 const gratis = await conjuntoGratis();
 
-const lerImoveis = await mediana(() => inteira(todosImoveis()));
-const baseImoveis = await mediana(() => getDocs(collection('imoveis')));
-const lerPerfis = await mediana(() => inteira(todosUsuarios()));
-const basePerfis = await mediana(() => getDocs(collection('usuarios')));
-const lerGratis = await mediana(conjuntoGratis);
+const lerImoveis = await mediana(() => inteira(todosImoveis()), VEZES);
+const baseImoveis = await mediana(() => getDocs(collection('imoveis')), VEZES);
+const lerPerfis = await mediana(() => inteira(todosUsuarios()), VEZES);
+const basePerfis = await mediana(() => getDocs(collection('usuarios')), VEZES);
+const lerGratis = await mediana(conjuntoGratis, VEZES);
 linha(`imóveis em páginas até o fim (${N})`, lerImoveis);
 linha('  base: uma leitura da coleção', baseImoveis);
 console.log(`  razão páginas / base:                      ${(lerImoveis / baseImoveis).toFixed(2)}`);

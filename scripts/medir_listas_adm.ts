@@ -14,7 +14,11 @@ import { todosUsuarios } from '../src/admin/usuarios_service';
 import { gratisLancamento, todosImoveis } from '../src/listings/imoveis_service';
 import type { Imovel } from '../src/listings/modelo_imovel';
 import { collection, getDocs, Timestamp } from '../src/platform/database';
-import { gravar, inteira, ligarBancoEmMemoria, mediana as medianaDe } from './banco_medicao';
+import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
+import { TransporteEmProcesso } from '../src/platform/local/client/em_processo';
+import { ligarBackendLocal } from '../src/platform/local/client/ligar';
+import { Nucleo } from '../src/platform/local/core/nucleo';
+import { gravarEmLotes, inteira, mediana } from './medir_engine';
 
 const N = Number(process.env.ZOLVANE_MEDIR_N ?? 2000);
 const PERFIS = Math.round(2.5 * N);
@@ -26,7 +30,7 @@ const NOMES = ['Ana Souza', 'João Araújo', 'Dora Prado', 'Márcio Lima', 'Júl
 const agora = Date.now();
 
 async function semear(): Promise<void> {
-  await gravar('imoveis', N, (i) => ({
+  await gravarEmLotes('imoveis', N, (i) => ({
     donoId: `dono-${i % Math.max(1, Math.round(N / 3))}`,
     donoNome: NOMES[i % NOMES.length],
     donoWhats: '65999990000',
@@ -39,7 +43,7 @@ async function semear(): Promise<void> {
     fotos: [`https://fotos.exemplo/${i}.jpg`],
     criadoEm: Timestamp.fromMillis(agora - i * 60_000),
   }));
-  await gravar('usuarios', PERFIS, (i) => ({
+  await gravarEmLotes('usuarios', PERFIS, (i) => ({
     nome: `${NOMES[i % NOMES.length]} ${i}`,
     email: `pessoa${i}@exemplo.com.br`,
     telefone: `(65) 9${String(90000000 + i)}`,
@@ -57,8 +61,6 @@ function conjuntoGratis(): Promise<Set<string>> {
   });
 }
 
-const mediana = (f: () => unknown) => medianaDe(VEZES, f);
-
 /** The slowest of the steps: what one frame would have to hold. */
 function maisLento(passos: ReadonlyArray<() => unknown>): number {
   let pior = 0;
@@ -73,7 +75,7 @@ function maisLento(passos: ReadonlyArray<() => unknown>): number {
 const digitando = (texto: string) => Array.from({ length: texto.length }, (_, i) => texto.slice(0, i + 1));
 const linha = (rotulo: string, ms: number) => console.log(`${rotulo.padEnd(44)} ${ms.toFixed(2)} ms`);
 
-ligarBancoEmMemoria();
+ligarBackendLocal(new TransporteEmProcesso(new Nucleo()), persistenciaNaMemoria());
 const t0 = performance.now();
 await semear();
 console.log(`semeado: ${N} imóveis, ${PERFIS} perfis em ${((performance.now() - t0) / 1000).toFixed(1)} s`);
@@ -83,11 +85,11 @@ const perfis = (await inteira(todosUsuarios())) as Perfil[];
 if (imoveis.length !== N || perfis.length !== PERFIS) throw new Error('As listas não vieram inteiras.');
 const gratis = await conjuntoGratis();
 
-const lerImoveis = await mediana(() => inteira(todosImoveis()));
-const baseImoveis = await mediana(() => getDocs(collection('imoveis')));
-const lerPerfis = await mediana(() => inteira(todosUsuarios()));
-const basePerfis = await mediana(() => getDocs(collection('usuarios')));
-const lerGratis = await mediana(conjuntoGratis);
+const lerImoveis = await mediana(() => inteira(todosImoveis()), VEZES);
+const baseImoveis = await mediana(() => getDocs(collection('imoveis')), VEZES);
+const lerPerfis = await mediana(() => inteira(todosUsuarios()), VEZES);
+const basePerfis = await mediana(() => getDocs(collection('usuarios')), VEZES);
+const lerGratis = await mediana(conjuntoGratis, VEZES);
 linha(`imóveis em páginas até o fim (${N})`, lerImoveis);
 linha('  base: uma leitura da coleção', baseImoveis);
 console.log(`  razão páginas / base:                      ${(lerImoveis / baseImoveis).toFixed(2)}`);

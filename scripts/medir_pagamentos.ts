@@ -16,7 +16,11 @@ import { idsGratisLancamento, todosImoveis } from '../src/listings/imoveis_servi
 import type { Imovel } from '../src/listings/modelo_imovel';
 import { collection, getDocs, Timestamp } from '../src/platform/database';
 import { todosPedidos, type Pedido } from '../src/shell/pacotes_service';
-import { gravar, inteira, ligarBancoEmMemoria, mediana as medianaDe } from './banco_medicao';
+import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
+import { TransporteEmProcesso } from '../src/platform/local/client/em_processo';
+import { ligarBackendLocal } from '../src/platform/local/client/ligar';
+import { Nucleo } from '../src/platform/local/core/nucleo';
+import { gravarEmLotes, inteira, mediana as medianaDe } from './medir_engine';
 
 const N = Number(process.env.ZOLVANE_MEDIR_N ?? 2000);
 const IMOVEIS = Math.round(N / 2);
@@ -33,7 +37,7 @@ const agora = Date.now();
 const quando = (i: number) => Timestamp.fromMillis(agora - i * 3_600_000);
 
 async function semear(): Promise<void> {
-  await gravar('imoveis', IMOVEIS, (i) => ({
+  await gravarEmLotes('imoveis', IMOVEIS, (i) => ({
     donoId: `dono-${i % 300}`,
     donoNome: 'Dora Prado',
     titulo: `Casa ${i}`,
@@ -43,7 +47,7 @@ async function semear(): Promise<void> {
     ...(i % 3 === 0 ? { pagoEm: quando(i) } : {}),
     criadoEm: quando(i),
   }));
-  await gravar('pedidos', N, (i) => {
+  await gravarEmLotes('pedidos', N, (i) => {
     const [qtd, valor] = PACOTES[i % PACOTES.length];
     return {
       donoId: `dono-${i % 300}`,
@@ -55,7 +59,7 @@ async function semear(): Promise<void> {
       criadoEm: quando(i),
     };
   });
-  await gravar('interesses', N, (i) => ({
+  await gravarEmLotes('interesses', N, (i) => ({
     imovelId: `imoveis-${i % IMOVEIS}`,
     inquilinoNome: 'Caio Lima',
     imovelNome: `Casa ${i % IMOVEIS}`,
@@ -66,12 +70,12 @@ async function semear(): Promise<void> {
   }));
 }
 
-const mediana = (f: () => unknown) => medianaDe(VEZES, f);
+const mediana = (f: () => unknown) => medianaDe(f, VEZES);
 const linha = (rotulo: string, ms: number) => console.log(`${rotulo.padEnd(46)} ${ms.toFixed(2)} ms`);
 const razao = (rotulo: string, a: number, b: number) =>
   console.log(`  razão ${rotulo}:`.padEnd(47), (a / b).toFixed(2));
 
-ligarBancoEmMemoria();
+ligarBackendLocal(new TransporteEmProcesso(new Nucleo()), persistenciaNaMemoria());
 const t0 = performance.now();
 await semear();
 console.log(

@@ -8,7 +8,11 @@
  */
 import { carregarNumeros } from '../src/admin/contagens';
 import { collection, getDocs, Timestamp } from '../src/platform/database';
-import { gravar, ligarBancoEmMemoria, mediana } from './banco_medicao';
+import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
+import { TransporteEmProcesso } from '../src/platform/local/client/em_processo';
+import { ligarBackendLocal } from '../src/platform/local/client/ligar';
+import { Nucleo } from '../src/platform/local/core/nucleo';
+import { gravarEmLotes, mediana } from './medir_engine';
 
 const N = Number(process.env.ZOLVANE_MEDIR_N ?? 10_000);
 const VEZES = 3;
@@ -16,7 +20,7 @@ const STATUS = ['disponivel', 'disponivel', 'disponivel', 'alugado', 'pausado', 
 const agora = Date.now();
 
 async function semear(): Promise<void> {
-  await gravar('imoveis', N, (i) => ({
+  await gravarEmLotes('imoveis', N, (i) => ({
     status: STATUS[i % STATUS.length],
     pago: i % 3 === 0,
     ...(i % 3 === 0
@@ -25,17 +29,17 @@ async function semear(): Promise<void> {
     titulo: `Casa ${i}`,
     descricao: 'Casa arejada perto do centro, com quintal e garagem. '.repeat(4),
   }));
-  await gravar('interesses', 5 * N, (i) => ({
+  await gravarEmLotes('interesses', 5 * N, (i) => ({
     status: ['enviado', 'aceito', 'recusado'][i % 3],
     contrato: { aceiteDono: i % 4 === 0, aceiteInquilino: i % 8 === 0 },
     mensagem: 'Oi! Tenho interesse no imóvel.',
   }));
-  await gravar('pedidos', N / 2, (i) => ({ status: i % 2 ? 'pago' : 'aguardando', qtd: 1, valor: 29.99 }));
-  await gravar('usuarios', N / 2, (i) => ({
+  await gravarEmLotes('pedidos', N / 2, (i) => ({ status: i % 2 ? 'pago' : 'aguardando', qtd: 1, valor: 29.99 }));
+  await gravarEmLotes('usuarios', N / 2, (i) => ({
     tipo: i % 4 ? 'inquilino' : 'dono',
     criadoEm: Timestamp.fromMillis(agora - (i % 30) * 86_400_000),
   }));
-  await gravar('verificacoes', N / 20, (i) => ({ status: i % 2 ? 'enviada' : 'aprovada' }));
+  await gravarEmLotes('verificacoes', N / 20, (i) => ({ status: i % 2 ? 'enviada' : 'aprovada' }));
 }
 
 /** A dashboard without aggregates: every document of the collections it counts, counted here. */
@@ -45,7 +49,7 @@ async function lendoDocumentos(): Promise<number> {
   return total;
 }
 
-ligarBancoEmMemoria();
+ligarBackendLocal(new TransporteEmProcesso(new Nucleo()), persistenciaNaMemoria());
 const t0 = performance.now();
 await semear();
 console.log(
@@ -53,8 +57,8 @@ console.log(
 );
 const numeros = await carregarNumeros();
 if (Object.values(numeros).some((v) => v === null)) throw new Error('Alguma contagem falhou.');
-const agregados = await mediana(VEZES, () => carregarNumeros());
-const documentos = await mediana(VEZES, lendoDocumentos);
+const agregados = await mediana(() => carregarNumeros(), VEZES);
+const documentos = await mediana(lendoDocumentos, VEZES);
 console.log(`painel (16 agregados):          ${agregados.toFixed(0)} ms`);
 console.log(`lendo os documentos (base):     ${documentos.toFixed(0)} ms`);
 console.log(`razão agregados / documentos:   ${(agregados / documentos).toFixed(3)}`);

@@ -6,24 +6,13 @@ import MoneyOff from '@mui/icons-material/MoneyOff';
 import PauseCircle from '@mui/icons-material/PauseCircle';
 import Shield from '@mui/icons-material/Shield';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useMemo, useState, type ReactNode } from 'react';
 import { gratisLancamento, MAXIMO_IMOVEIS, todosImoveis } from '../listings/imoveis_service';
 import type { Imovel } from '../listings/modelo_imovel';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { CardImovelAdm } from './card_imovel_adm';
 import { CHIPS_IMOVEIS, filtrarImoveis, type ChipImoveis } from './imoveis_adm';
-import {
-  AvisoNoite,
-  CampoBusca,
-  Chips,
-  Esperando,
-  linhaDeContagem,
-  ListaAdm,
-  textoDoErro,
-  type Chip,
-} from './listas_adm';
-import { corAdm } from './tema_adm';
+import { CampoBusca, Chips, CorpoDaLista, linhaDeContagem, type Chip } from './listas_adm';
 
 const ICONES: Readonly<Record<ChipImoveis, ReactNode>> = {
   todos: <Apps />,
@@ -66,40 +55,24 @@ export function AbaImoveisAdm() {
   );
   const erro = fluxo.erro ?? gratis.erro;
 
-  let corpo: ReactNode;
-  if (erro !== undefined) {
-    corpo = (
-      <AvisoNoite
-        emoji="😕"
-        texto={`Não consegui ler os imóveis.\n${textoDoErro(erro)}`}
+  return (
+    <Box>
+      <CampoBusca dica="Buscar por bairro, rua ou dono" aoMudar={(t) => setBusca(t.trim())} />
+      <Chips rotulo="Mostrar imóveis" chips={CHIPS} selecionado={chip} aoEscolher={setChip} />
+      <CorpoDaLista
+        erro={erro}
+        lidos={fluxo.valor && { total: fluxo.valor.imoveis.length, inteira: fluxo.valor.inteira }}
+        mostrados={mostrados}
+        falha="Não consegui ler os imóveis."
+        carregando="Carregando os imóveis"
+        vazio={['🏠', 'Nenhum imóvel aqui.']}
+        contagem={contagem}
         tentarDeNovo={() => setTentativa((n) => n + 1)}
-      />
-    );
-  } else if (fluxo.valor === undefined) {
-    corpo = <Esperando rotulo="Carregando os imóveis" />;
-  } else if (mostrados.length === 0) {
-    corpo = <AvisoNoite emoji="🏠" texto="Nenhum imóvel aqui." />;
-  } else {
-    corpo = (
-      <ListaAdm
-        itens={mostrados}
         gap={10}
         estimativa={110}
         testId="lista-imoveis-adm"
         linha={(i) => <CardImovelAdm imovel={i} gratis={conjunto.has(i.id)} />}
       />
-    );
-  }
-  return (
-    <Box>
-      <CampoBusca dica="Buscar por bairro, rua ou dono" aoMudar={(t) => setBusca(t.trim())} />
-      <Chips rotulo="Mostrar imóveis" chips={CHIPS} selecionado={chip} aoEscolher={setChip} />
-      {fluxo.valor && erro === undefined && (
-        <Typography aria-live="polite" sx={{ px: 2, pb: 1, fontSize: 12, color: corAdm.suave }}>
-          {contagem(mostrados.length, fluxo.valor.imoveis.length, fluxo.valor.inteira)}
-        </Typography>
-      )}
-      {corpo}
     </Box>
   );
 }

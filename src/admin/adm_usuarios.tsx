@@ -10,16 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { abrirLink } from '../shell/abrir_link';
-import {
-  AvisoNoite,
-  CampoBusca,
-  Chips,
-  Esperando,
-  linhaDeContagem,
-  ListaAdm,
-  textoDoErro,
-  type Chip,
-} from './listas_adm';
+import { CampoBusca, Chips, CorpoDaLista, linhaDeContagem, type Chip } from './listas_adm';
 import { corAdm } from './tema_adm';
 import {
   CHIPS_USUARIOS,
@@ -120,40 +111,24 @@ export function AbaUsuarios() {
   // Worked out again on every drawing of the tab, never on a timer.
   const agora = new Date();
 
-  let corpo: ReactNode;
-  if (fluxo.erro !== undefined) {
-    corpo = (
-      <AvisoNoite
-        emoji="😕"
-        texto={`Não consegui ler os usuários.\n${textoDoErro(fluxo.erro)}`}
+  return (
+    <Box>
+      <CampoBusca dica="Buscar por nome, e-mail ou telefone" aoMudar={(t) => setBusca(t.trim().toLowerCase())} />
+      <Chips rotulo="Mostrar pessoas" chips={CHIPS} selecionado={chip} aoEscolher={setChip} />
+      <CorpoDaLista
+        erro={fluxo.erro}
+        lidos={fluxo.valor && { total: fluxo.valor.perfis.length, inteira: fluxo.valor.inteira }}
+        mostrados={mostrados}
+        falha="Não consegui ler os usuários."
+        carregando="Carregando os usuários"
+        vazio={['🔎', 'Ninguém encontrado.']}
+        contagem={contagem}
         tentarDeNovo={() => setTentativa((n) => n + 1)}
-      />
-    );
-  } else if (fluxo.valor === undefined) {
-    corpo = <Esperando rotulo="Carregando os usuários" />;
-  } else if (mostrados.length === 0) {
-    corpo = <AvisoNoite emoji="🔎" texto="Ninguém encontrado." />;
-  } else {
-    corpo = (
-      <ListaAdm
-        itens={mostrados}
         gap={8}
         estimativa={64}
         testId="lista-usuarios-adm"
         linha={(p) => <LinhaUsuario perfil={p} agora={agora} />}
       />
-    );
-  }
-  return (
-    <Box>
-      <CampoBusca dica="Buscar por nome, e-mail ou telefone" aoMudar={(t) => setBusca(t.trim().toLowerCase())} />
-      <Chips rotulo="Mostrar pessoas" chips={CHIPS} selecionado={chip} aoEscolher={setChip} />
-      {fluxo.valor && fluxo.erro === undefined && (
-        <Typography aria-live="polite" sx={{ px: 2, pb: 1, fontSize: 12, color: corAdm.suave }}>
-          {contagem(mostrados.length, fluxo.valor.perfis.length, fluxo.valor.inteira)}
-        </Typography>
-      )}
-      {corpo}
     </Box>
   );
 }

@@ -203,3 +203,41 @@ export function ListaAdm<T extends { readonly id: string }>({
   };
   return <GradeJanela itens={itens} cartao={linha} geometria={geometria} />;
 }
+
+export interface PropsCorpoDaLista<T extends { readonly id: string }> {
+  /** What the list's reading failed with, if it did. */
+  readonly erro: unknown;
+  /** The whole list as read; `undefined` before it first arrives. */
+  readonly lidos: { readonly total: number; readonly inteira: boolean } | undefined;
+  readonly mostrados: readonly T[];
+  /** "Não consegui ler os imóveis." */
+  readonly falha: string;
+  readonly carregando: string;
+  readonly vazio: readonly [emoji: string, texto: string];
+  readonly contagem: (mostrados: number, total: number, inteira: boolean) => string;
+  readonly tentarDeNovo: () => void;
+  readonly linha: (item: T) => ReactNode;
+  readonly gap: number;
+  readonly estimativa: number;
+  readonly testId: string;
+}
+
+/** Below a list tab's search and chips: the count line, then the error, the wait, the empty notice or the list. */
+export function CorpoDaLista<T extends { readonly id: string }>(p: PropsCorpoDaLista<T>) {
+  if (p.erro !== undefined) {
+    return <AvisoNoite emoji="😕" texto={`${p.falha}\n${textoDoErro(p.erro)}`} tentarDeNovo={p.tentarDeNovo} />;
+  }
+  if (p.lidos === undefined) return <Esperando rotulo={p.carregando} />;
+  return (
+    <>
+      <Typography aria-live="polite" sx={{ px: 2, pb: 1, fontSize: 12, color: corAdm.suave }}>
+        {p.contagem(p.mostrados.length, p.lidos.total, p.lidos.inteira)}
+      </Typography>
+      {p.mostrados.length === 0 ? (
+        <AvisoNoite emoji={p.vazio[0]} texto={p.vazio[1]} />
+      ) : (
+        <ListaAdm itens={p.mostrados} linha={p.linha} gap={p.gap} estimativa={p.estimativa} testId={p.testId} />
+      )}
+    </>
+  );
+}

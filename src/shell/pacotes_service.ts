@@ -7,7 +7,6 @@ import {
   addDoc,
   collection,
   doc,
-  limit,
   onSnapshot,
   query,
   runTransaction,
@@ -19,6 +18,7 @@ import {
 import type { FabricaFluxo } from '../platform/ui/useFluxo';
 import { textoDe } from '../common/leitura';
 import { listaAoVivo, type ListaAoVivo } from './lista_ao_vivo';
+import { listaEmPaginas } from './lista_em_paginas';
 import { Creditos, creditosComCompra, umAnoDepois, type Pacote } from '../common/pacotes';
 import { Pedido } from './pacotes_modelo';
 
@@ -49,8 +49,17 @@ export function meusPedidos(uid: string): ListaAoVivo<Pedido> {
   return listaAoVivo(query(pedidos(), where('donoId', '==', uid)), Pedido.fromJson);
 }
 
+/** Orders read at a time by the console, and how many of the newest it follows at most. */
+export const PAGINA_PEDIDOS = 500;
+export const MAXIMO_PEDIDOS = 2000;
+
+/** Every order, newest first, a page at a time: past the ceiling the oldest are the ones left out. */
 export function todosPedidos(): ListaAoVivo<Pedido> {
-  return listaAoVivo(query(pedidos(), limit(2000)), Pedido.fromJson);
+  return listaEmPaginas(pedidos(), Pedido.fromJson, {
+    pagina: PAGINA_PEDIDOS,
+    maximo: MAXIMO_PEDIDOS,
+    direcao: 'desc',
+  });
 }
 
 /** The owner's credits as they change; the zero value when there is no owner or no backend. */

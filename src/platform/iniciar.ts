@@ -5,6 +5,7 @@
  */
 import { usarIA } from './ai';
 import { config } from './config';
+import { ligarMensagensNativas } from './device/ligar_web';
 import { servicoPreguicoso } from './device/preguicoso';
 import { usarGoogle } from './google';
 import { usarMensagens } from './messaging';
@@ -40,6 +41,7 @@ async function ligar(): Promise<void> {
   if (config.firebase) {
     const { ligarFirebase } = await import('./firebase');
     await ligarFirebase(config.firebase, config);
+    await ligarMensagensNativas();
   } else {
     await ligarLocal();
   }

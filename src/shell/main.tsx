@@ -1,8 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ligarDispositivoWeb, ligarLinksNativos } from '../platform/device/ligar_web';
 import { usuarioAtual } from '../platform/auth';
+import { ligarDispositivoWeb, ligarDispositivoNativo } from '../platform/device/ligar_web';
 import { iniciarPlataforma } from '../platform/iniciar';
 import { RaizUi } from '../platform/ui/raiz';
 import { carregarAbaSalva } from './aba_salva';
@@ -44,7 +44,7 @@ async function main() {
   raiz.render(<Abrindo />);
   try {
     ligarDispositivoWeb();
-    await ligarLinksNativos();
+    await ligarDispositivoNativo();
     // The guest's first screen (the grid for a link that opens it, else the sign-in screen): its code
     // is taken in while the backend is bound, and the gate waits for it, so the screen is drawn in one
     // go rather than after a suspended try.

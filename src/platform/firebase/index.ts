@@ -12,15 +12,14 @@ import type { Config, OpcoesFirebase } from '../config';
 import { usarBanco } from '../database';
 import { usarFuncoes } from '../functions';
 import { usarGoogle } from '../google';
-import { usarMensagens } from '../messaging';
+import { usarMensagens, type ImplMensagens } from '../messaging';
 import { usarStorage } from '../storage';
 import { abrirAuth, AuthFirebase } from './auth_firebase';
 import { BancoFirebase } from './banco_firebase';
 import { hostEPorta } from './conversao';
 import { GoogleFirebase } from './google_firebase';
-import { MensagensFirebase } from './mensagens_firebase';
 import { caminhoDoUrlFirebase } from './endereco_storage';
-import { adaptadorSobDemanda } from './sob_demanda';
+import { adaptadorSobDemanda, inscreverDepois, sobDemanda } from './sob_demanda';
 
 export async function ligarFirebase(opcoes: OpcoesFirebase, cfg: Config): Promise<void> {
   const app = initializeApp(opcoes);
@@ -35,7 +34,7 @@ export async function ligarFirebase(opcoes: OpcoesFirebase, cfg: Config): Promis
   usarAuth(new AuthFirebase(auth));
   usarGoogle(new GoogleFirebase(auth));
   usarBanco(new BancoFirebase(db));
-  // Storage, functions and the model come with their first call (messaging loads its SDK likewise).
+  // Storage, functions, the model and messaging come with their first call.
   usarStorage(
     adaptadorSobDemanda(() => import('./storage_firebase').then((m) => m.abrirStorage(app, cfg.emuladorStorage)), {
       caminhoDoUrl: (url: string) => caminhoDoUrlFirebase(url, opcoes.storageBucket, cfg.emuladorStorage),
@@ -47,7 +46,16 @@ export async function ligarFirebase(opcoes: OpcoesFirebase, cfg: Config): Promis
     ),
   );
   usarIA(adaptadorSobDemanda(() => import('./ia_firebase').then((m) => new m.IAFirebase(app))));
-  usarMensagens(new MensagensFirebase(app));
+  const mensagens = sobDemanda<ImplMensagens>(() =>
+    import('./mensagens_firebase').then((m) => new m.MensagensFirebase(app)),
+  );
+  usarMensagens(
+    adaptadorSobDemanda(mensagens, {
+      onTokenRefresh: (fn) => inscreverDepois(mensagens, (m) => m.onTokenRefresh(fn)),
+      onMessage: (fn) => inscreverDepois(mensagens, (m) => m.onMessage(fn)),
+      onMessageOpenedApp: (fn) => inscreverDepois(mensagens, (m) => m.onMessageOpenedApp(fn)),
+    }),
+  );
 
   // The remembered session is read before the first screen asks who is signed in.
   await auth.authStateReady();

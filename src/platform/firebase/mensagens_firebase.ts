@@ -6,10 +6,16 @@
  * are the Android build's native plugin's to fill.
  */
 import type { FirebaseApp } from 'firebase/app';
-import type { MessagePayload } from 'firebase/messaging';
+import {
+  getMessaging,
+  getToken,
+  isSupported,
+  onMessage,
+  type MessagePayload,
+  type Messaging,
+} from 'firebase/messaging';
 import type { AuthorizationStatus, ImplMensagens, RemoteMessage } from '../messaging';
 import { comErro } from './conversao';
-import { sobDemanda } from './sob_demanda';
 
 export function mensagemDoSdk(p: MessagePayload): RemoteMessage {
   return {
@@ -22,24 +28,25 @@ export function mensagemDoSdk(p: MessagePayload): RemoteMessage {
 const nada = () => () => {};
 
 export class MensagensFirebase implements ImplMensagens {
-  // The SDK comes in only for a project that has a messaging sender id.
-  private readonly servico = sobDemanda(async () => {
-    if (!this.app.options.messagingSenderId) return null;
-    const sdk = await import('firebase/messaging');
-    return (await sdk.isSupported()) ? { sdk, messaging: sdk.getMessaging(this.app) } : null;
-  });
+  private messaging: Promise<Messaging | null> | null = null;
 
   constructor(private readonly app: FirebaseApp) {}
 
+  private servico(): Promise<Messaging | null> {
+    this.messaging ??= (async () =>
+      this.app.options.messagingSenderId && (await isSupported()) ? getMessaging(this.app) : null)();
+    return this.messaging;
+  }
+
   async requestPermission(): Promise<AuthorizationStatus> {
-    if (!(await comErro(this.servico()))) return 'denied';
+    if (!(await this.servico())) return 'denied';
     return Notification.requestPermission();
   }
 
   async getToken(): Promise<string | null> {
-    const s = await comErro(this.servico());
-    if (!s || Notification.permission !== 'granted') return null;
-    return (await comErro(s.sdk.getToken(s.messaging))) || null;
+    const m = await this.servico();
+    if (!m || Notification.permission !== 'granted') return null;
+    return (await comErro(getToken(m))) || null;
   }
 
   onTokenRefresh = nada;
@@ -47,13 +54,9 @@ export class MensagensFirebase implements ImplMensagens {
   onMessage(fn: (m: RemoteMessage) => void): () => void {
     let parar: (() => void) | null = null;
     let ativo = true;
-    // A messaging SDK that did not arrive delivers nothing, as a browser without push support.
-    this.servico().then(
-      (s) => {
-        if (s && ativo) parar = s.sdk.onMessage(s.messaging, (p: MessagePayload) => fn(mensagemDoSdk(p)));
-      },
-      () => {},
-    );
+    void this.servico().then((m) => {
+      if (m && ativo) parar = onMessage(m, (p) => fn(mensagemDoSdk(p)));
+    });
     return () => {
       ativo = false;
       parar?.();

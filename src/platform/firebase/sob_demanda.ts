@@ -35,3 +35,22 @@ export function adaptadorSobDemanda<T extends Metodos<T>>(carregar: () => Promis
     },
   });
 }
+
+/**
+ * A subscription made once the adapter has arrived; the function answered stops it, before or after
+ * that. An adapter that never arrives delivers nothing, as a device that cannot receive would.
+ */
+export function inscreverDepois<T>(carregar: () => Promise<T>, inscrever: (impl: T) => () => void): () => void {
+  let parar: (() => void) | null = null;
+  let ativo = true;
+  carregar().then(
+    (impl) => {
+      if (ativo) parar = inscrever(impl);
+    },
+    () => {},
+  );
+  return () => {
+    ativo = false;
+    parar?.();
+  };
+}

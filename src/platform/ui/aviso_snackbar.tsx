@@ -6,12 +6,14 @@ export interface PropsAviso {
   readonly texto: string;
   readonly aberto: boolean;
   readonly erro: boolean;
+  /** A background of the screen's own palette, for a notice that is not an error. */
+  readonly fundo?: string;
   readonly duracao: number;
   readonly aoEsconder: () => void;
   readonly aoSair: () => void;
 }
 
-export function AvisoSnackbar({ texto, aberto, erro, duracao, aoEsconder, aoSair }: PropsAviso) {
+export function AvisoSnackbar({ texto, aberto, erro, fundo, duracao, aoEsconder, aoSair }: PropsAviso) {
   return (
     <Snackbar
       open={aberto}
@@ -23,7 +25,8 @@ export function AvisoSnackbar({ texto, aberto, erro, duracao, aoEsconder, aoSair
       }}
       slotProps={{
         transition: { onExited: aoSair },
-        content: erro ? { sx: { bgcolor: COR_AVISO_ERRO, color: '#fff' } } : undefined,
+        content:
+          erro || fundo !== undefined ? { sx: { bgcolor: erro ? COR_AVISO_ERRO : fundo, color: '#fff' } } : undefined,
       }}
     />
   );

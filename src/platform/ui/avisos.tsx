@@ -13,6 +13,8 @@ export interface OpcoesAviso {
   readonly limpar?: boolean;
   /** Milliseconds on screen; 4 seconds unless given. */
   readonly duracao?: number;
+  /** A background of the screen's own palette (a dark console's panel), for a notice that is not an error. */
+  readonly fundo?: string;
 }
 
 interface Aviso {
@@ -20,6 +22,7 @@ interface Aviso {
   readonly texto: string;
   readonly erro: boolean;
   readonly duracao: number;
+  readonly fundo: string | undefined;
 }
 
 interface EstadoAvisos {
@@ -39,6 +42,7 @@ export function avisar(texto: string, opcoes: OpcoesAviso = {}): void {
     texto,
     erro: opcoes.erro ?? false,
     duracao: opcoes.duracao ?? DURACAO_PADRAO,
+    fundo: opcoes.fundo,
   };
   const e = estado.valor;
   if (opcoes.limpar || e.atual === null) estado.definir({ atual: aviso, aberto: true, fila: [] });
@@ -78,6 +82,7 @@ export function HostAvisos() {
         texto={atual.texto}
         aberto={aberto}
         erro={atual.erro}
+        fundo={atual.fundo}
         duracao={atual.duracao}
         aoEsconder={() => esconder(atual.id)}
         aoSair={() => seguir(atual.id)}

@@ -272,6 +272,10 @@ export class Banco {
       return baixo;
     };
     const presentes = new Map(resultado.map((d) => [d.path, d]));
+    /** Whether `d` sorts between the neighbours of place `i`. */
+    const cabeEm = (i: number, d: DocLido) =>
+      (i === 0 || q.comparar(resultado[i - 1] as DocConsulta, d as DocConsulta) < 0) &&
+      (i === resultado.length - 1 || q.comparar(d as DocConsulta, resultado[i + 1] as DocConsulta) < 0);
 
     const atualizar = (paths: readonly string[]) => {
       const tocados = new Set(paths);
@@ -281,14 +285,23 @@ export class Banco {
       let saiuDeUmCheio = false;
       for (const path of paths) {
         const antes = presentes.get(path);
+        const d = this.ler(path);
+        const entra = d.existe && q.contem(d as DocConsulta);
         if (antes) {
-          const i = posicao(antes);
-          if (resultado[i]?.path === path) resultado.splice(i, 1);
-          else resultado = resultado.filter((d) => d.path !== path);
+          let i = posicao(antes);
+          if (resultado[i]?.path !== path) i = resultado.findIndex((r) => r.path === path);
+          // Most changes keep a document's place (an edit of a field the query does not sort by):
+          // it is swapped in there, without moving the rest. In a cut list a document may have to
+          // give way to one outside it, so those are looked at the long way.
+          if (entra && i >= 0 && q.limite === null && cabeEm(i, d)) {
+            resultado[i] = d;
+            agora.set(path, d);
+            continue;
+          }
+          if (i >= 0) resultado.splice(i, 1);
           saiuDeUmCheio ||= cheio;
         }
-        const d = this.ler(path);
-        if (d.existe && q.contem(d as DocConsulta)) {
+        if (entra) {
           resultado.splice(posicao(d), 0, d);
           agora.set(path, d);
         } else {

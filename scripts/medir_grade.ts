@@ -29,7 +29,7 @@ import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { acharChromium, ARGUMENTOS_CHROMIUM } from './chromium';
 import { fotoDemo } from './fotos_demo';
-import { ANUNCIOS } from './mundo_demo';
+import { ANUNCIOS, verificadoDemo } from './mundo_demo';
 
 const TAMANHOS = (process.env.ZOLVANE_MEDIR_N ?? '20,1000,5000').split(',').map(Number);
 const VEZES = Number(process.env.ZOLVANE_MEDIR_VEZES ?? 5);
@@ -105,7 +105,7 @@ async function semear(n: number, dados: string): Promise<void> {
     });
     const fotos = a.cenas.map((cena, j) => fotoDemo(cena, 100_000 + 10 * k + j));
     const { id } = await salvarImovel(imovel, fotos, [], false, null);
-    if (a.verificado) await updateDoc(doc('imoveis', id), { verificado: true });
+    if (verificadoDemo(a)) await updateDoc(doc('imoveis', id), { verificado: true });
     if (++feitos % 100 === 0) console.log(`  ${feitos}/${n} imóveis`);
   };
   const fila = Array.from({ length: n }, (_, k) => k);

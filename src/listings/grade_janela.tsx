@@ -5,6 +5,7 @@
  * bar, the scroll position and the rows' places are those of the whole grid.
  */
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { alturasDasLinhas, colunasDaGrade, ESTIMATIVA, GAP, janelaDeLinhas } from './janela_grade';
 import { estiloGrade } from './widgets_imovel';
@@ -12,17 +13,36 @@ import { estiloGrade } from './widgets_imovel';
 // Drawn beyond each edge of the viewport, so a scroll shows ready cards.
 const MARGEM_PX = 240;
 
+/** The shape of a windowed grid: its columns at a width, the gap, a card's height before it is drawn. */
+export interface GeometriaJanela {
+  readonly colunas: (largura: number) => number;
+  readonly gap: number;
+  readonly estimativa: number;
+  readonly sx: SxProps<Theme>;
+  readonly testId: string;
+}
+
+/** The listing grid of the homes. */
+export const GEOMETRIA_GRADE: GeometriaJanela = {
+  colunas: colunasDaGrade,
+  gap: GAP,
+  estimativa: ESTIMATIVA,
+  sx: estiloGrade,
+  testId: 'grade-imoveis',
+};
+
 /**
  * Card heights by item id, for one card width, kept as the cards are measured. What a card not
- * drawn yet is taken to measure: the mean of those measured, so the spacers barely move.
+ * drawn yet is taken to measure: the mean of those measured (the estimate before any), so the
+ * spacers barely move.
  */
 class Medidas {
   largura = 0;
   readonly alturas = new Map<string, number>();
   private soma = 0;
 
-  get media(): number {
-    return this.alturas.size > 0 ? Math.round(this.soma / this.alturas.size) : ESTIMATIVA;
+  media(estimativa: number): number {
+    return this.alturas.size > 0 ? Math.round(this.soma / this.alturas.size) : estimativa;
   }
 
   /** Whether anything changed. A new card width makes every height measured before stale. */
@@ -58,10 +78,13 @@ export const GradeJanela = memo(GradeJanelaDe) as typeof GradeJanelaDe;
 function GradeJanelaDe<T extends { readonly id: string }>({
   itens,
   cartao,
+  geometria = GEOMETRIA_GRADE,
 }: {
   itens: readonly T[];
   cartao: (item: T) => ReactNode;
+  geometria?: GeometriaJanela;
 }) {
+  const { gap, estimativa } = geometria;
   const caixa = useRef<HTMLDivElement>(null);
   const grade = useRef<HTMLDivElement>(null);
   const [largura, setLargura] = useState(0);
@@ -72,10 +95,10 @@ function GradeJanelaDe<T extends { readonly id: string }>({
   // Bumped when a measured height changed, to draw the spacers again.
   const [, setVersao] = useState(0);
 
-  const colunas = colunasDaGrade(largura);
+  const colunas = geometria.colunas(largura);
   const ids = itens.map((i) => i.id);
-  const alturas = alturasDasLinhas(ids, colunas, medidas.alturas, medidas.media);
-  const j = janelaDeLinhas(alturas, GAP, vista.topo, vista.base);
+  const alturas = alturasDasLinhas(ids, colunas, medidas.alturas, medidas.media(estimativa));
+  const j = janelaDeLinhas(alturas, gap, vista.topo, vista.base);
   const visiveis = itens.slice(j.de * colunas, j.ate * colunas);
 
   const olhar = useCallback(() => {
@@ -151,7 +174,7 @@ function GradeJanelaDe<T extends { readonly id: string }>({
 
   return (
     <Box ref={caixa} sx={{ containerType: 'inline-size', width: '100%' }}>
-      <Box ref={grade} data-testid="grade-imoveis" sx={estiloGrade}>
+      <Box ref={grade} data-testid={geometria.testId} sx={geometria.sx}>
         {j.antes > 0 && <div aria-hidden style={{ gridColumn: '1 / -1', height: j.antes }} />}
         {visiveis.map((item) => (
           <div key={item.id} ref={observarCelula} data-celula={item.id} style={ESTILO_CELULA}>

@@ -5,8 +5,9 @@
  * that collection. Prints writes per second, the time from a write to another client's listener
  * (p50/p95) and the server's memory, for both runs.
  * Where Google's Firestore emulator is installed (scripts/emulador_firestore.sh), the run without
- * listeners is also made against it, the same clients and writes over its REST API and its access
- * rules, and the local backend's rate is printed beside the emulator's; elsewhere it says so.
+ * listeners is also made against it (scripts/carga_emulador.ts: the same clients and edits, each
+ * client its own Firebase SDK, judged by firestore.rules), and the local backend's rate is printed
+ * beside the emulator's; elsewhere it says so.
  *   npm run medir:carga            (CARGA_SEGUNDOS=10, CARGA_CLIENTES=20, CARGA_GRUPOS=4 by default;
  *                                   CARGA_AQUECIMENTO_MS=2000 of uncounted writes before each window)
  */
@@ -201,70 +202,25 @@ async function grupo(): Promise<void> {
   process.stdout.write(`resultado ${JSON.stringify(parte)}\n`, () => process.exit(0));
 }
 
-const RAIZ_EMULADOR = 'projects/demo-zolvane/databases/(default)/documents';
-
-/** What the emulator takes for a signed-in user: an unsigned token, as the SDK's `mockUserToken` makes. */
-function tokenDeTeste(uid: string): string {
-  const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
-  const agora = Math.floor(Date.now() / 1000);
-  const corpo = {
-    iss: 'https://securetoken.google.com/demo-zolvane',
-    aud: 'demo-zolvane',
-    iat: agora,
-    exp: agora + 3600,
-    auth_time: agora,
-    sub: uid,
-    user_id: uid,
-    firebase: { sign_in_provider: 'custom', identities: {} },
-  };
-  return `${b64({ alg: 'none', typ: 'JWT' })}.${b64(corpo)}.`;
-}
-
-function paraRest(v: unknown): Record<string, unknown> {
-  if (typeof v === 'string') return { stringValue: v };
-  if (typeof v === 'boolean') return { booleanValue: v };
-  if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
-  return { mapValue: { fields: camposRest(v as Record<string, unknown>) } };
-}
-
-const camposRest = (dados: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(dados).map(([k, v]) => [k, paraRest(v)]));
-
-/** One commit to the emulator, as `token`'s user (or with the emulator's rule-free "owner"). */
-async function commitNoEmulador(token: string, writes: unknown[]): Promise<void> {
-  const r = await fetch(`http://${process.env.CARGA_EMULADOR}/v1/${RAIZ_EMULADOR}:commit`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ writes }),
-  });
-  if (!r.ok) throw new Error(`O emulador recusou a escrita: ${r.status} ${await r.text()}`);
-}
-
-/** The emulator's side of the run without listeners: the same owners, documents and updates. */
+/** The emulator's side of the run without listeners: the same owners, documents and edits, on the SDK. */
 async function grupoEmulador(): Promise<void> {
+  const { donoNoEmulador, porNoArNoEmulador } = await import('./carga_emulador');
+  const endereco = process.env.CARGA_EMULADOR!;
   const ids = process.env.CARGA_IDS!.split(',').map(Number);
-  const nome = (i: number, k: number) => `${RAIZ_EMULADOR}/imoveis/${anuncio(i, k)}-${process.pid}`;
+  const id = (i: number, k: number) => `${anuncio(i, k)}-${process.pid}`;
   const clientes = await Promise.all(
     ids.map(async (i) => {
       const uid = `carga-${i}-${process.pid}`;
-      // Put on the air as the backend does, with the emulator's rule-free access.
-      await commitNoEmulador(
-        'owner',
-        Array.from({ length: DOCS_POR_CLIENTE }, (_, k) => ({
-          update: { name: nome(i, k), fields: camposRest({ donoId: uid, ...anuncioNoAr(k, i) }) },
-        })),
-      );
-      return { i, token: tokenDeTeste(uid) };
+      const docs = Array.from({ length: DOCS_POR_CLIENTE }, (_, k): [string, object] => [
+        id(i, k),
+        { donoId: uid, ...anuncioNoAr(k, i) },
+      ]);
+      await porNoArNoEmulador(endereco, docs);
+      return { i, dono: donoNoEmulador(endereco, uid) };
     }),
   );
-  const escritas = await escreverNaJanela(clientes, ({ i, token }, k) =>
-    commitNoEmulador(token, [
-      {
-        update: { name: nome(i, k % DOCS_POR_CLIENTE), fields: camposRest(edicao(i, k)) },
-        updateMask: { fieldPaths: ['valor', 'carga'] },
-        currentDocument: { exists: true },
-      },
-    ]),
+  const escritas = await escreverNaJanela(clientes, ({ i, dono }, k) =>
+    dono.editar(id(i, k % DOCS_POR_CLIENTE), edicao(i, k)),
   );
   const parte: ParteDoGrupo = { escritas, latencias: [] };
   process.stdout.write(`resultado ${JSON.stringify(parte)}\n`, () => process.exit(0));

@@ -24,12 +24,20 @@ export interface GrupoTela {
   readonly tipo: 'tela' | 'backend';
 }
 
+/**
+ * MUI's index modules re-export helpers no first screen uses (layout components, slot and controlled-
+ * value helpers of other components); walking through them would claim those for the entry, which
+ * every start then downloads. The bundler places them with the screens that use them.
+ */
+const FORA_DAS_TELAS =
+  /\/node_modules\/@mui\/(system\/(Stack|Grid|Container|useMediaQuery|useThemeProps)\/|material\/utils\/(mergeSlotProps|useControlled|debounce|ownerWindow|createChainedFunction)\.mjs$)/;
+
 function alcancaveis(raizes: readonly string[], ler: LerModulo): Set<string> {
   const vistos = new Set<string>();
   const pilha = [...raizes];
   while (pilha.length > 0) {
     const id = pilha.pop()!;
-    if (vistos.has(id)) continue;
+    if (vistos.has(id) || FORA_DAS_TELAS.test(id)) continue;
     vistos.add(id);
     for (const i of ler(id)?.importedIds ?? []) pilha.push(i);
   }

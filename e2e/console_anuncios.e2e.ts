@@ -108,7 +108,7 @@ test('o admin paga com crédito e desfaz, marca a taxa e desfaz, tira do ar e vo
     .click();
   await expect(page.getByRole('heading', { level: 1, name: segundo })).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('card-imovel-adm')).toHaveCount(2);
+  await expect(cards).toHaveCount(2);
 
   const escolher = async (titulo: string, acao: string) => {
     await card(titulo).getByRole('button', { name: 'Ações' }).click();

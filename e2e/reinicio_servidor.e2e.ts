@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Browser, type Page } from '@playwright/test';
-import { emailUnico, soNoBackendLocal, TELAS, test } from './apoio';
+import { cadastrarPelaTela, soNoBackendLocal, TELAS, test } from './apoio';
 
 const RECUSOU = 'O banco recusou o acesso.';
 const casaDono = (page: Page) => page.getByRole('button', { name: /^Interessados/ });
@@ -97,14 +97,7 @@ async function donoNovo(browser: Browser, base: string): Promise<Page> {
     timezoneId: 'America/Cuiaba',
   });
   const page = await contexto.newPage();
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Criar conta' }).click();
-  await page.getByRole('button', { name: 'Anunciar meu imóvel' }).click();
-  await page.getByLabel('Nome completo').fill('Dora Prado');
-  await page.getByLabel('WhatsApp com DDD').fill('65999991234');
-  await page.getByLabel('E-mail').fill(emailUnico('reinicio'));
-  await page.getByLabel('Senha', { exact: true }).fill('senha-boa-123');
-  await page.getByRole('button', { name: 'Criar minha conta' }).click();
+  await cadastrarPelaTela(page, 'Anunciar meu imóvel', 'Dora Prado');
   await expect(casaDono(page)).toBeVisible();
   return page;
 }

@@ -16,20 +16,11 @@
  * ZOLVANE_MEDIR_PORTA (5290), ZOLVANE_MEDIR_DADOS (the folder of the scratch data, one folder per N).
  * The scratch data of each N is kept in the system's temporary folder and reused by later runs.
  */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
-import { salvarImovel } from '../src/listings/imoveis_service';
-import { Imovel } from '../src/listings/modelo_imovel';
-import { doc, serverTimestamp, setDoc, updateDoc } from '../src/platform/database';
-import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
-import { criarTransporteHttp } from '../src/platform/local/client/http';
-import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { acharChromium, ARGUMENTOS_CHROMIUM } from './chromium';
-import { fotoDemo } from './fotos_demo';
-import { ANUNCIOS, verificadoDemo } from './mundo_demo';
+import { construir, mediana, parar, pararAoInterromper, semear as semearEm, servir as servirEm } from './medicao_local';
 
 const TAMANHOS = (process.env.ZOLVANE_MEDIR_N ?? '20,1000,5000').split(',').map(Number);
 const VEZES = Number(process.env.ZOLVANE_MEDIR_VEZES ?? 5);
@@ -39,84 +30,8 @@ const dadosDe = (n: number) =>
   process.env.ZOLVANE_MEDIR_DADOS
     ? join(process.env.ZOLVANE_MEDIR_DADOS, String(n))
     : join(tmpdir(), `zolvane-medir-${n}-${PORTA}`);
-
-function construir(): string {
-  if (process.env.ZOLVANE_MEDIR_DIST) return process.env.ZOLVANE_MEDIR_DIST;
-  const saida = mkdtempSync(join(tmpdir(), 'zolvane-medir-dist-'));
-  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'warn', '--outDir', saida], {
-    stdio: 'inherit',
-  });
-  return saida;
-}
-
-/** The server running now, stopped before the next one starts and whenever this script ends. */
-let servidor: ChildProcess | null = null;
-
-function parar(): Promise<void> {
-  const s = servidor;
-  servidor = null;
-  if (!s?.pid || s.exitCode !== null) return Promise.resolve();
-  const saiu = new Promise<void>((ok) => s.once('exit', () => ok()));
-  process.kill(-s.pid);
-  return saiu;
-}
-
-async function servir(dist: string, dados: string): Promise<void> {
-  await parar();
-  const args = ['vite', 'preview', '--bypass-lock', '--outDir', dist, '--host', '127.0.0.1', '--port', String(PORTA)];
-  servidor = spawn('npx', [...args, '--strictPort'], {
-    env: { ...process.env, ZOLVANE_DADOS: dados },
-    stdio: 'ignore',
-    detached: true,
-  });
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${origem}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((ok) => setTimeout(ok, 200));
-  }
-  throw new Error(`O servidor não subiu em ${origem}.`);
-}
-
-/**
- * Listings on the air are written only by the backend (the owner creates them "analise" and the
- * review puts them on the air), so the scratch world is seeded over the loopback path with backend
- * rights, as `npm run semear` does.
- */
-async function semear(n: number, dados: string): Promise<void> {
-  const pronto = join(dados, 'semeado.txt');
-  if (existsSync(pronto)) return;
-  ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
-  const donoId = 'dono-medicao';
-  await setDoc(doc('usuarios', donoId), { tipo: 'dono', nome: 'Dona Medição', criadoEm: serverTimestamp() });
-  let feitos = 0;
-  const um = async (k: number) => {
-    const a = ANUNCIOS[k % ANUNCIOS.length];
-    const imovel = new Imovel({
-      id: '',
-      donoId,
-      donoNome: 'Dona Medição',
-      donoWhats: '65999110009',
-      ...a.campos,
-      titulo: `${a.campos.titulo ?? 'Imóvel'} · ${k + 1}`,
-      status: 'disponivel',
-    });
-    const fotos = a.cenas.map((cena, j) => fotoDemo(cena, 100_000 + 10 * k + j));
-    const { id } = await salvarImovel(imovel, fotos, [], false, null);
-    if (verificadoDemo(a)) await updateDoc(doc('imoveis', id), { verificado: true });
-    if (++feitos % 100 === 0) console.log(`  ${feitos}/${n} imóveis`);
-  };
-  const fila = Array.from({ length: n }, (_, k) => k);
-  await Promise.all(
-    Array.from({ length: 8 }, async () => {
-      for (let k = fila.shift(); k !== undefined; k = fila.shift()) await um(k);
-    }),
-  );
-  mkdirSync(dados, { recursive: true });
-  writeFileSync(pronto, `${n}\n`);
-}
+const servir = (dist: string, dados: string) => servirEm(dist, dados, origem);
+const semear = (n: number, dados: string) => semearEm(n, dados, origem);
 
 interface Medida {
   primeiroCard: number;
@@ -240,7 +155,6 @@ async function medir(browser: Browser, perfil: keyof typeof PERFIS): Promise<Med
   };
 }
 
-const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 const perfis = (process.env.ZOLVANE_MEDIR_PERFIS ?? Object.keys(PERFIS).join(',')).split(',');
@@ -303,7 +217,7 @@ async function principal(): Promise<void> {
   }
 }
 
-process.once('SIGINT', () => void parar().then(() => process.exit(130)));
+pararAoInterromper();
 try {
   await principal();
 } finally {

@@ -25,4 +25,6 @@ rodar medir:pagamentos env ZOLVANE_MEDIR_N=100 npm run --silent medir:pagamentos
 rodar medir:carga env CARGA_SEGUNDOS=1 CARGA_CLIENTES=2 CARGA_GRUPOS=1 CARGA_AQUECIMENTO_MS=0 npm run --silent medir:carga
 rodar medir:grade env ZOLVANE_MEDIR_N=3 ZOLVANE_MEDIR_VEZES=1 ZOLVANE_MEDIR_DIST=dist ZOLVANE_MEDIR_PORTA="$porta" \
   ZOLVANE_MEDIR_DADOS="$pasta/grade" npm run --silent medir:grade
+rodar medir:lcp env ZOLVANE_MEDIR_N=3 ZOLVANE_MEDIR_VEZES=1 ZOLVANE_MEDIR_DIST=dist ZOLVANE_MEDIR_PORTA="$porta" \
+  ZOLVANE_MEDIR_DADOS="$pasta/lcp" npm run --silent medir:lcp
 exit $((falhas > 0))

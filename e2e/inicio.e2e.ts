@@ -2,7 +2,7 @@
  * Start-up as the built app does it: what the first screen downloads, and a start that fails.
  */
 import { expect } from '@playwright/test';
-import { esperarErroNoConsole, noFirebase, novoContexto, test } from './apoio';
+import { esperarErroNoConsole, noFirebase, novoContexto, soNoBackendLocal, test } from './apoio';
 
 // The chunk of the guest's grid alone (not one it shares with a backend, "grade-backend-local-…").
 const GRADE = /\/assets\/grade-[\w-]{8}\.js$/;
@@ -34,4 +34,18 @@ test('o início que falha mostra "Tentar de novo", que recarrega e abre o app', 
   await page.unroute(codigo);
   await tentar.click();
   await expect(page.getByRole('button', { name: /Só quero olhar/ })).toBeVisible();
+});
+
+test('o link da grade abre o fluxo ao vivo pela própria página, uma vez só', async ({ browser }) => {
+  soNoBackendLocal('o fluxo ao vivo é o do servidor local');
+  const page = await (await novoContexto(browser)).newPage();
+  const fluxos: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/__zolvane/fluxo') fluxos.push(r.url());
+  });
+  await page.goto('/?ver=imoveis');
+  await expect(page.getByText(/imóve(l|is) encontrados?$/)).toBeVisible();
+  await expect(page.getByTestId('card-imovel').first()).toBeVisible();
+  // The app took up the stream the page's script opened rather than opening a second one.
+  expect(fluxos).toHaveLength(1);
 });

@@ -74,6 +74,32 @@ describe('scriptDaPrimeiraTela', () => {
     return postos;
   }
 
+  /** The live streams the page's script opens at an address with this query. */
+  function fluxos(search: string, fluxo?: string) {
+    const abertos: string[] = [];
+    const EventSource = function (this: unknown, url: string) {
+      abertos.push(url);
+      return { addEventListener: () => {} };
+    };
+    const document = { createElement: () => ({}), head: { append: () => {} } };
+    const script = scriptDaPrimeiraTela([], [], fluxo);
+    new Function('location', 'document', 'EventSource', 'window', script)(
+      { search, origin: 'http://h' },
+      document,
+      EventSource,
+      {},
+    );
+    return abertos;
+  }
+
+  it.each<[string, string | undefined, string[]]>([
+    ['?ver=imoveis', '/__zolvane/fluxo', ['http://h/__zolvane/fluxo']],
+    ['', '/__zolvane/fluxo', []],
+    ['?ver=imoveis', undefined, []],
+  ])('at "%s" with the stream at %s, the page opens %j', (search, fluxo, abertos) => {
+    expect(fluxos(search, fluxo)).toEqual(abertos);
+  });
+
   it.each<[string, boolean]>([
     ['?ver=imoveis', true],
     ['?imovel=abc', true],

@@ -5,6 +5,8 @@
  */
 import { loadEnv, type Plugin } from 'vite';
 import { lerConfig } from './config.js';
+import { scriptDaFonteAdiantada } from './local/client/fonte_adiantada.js';
+import { PREFIXO_HTTP } from './local/client/http.js';
 
 export const MODULOS_LOCAIS = [
   'src/platform/local/client/ligar.ts',
@@ -82,6 +84,7 @@ export function precargaDoBackend(): Plugin {
             children: scriptDaPrimeiraTela(
               daTela(MODULOS_GRADE).map((a) => base + a),
               daTela(MODULOS_ENTRAR).map((a) => base + a),
+              modulos === MODULOS_LOCAIS ? `${PREFIXO_HTTP}fluxo` : undefined,
             ),
             injectTo: 'head' as const,
           },
@@ -91,10 +94,15 @@ export function precargaDoBackend(): Plugin {
   };
 }
 
-/** The page's own script that names the first screen's code: the grid's at a grid link, else the sign-in's. */
-export function scriptDaPrimeiraTela(grade: readonly string[], entrar: readonly string[]): string {
+/**
+ * The page's own script that names the first screen's code: the grid's at a grid link, else the
+ * sign-in's. At a grid link it also opens the local backend's live stream at `fluxo`, when given, so
+ * the listings are asked for on a stream already open when the app's code has arrived.
+ */
+export function scriptDaPrimeiraTela(grade: readonly string[], entrar: readonly string[], fluxo?: string): string {
   return (
-    `for(const a of ${LINK_DA_GRADE}.test(location.search)?${JSON.stringify(grade)}:${JSON.stringify(entrar)}){` +
-    `const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=a;document.head.append(l)}`
+    `{const g=${LINK_DA_GRADE}.test(location.search);${fluxo ? `if(g)${scriptDaFonteAdiantada(fluxo)}` : ''}` +
+    `for(const a of g?${JSON.stringify(grade)}:${JSON.stringify(entrar)}){` +
+    `const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=a;document.head.append(l)}}`
   );
 }

@@ -7,6 +7,7 @@
  */
 import { ErroPlataforma } from '../../erros';
 import { CABECALHO_METADADOS, type EventoOuvinte, type Sessao, type Transporte } from '../protocolo';
+import { tomarFonteAdiantada } from './fonte_adiantada';
 
 export const PREFIXO_HTTP = '/__zolvane/';
 const FECHAR_OCIOSO_MS = 10_000;
@@ -157,12 +158,15 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
 
   function abrirFonte(): void {
     if (fonte) return;
-    const f = new EventSource(raiz + 'fluxo');
+    const adiantada = tomarFonteAdiantada(raiz + 'fluxo');
+    const f = adiantada?.fonte ?? new EventSource(raiz + 'fluxo');
     fonte = f;
     f.addEventListener('canal', (ev) =>
       aoCanal((JSON.parse((ev as MessageEvent<string>).data) as { canal: string }).canal),
     );
     f.addEventListener('message', (ev) => aoMensagem(ev.data as string));
+    // The page's stream may already be named: its listens go out at once.
+    if (adiantada?.canal) aoCanal(adiantada.canal);
     f.addEventListener('error', () => {
       // Whatever was registered lived on the lost canal.
       canal = null;

@@ -34,15 +34,15 @@ export async function checarAcessibilidade(page: Page, tela: string): Promise<vo
 }
 
 /**
- * The whole page (mounted in "#tela" on the tests' page) at 390 and 1280 pixels, saved for a person to
- * look at, each checked with axe.
+ * The whole page (the app's, or a screen mounted in "#tela" on the tests' page) at 390 and 1280
+ * pixels, saved for a person to look at, each checked with axe.
  */
 export async function fotografar(page: Page, nome: string): Promise<void> {
   for (const largura of [390, 1280]) {
     await page.setViewportSize({ width: largura, height: 844 });
     // The pages scroll inside the page stack, so the window is made as tall as the page.
     const altura = await page.evaluate(() =>
-      Math.max(...[...document.querySelectorAll('#tela *')].map((e) => e.scrollHeight)),
+      Math.max(...[...document.querySelectorAll('#tela *, #root *')].map((e) => e.scrollHeight)),
     );
     await page.setViewportSize({ width: largura, height: Math.min(altura, 8000) });
     await page.screenshot({ path: test.info().outputPath(`${nome}-${largura}.png`), scale: 'css' });

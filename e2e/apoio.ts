@@ -24,12 +24,14 @@ let errosEsperados: RegExp[] = [];
 /**
  * Playwright's `test`, failing a journey of the Firebase-mode run on any console error or uncaught
  * page error in the browser contexts it opens: there a rule that refuses a read or a listener that
- * dies shows up only as a console message, while the screen may look fine.
+ * dies shows up only as a console message, while the screen may look fine. A file that sets
+ * `test.use({ consoleLimpo: true })` is held to the same on the local backend too.
  */
-export const test = testBase.extend<{ semErroNoConsole: void }>({
+export const test = testBase.extend<{ consoleLimpo: boolean; semErroNoConsole: void }>({
+  consoleLimpo: [false, { option: true }],
   semErroNoConsole: [
-    async ({ browser }, usar, info) => {
-      if (!modoFirebase(info)) return usar();
+    async ({ browser, consoleLimpo }, usar, info) => {
+      if (!modoFirebase(info) && !consoleLimpo) return usar();
       errosEsperados = [];
       const erros: string[] = [];
       const novoContextoOriginal = browser.newContext;
@@ -52,7 +54,7 @@ export const test = testBase.extend<{ semErroNoConsole: void }>({
   ],
 });
 
-/** Lets the current journey cause console errors matching `padrao` (in the Firebase-mode run). */
+/** Lets the current journey cause console errors matching `padrao` (where they are checked). */
 export function esperarErroNoConsole(padrao: RegExp): void {
   errosEsperados.push(padrao);
 }

@@ -68,7 +68,7 @@ test('contrato fechado: o dono paga a taxa, os dois pagam e assinam, baixam o as
   await dono.page.screenshot({ path: info.outputPath('fechado-dono-taxa.png'), fullPage: true });
   await checarAcessibilidade(dono.page, 'fechado-dono-taxa');
   await dono.page.getByRole('button', { name: 'Pagar R$ 9,99 no Pix' }).click();
-  await pagarNoPix(dono.page, 'Contrato de aluguel');
+  await pagarNoPix(dono.page, { tipo: 'contrato', id }, 'Contrato de aluguel');
   await expect(dono.page.getByRole('button', { name: 'Finalizar' })).toBeVisible();
   await expect(inquilino.page.getByRole('button', { name: 'Baixar contrato' })).toBeEnabled();
 
@@ -90,7 +90,11 @@ test('contrato fechado: o dono paga a taxa, os dois pagam e assinam, baixam o as
     await checarAcessibilidade(p.page, `assinatura-oferta-${canal}`);
     await p.page.getByTestId('liAssinatura').check();
     await p.page.getByTestId('pagarAssinatura').click();
-    await pagarNoPix(p.page, canal === 'email' ? 'Assinatura (dono)' : 'Assinatura (inquilino)');
+    await pagarNoPix(
+      p.page,
+      { tipo: 'assinatura', id },
+      canal === 'email' ? 'Assinatura (dono)' : 'Assinatura (inquilino)',
+    );
   }
   await expect(dono.page.getByRole('heading', { name: '✍️ Agora é só assinar' })).toBeVisible({ timeout: 20_000 });
   await expect(inquilino.page.getByTestId('assinarAgora')).toBeEnabled({ timeout: 20_000 });

@@ -5,7 +5,7 @@
  * icon, as there is no Storage emulator here.
  */
 import { TAXA_ANUNCIO } from '../src/listings/imoveis_service';
-import { ANUNCIOS, DONOS_DEMO, imovelDemo, marcasDemo } from '../scripts/mundo_demo';
+import { ANUNCIOS, DONOS_DEMO, imovelDemo, INQUILINOS_DEMO, marcasDemo } from '../scripts/mundo_demo';
 
 /** In a top-level field of `gravarNoEmulador`'s data: the emulator's time of the write. */
 export const HORA_DO_SERVIDOR = Symbol('hora do servidor');
@@ -75,20 +75,25 @@ export async function idsNoEmulador(colecao: string, campo: string, valor: unkno
 }
 
 /**
- * The demo world's documents by path, the owners' ids made up: its listings made a second apart
- * from `inicio`, in the order `npm run semear` makes them.
+ * The demo world's listings and people by path, their ids made up: its listings made a second apart
+ * from `inicio`, in the order `npm run semear` makes them. The owners' proofs, house contracts and the
+ * tenants' interests, which carry stored files, are only in the local world.
  */
 export function documentosDoMundo(origem: string, inicio: number): Array<[string, Dados]> {
   const donoId = (i: number) => `dono-demo-${i}`;
-  const donos = DONOS_DEMO.map((d, i): [string, Dados] => [
-    `usuarios/${donoId(i)}`,
-    { tipo: 'dono', nome: d.nome, email: d.email, telefone: d.whats, criadoEm: new Date(inicio) },
-  ]);
+  const pessoa = (tipo: string, id: string, d: (typeof DONOS_DEMO)[number]): [string, Dados] => [
+    `usuarios/${id}`,
+    { tipo, nome: d.nome, email: d.email, telefone: d.whats, criadoEm: new Date(inicio) },
+  ];
+  const donos = [
+    ...DONOS_DEMO.map((d, i) => pessoa('dono', donoId(i), d)),
+    ...INQUILINOS_DEMO.map((d, i) => pessoa('inquilino', `inquilino-demo-${i}`, d)),
+  ];
   const imoveis = ANUNCIOS.map((a, k): [string, Dados] => {
     const criadoEm = new Date(inicio + 1000 * k);
     const fotos = a.cenas.map((_, j) => `${origem}/favicon.svg?${k}-${j}`);
     const salvo = imovelDemo(a, donoId(a.dono)).copyWith('', { fotos }).toJson();
-    const pago = a.pago ? { pago: true, pagoEm: criadoEm, pagoValor: TAXA_ANUNCIO } : {};
+    const pago = a.pago ? { pago: true, pagoEm: criadoEm, pagoValor: TAXA_ANUNCIO, pagoComCredito: false } : {};
     return [`imoveis/demo-${k}`, { ...salvo, criadoEm, atualizadoEm: criadoEm, ...marcasDemo(a), ...pago }];
   });
   return [...donos, ...imoveis];

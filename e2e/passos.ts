@@ -1,7 +1,7 @@
 /**
  * Steps several journeys take the way a person does: signing up in the app, picking files in a file
  * chooser, paying a charge on the local server's Pix page, downloading a PDF and reading it, giving
- * the move-out notice, photos drawn in the page, and the console's administrator signing in.
+ * the move-out notice, photos drawn in the page.
  */
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
@@ -10,8 +10,7 @@ import { contaSaida } from '../src/rental/aluguel';
 import { dataBr, reais } from '../src/shell/formatos';
 import { lerPdf } from '../src/test/texto_pdf';
 import { checarAcessibilidade } from './acessibilidade';
-import { emailUnico, escolherContaGoogle, noFirebase } from './apoio';
-import { entrarNoEmuladorComoAdmin } from './admin_emulador';
+import { emailUnico } from './apoio';
 
 export interface Cadastro {
   readonly nome: string;
@@ -53,17 +52,26 @@ export async function escolherDaGaleria(page: Page, abrir: () => Promise<unknown
 }
 
 /**
- * With a Pix charge on screen, pays the newest open charge of `descricao` on the local server's Pix
- * page, as the payer's bank would, and closes the success view.
+ * With a Pix charge on screen, pays it on the local server's Pix page, as the payer's bank would, and
+ * closes the success view. The page lists every charge of the server: another journey's (or another
+ * run of this one) may bear the same description, so the charge is told by the purchase it pays for.
  */
-export async function pagarNoPix(page: Page, descricao: string): Promise<void> {
+export async function pagarNoPix(
+  page: Page,
+  compra: { readonly tipo: 'contrato' | 'assinatura'; readonly id: string },
+  descricao: string,
+): Promise<void> {
   await expect(page.getByRole('img', { name: 'QR Code do Pix' })).toBeVisible({ timeout: 20_000 });
   const dev = await page.context().newPage();
   await dev.goto('/__zolvane/pix');
   // The button posts a form: the page stays open until the server has answered it.
   await Promise.all([
     dev.waitForResponse((r) => r.url().endsWith('/pix/pagar')),
-    dev.locator('article', { hasText: descricao }).first().getByRole('button', { name: 'Marcar como pago' }).click(),
+    dev
+      .locator('article', { hasText: `${compra.tipo} ${compra.id}` })
+      .filter({ hasText: descricao })
+      .getByRole('button', { name: 'Marcar como pago' })
+      .click(),
   ]);
   await dev.close();
   await expect(page.getByText('Pagamento confirmado!').first()).toBeVisible({ timeout: 40_000 });
@@ -100,27 +108,6 @@ export async function jpegDaPagina(page: Page, detalhe = true): Promise<Buffer> 
     detalhe,
   );
   return Buffer.from(base64, 'base64');
-}
-
-/** The journeys' administrator (in the local server's list and the app's). */
-export const ADMIN = process.env.ZOLVANE_E2E_ADMIN!;
-
-/**
- * Signs the administrator in from the app's first screen: on the local backend with Google, its
- * address verified there; on the emulators with a password account carrying the `admin` claim.
- */
-export async function entrarComoAdmin(page: Page): Promise<void> {
-  await page.goto('/');
-  if (noFirebase()) {
-    const senha = await entrarNoEmuladorComoAdmin(ADMIN, 'Renata Alves');
-    await page.getByLabel('E-mail').fill(ADMIN);
-    await page.getByLabel('Senha', { exact: true }).fill(senha);
-    await page.getByLabel('Senha', { exact: true }).press('Enter');
-  } else {
-    await escolherContaGoogle(page, { email: ADMIN, nome: 'Renata Alves' }, () =>
-      page.getByRole('button', { name: 'Entrar com Google' }).click(),
-    );
-  }
 }
 
 /** Runs `clicar` (what makes the page download a PDF); answers the file's name and its text, pages joined. */

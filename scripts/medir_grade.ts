@@ -26,7 +26,7 @@ import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { acharChromium, ARGUMENTOS_CHROMIUM } from './chromium';
 import { fotoDemo } from './fotos_demo';
-import { ANUNCIOS } from './mundo_demo';
+import { ANUNCIOS, verificadoDemo } from './mundo_demo';
 
 const N = Number(process.env.ZOLVANE_MEDIR_N ?? 1000);
 const VEZES = Number(process.env.ZOLVANE_MEDIR_VEZES ?? 1);
@@ -86,7 +86,7 @@ async function semear(): Promise<void> {
     });
     const fotos = a.cenas.map((cena, j) => fotoDemo(cena, 100_000 + 10 * k + j));
     const { id } = await salvarImovel(imovel, fotos, [], false, null);
-    if (a.verificado) await updateDoc(doc('imoveis', id), { verificado: true });
+    if (verificadoDemo(a)) await updateDoc(doc('imoveis', id), { verificado: true });
     if (++feitos % 100 === 0) console.log(`  ${feitos}/${N} imóveis`);
   };
   const fila = Array.from({ length: N }, (_, k) => k);

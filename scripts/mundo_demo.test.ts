@@ -1,8 +1,13 @@
+import { contratoDaCasa } from '../src/contracts/contrato_casa';
+import { Interesse } from '../src/interests/modelo_interesse';
+import { Verificacao } from '../src/interests/modelo_verificacao';
+import { acoes, avisoNovos, novosPorImovel } from '../src/listings/acoes_imovel';
+import { Imovel } from '../src/listings/modelo_imovel';
+import { painelProva } from '../src/listings/painel_prova';
 import { collection, getDocs } from '../src/platform/database';
 import { getMetadata, ref } from '../src/platform/storage';
-import { Imovel } from '../src/listings/modelo_imovel';
 import { documentosDoMundo } from '../e2e/mundo_firebase';
-import { DONOS_DEMO, JaSemeado, semearMundo } from './mundo_demo';
+import { DONOS_DEMO, INQUILINOS_DEMO, JaSemeado, semearMundo } from './mundo_demo';
 
 type Dados = Record<string, unknown>;
 
@@ -23,7 +28,11 @@ const porChave = (docs: Dados[]) => docs.map(comparavel).sort((a, b) => chave(a)
 
 describe('semearMundo', () => {
   it('fills both cities with listings in every status, photos stored as JPEG, and runs only once', async () => {
-    expect(await semearMundo('senha-demo-1')).toEqual({ donos: DONOS_DEMO.length, imoveis: 20 });
+    expect(await semearMundo('senha-demo-1')).toEqual({
+      donos: DONOS_DEMO.length,
+      imoveis: 20,
+      inquilinos: INQUILINOS_DEMO.length,
+    });
 
     const imoveis = (await getDocs(collection('imoveis'))).docs.map((d) => Imovel.fromJson(d.id, d.data()));
     expect(imoveis).toHaveLength(20);
@@ -39,10 +48,80 @@ describe('semearMundo', () => {
     expect(meta.contentType).toBe('image/jpeg');
 
     const usuarios = (await getDocs(collection('usuarios'))).docs.map((d) => d.data());
-    expect(usuarios.map((u) => u.tipo)).toEqual(DONOS_DEMO.map(() => 'dono'));
+    expect(usuarios.map((u) => u.tipo).sort()).toEqual([
+      ...DONOS_DEMO.map(() => 'dono'),
+      ...INQUILINOS_DEMO.map(() => 'inquilino'),
+    ]);
 
     await expect(semearMundo('outra-senha')).rejects.toBeInstanceOf(JaSemeado);
     expect((await getDocs(collection('imoveis'))).size).toBe(20);
+  });
+
+  it('leaves every listing where the app would, and some card shows each state an owner’s card has', async () => {
+    await semearMundo('senha-demo-1');
+    const imoveis = (await getDocs(collection('imoveis'))).docs.map((d) => Imovel.fromJson(d.id, d.data()));
+    const provas = new Map(
+      (await getDocs(collection('verificacoes'))).docs.map((d) => [d.id, Verificacao.fromJson(d.data())]),
+    );
+    const interesses = (await getDocs(collection('interesses'))).docs.map((d) => Interesse.fromJson(d.id, d.data()));
+    const tipos = new Map((await getDocs(collection('usuarios'))).docs.map((d) => [d.id, d.data().tipo]));
+    const novos = novosPorImovel(interesses);
+    const vistos = new Set<string>();
+
+    for (const i of imoveis) {
+      const prova = provas.get(i.id);
+      // Only an approved proof puts a listing on the air; before it, the listing waits in review.
+      expect([i.nome, i.verificado]).toEqual([i.nome, i.status !== 'analise']);
+      if (i.alugadoAgora) expect([i.nome, i.status]).toEqual([i.nome, 'disponivel']);
+      if (prova) {
+        expect([i.nome, prova.donoId, prova.status === 'aprovada']).toEqual([i.nome, i.donoId, i.verificado]);
+        for (const caminho of Object.values(prova.arquivos).flat()) await getMetadata(ref(caminho));
+      }
+      const painel = painelProva({ esperando: false, erro: undefined, valor: provas }, i.id);
+      const a = acoes(i);
+      const casa = await contratoDaCasa(i.id);
+      const estados: Record<string, boolean> = {
+        'falta comprovar': !i.verificado && painel.tipo === 'mandar' && painel.rotulo === 'Mandar documentos',
+        'documentos em análise': !i.verificado && painel.tipo === 'analise',
+        'não aprovado': !i.verificado && painel.tipo === 'mandar' && painel.rotulo === 'Mandar de novo',
+        'só editar': !a.pausar && !a.voltarProAr,
+        pausar: a.pausar,
+        'voltar pro ar': a.voltarProAr,
+        'preparar o contrato da casa': a.contratoCasa && casa === null,
+        'contrato da casa pronto': a.contratoCasa && casa !== null,
+        'interessado novo': avisoNovos(novos.get(i.id) ?? 0)?.includes(' interessado novo ') ?? false,
+        'interessados novos': avisoNovos(novos.get(i.id) ?? 0)?.includes(' interessados novos ') ?? false,
+        'alugado agora': a.avisoAlugado,
+        'casa vazia de novo': a.casaVazia,
+      };
+      for (const [estado, mostra] of Object.entries(estados)) if (mostra) vistos.add(estado);
+    }
+    expect([...vistos].sort()).toEqual(
+      [
+        'falta comprovar',
+        'documentos em análise',
+        'não aprovado',
+        'só editar',
+        'pausar',
+        'voltar pro ar',
+        'preparar o contrato da casa',
+        'contrato da casa pronto',
+        'interessado novo',
+        'interessados novos',
+        'alugado agora',
+        'casa vazia de novo',
+      ].sort(),
+    );
+
+    // Interests wait only on listings that take them, from tenants, with their documents stored.
+    for (const interesse of interesses) {
+      const imovel = imoveis.find((i) => i.id === interesse.imovelId)!;
+      expect([imovel.nome, imovel.aceitaInteresse, interesse.status]).toEqual([imovel.nome, true, 'enviado']);
+      expect([interesse.donoId, tipos.get(interesse.inquilinoId)]).toEqual([imovel.donoId, 'inquilino']);
+      expect(interesse.identidade).not.toHaveLength(0);
+      expect(interesse.renda).not.toHaveLength(0);
+      for (const caminho of [...interesse.identidade, ...interesse.renda]) await getMetadata(ref(caminho));
+    }
   });
 
   it('is the same world in the Firebase-mode end-to-end run, but for owners’ ids, photo addresses and times', async () => {

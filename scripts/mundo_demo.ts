@@ -1,13 +1,23 @@
 /**
  * The demo world: a few owners and about twenty listings of Cuiabá and Várzea Grande in every status,
- * with photos drawn in code. Written through the platform modules and the listing store, so it lands
- * wherever the platform is bound (the dev server over HTTP, or an in-process engine in tests).
+ * with photos drawn in code, the owners' proofs of ownership, house contracts, and two tenants whose
+ * interests wait for an answer. Every listing stands where the app's own flows would have left it, so
+ * each state an owner's card can show appears on some card. Written through the platform modules and
+ * the app's services, so it lands wherever the platform is bound (the dev server over HTTP, or an
+ * in-process engine in tests).
  */
+import { salvarContratoDaCasa } from '../src/contracts/contrato_casa';
+import { contratoBase } from '../src/contracts/questionario_casa';
+import { enviarInteresse } from '../src/interests/interesses_service';
+import { Entrega } from '../src/interests/entrega';
+import { Interesse } from '../src/interests/modelo_interesse';
+import { Verificacao } from '../src/interests/modelo_verificacao';
+import { enviarVerificacao, recusarVerificacao } from '../src/interests/verificacao_service';
 import { createUserWithEmailAndPassword, signOut, updateProfile, type User } from '../src/platform/auth';
 import { doc, serverTimestamp, setDoc, updateDoc } from '../src/platform/database';
 import { codigoDoErro } from '../src/platform/erros';
-import { marcarPago, salvarImovel } from '../src/listings/imoveis_service';
-import { Endereco, Imovel, type CamposImovel, type StatusImovel } from '../src/listings/modelo_imovel';
+import { carregarImovel, marcarPago, salvarImovel } from '../src/listings/imoveis_service';
+import { Endereco, Imovel, type CamposImovel } from '../src/listings/modelo_imovel';
 import { fotoDemo, type Cena } from './fotos_demo';
 
 export interface DonoDemo {
@@ -23,16 +33,35 @@ export const DONOS_DEMO: readonly DonoDemo[] = [
   { nome: 'Rafael Nogueira', email: 'rafael@demo.zolvane.test', whats: '65999110004' },
 ];
 
-type Situacao = StatusImovel | 'alugadoAgora';
+/** Tenants who sent interests the owners have not answered yet. */
+export const INQUILINOS_DEMO: readonly DonoDemo[] = [
+  { nome: 'Joana da Silva Conceição', email: 'joana@demo.zolvane.test', whats: '65998887766' },
+  { nome: 'Pedro Henrique Alves', email: 'pedro@demo.zolvane.test', whats: '65998887755' },
+];
+
+/**
+ * Where a listing stands: "analise" until an administrator approves its proof of ownership (only then
+ * is it verified and on the air); "alugadoAgora" is a house just let, still on the air for a day with
+ * the rented band; "alugado" is one let for longer, off the air until its owner says it is vacant.
+ */
+export type Situacao = 'analise' | 'disponivel' | 'pausado' | 'alugadoAgora' | 'alugado';
 
 export interface AnuncioDemo {
   readonly dono: number;
   readonly situacao: Situacao;
-  readonly verificado?: boolean;
+  /** The proof of a listing in review: sent and waiting, or refused with this reason; none when not sent. */
+  readonly prova?: { readonly recusada?: string };
   readonly pago?: boolean;
+  /** The owner already prepared the house contract. */
+  readonly contratoCasa?: boolean;
+  /** The tenants (of `INQUILINOS_DEMO`) whose interests in it wait for an answer. */
+  readonly interessados?: readonly number[];
   readonly cenas: readonly Cena[];
   readonly campos: Partial<CamposImovel>;
 }
+
+/** Only an approved proof makes a listing verified, and only then can it be on the air, paused or let. */
+export const verificadoDemo = (a: AnuncioDemo): boolean => a.situacao !== 'analise';
 
 const end = (rua: string, numero: string, bairro: string, cidade = 'Cuiabá', cep = '') =>
   new Endereco({ rua, numero, bairro, cidade, cep });
@@ -44,7 +73,6 @@ export const ANUNCIOS: readonly AnuncioDemo[] = [
   {
     dono: 0,
     situacao: 'disponivel',
-    verificado: true,
     pago: true,
     cenas: ['casa', 'sala', 'quarto', 'cozinha', 'banheiro'],
     campos: {
@@ -65,7 +93,7 @@ export const ANUNCIOS: readonly AnuncioDemo[] = [
   {
     dono: 0,
     situacao: 'disponivel',
-    verificado: true,
+    interessados: [0],
     cenas: ['predio', 'sala', 'quarto'],
     campos: {
       tipo: 'apartamento',
@@ -106,8 +134,8 @@ export const ANUNCIOS: readonly AnuncioDemo[] = [
   {
     dono: 1,
     situacao: 'disponivel',
-    verificado: true,
     pago: true,
+    contratoCasa: true,
     cenas: ['cozinha', 'quarto'],
     campos: {
       tipo: 'kitnet',
@@ -148,7 +176,6 @@ export const ANUNCIOS: readonly AnuncioDemo[] = [
   {
     dono: 1,
     situacao: 'alugado',
-    verificado: true,
     pago: true,
     cenas: ['casa', 'sala'],
     campos: {
@@ -163,7 +190,6 @@ export const ANUNCIOS: readonly AnuncioDemo[] = [
   {
     dono: 1,
     situacao: 'alugadoAgora',
-    verificado: true,
     cenas: ['predio', 'quarto'],
     campos: {
       tipo: 'apartamento',
@@ -187,8 +213,8 @@ export const ANUNCIOS: readonly AnuncioDemo[] = [
   {
     dono: 2,
     situacao: 'disponivel',
-    verificado: true,
     pago: true,
+    contratoCasa: true,
     cenas: ['casa', 'sala', 'quarto', 'cozinha'],
     campos: {
       tipo: 'casa',
@@ -205,6 +231,7 @@ export const ANUNCIOS: readonly AnuncioDemo[] = [
   {
     dono: 2,
     situacao: 'disponivel',
+    interessados: [0, 1],
     cenas: ['predio', 'sala'],
     campos: {
       tipo: 'apartamento',
@@ -241,6 +268,7 @@ export const ANUNCIOS: readonly AnuncioDemo[] = [
   {
     dono: 2,
     situacao: 'analise',
+    prova: {},
     cenas: ['casa', 'quarto'],
     campos: {
       tipo: 'casa',
@@ -252,7 +280,6 @@ export const ANUNCIOS: readonly AnuncioDemo[] = [
   {
     dono: 3,
     situacao: 'disponivel',
-    verificado: true,
     cenas: ['predio', 'sala', 'cozinha', 'quarto', 'banheiro', 'quarto'],
     campos: {
       tipo: 'apartamento',
@@ -295,7 +322,8 @@ export const ANUNCIOS: readonly AnuncioDemo[] = [
   },
   {
     dono: 3,
-    situacao: 'alugado',
+    situacao: 'analise',
+    prova: { recusada: 'A foto do IPTU saiu cortada: manda de novo mostrando a página inteira.' },
     cenas: ['predio'],
     campos: {
       tipo: 'apartamento',
@@ -334,15 +362,16 @@ export function imovelDemo(a: AnuncioDemo, donoId: string): Imovel {
 /** What a status of the demo needs beyond the document the form saves (the fee aside). */
 export function marcasDemo(a: AnuncioDemo): Record<string, unknown> {
   const m: Record<string, unknown> = {};
-  if (a.verificado) m.verificado = true;
-  // The backend marks a rented house both ways; "alugadoAgora" alone is a listing still on the air.
-  if (a.situacao === 'alugado' || a.situacao === 'alugadoAgora') m.alugadoAgora = true;
+  if (verificadoDemo(a)) m.verificado = true;
+  // Just let: the backend marks it and takes it off the air a day later ("alugado", the mark cleared).
+  if (a.situacao === 'alugadoAgora') m.alugadoAgora = true;
   return m;
 }
 
 export interface ResumoDemo {
   readonly donos: number;
   readonly imoveis: number;
+  readonly inquilinos: number;
 }
 
 export class JaSemeado extends Error {
@@ -351,29 +380,78 @@ export class JaSemeado extends Error {
   }
 }
 
+async function criarConta(
+  pessoa: DonoDemo,
+  tipo: 'dono' | 'inquilino',
+  senha: string,
+  primeira: boolean,
+): Promise<string> {
+  let user: User;
+  try {
+    ({ user } = await createUserWithEmailAndPassword(pessoa.email, senha));
+  } catch (e) {
+    if (primeira && codigoDoErro(e) === 'email-already-in-use') throw new JaSemeado();
+    throw e;
+  }
+  await updateProfile(user, { displayName: pessoa.nome });
+  await setDoc(doc('usuarios', user.uid), {
+    tipo,
+    nome: pessoa.nome,
+    email: pessoa.email,
+    telefone: pessoa.whats,
+    criadoEm: serverTimestamp(),
+  });
+  return user.uid;
+}
+
+/** The owner's proof of a listing in review, photographed IPTU booklet, identity and selfie. */
+async function mandarProva(a: AnuncioDemo, imovel: Imovel, semente: number): Promise<void> {
+  if (!a.prova) return;
+  const prova = Verificacao.fromJson({
+    imovelId: imovel.id,
+    donoId: imovel.donoId,
+    donoNome: imovel.donoNome,
+    imovelNome: imovel.nome,
+    imovelEndereco: imovel.endereco.completo,
+    doc: 'iptu',
+    nomeNoDocumento: imovel.donoNome,
+    anoIptu: new Date().getFullYear(),
+  });
+  const fotos = new Map([
+    ['doc', [fotoDemo('sala', semente)]],
+    ['identidade', [fotoDemo('quarto', semente + 1)]],
+    ['selfie', [fotoDemo('casa', semente + 2)]],
+  ]);
+  await enviarVerificacao(prova, fotos);
+  if (a.prova.recusada !== undefined) await recusarVerificacao(imovel.id, a.prova.recusada);
+}
+
+/** A house contract as the owner's questionnaire leaves it: the listing's rent and term, a Pix key. */
+async function prepararContratoCasa(imovel: Imovel, pix: string): Promise<void> {
+  await salvarContratoDaCasa(imovel, contratoBase(imovel, pix, new Entrega()));
+}
+
+/** A tenant's interest with a photo of the ID and one of the payslip, as the interest form sends it. */
+async function mandarInteresse(inquilinoId: string, pessoa: DonoDemo, imovel: Imovel, semente: number) {
+  const interesse = new Interesse({
+    inquilinoId,
+    inquilinoNome: pessoa.nome,
+    telefone: pessoa.whats,
+    mensagem: 'Oi! Posso visitar no sábado de manhã?',
+    moradores: 2,
+  });
+  await enviarInteresse(interesse, [fotoDemo('quarto', semente)], imovel, [fotoDemo('sala', semente + 1)]);
+}
+
 /**
- * Creates the owners (each with the given password) and their listings. Stops with `JaSemeado`,
- * before writing anything, when the first owner's account already exists.
+ * Creates the owners and tenants (each with the given password), the listings, their proofs and house
+ * contracts, and the tenants' interests. Stops with `JaSemeado`, before writing anything, when the
+ * first owner's account already exists.
  */
 export async function semearMundo(senha: string, avisar: (linha: string) => void = () => {}): Promise<ResumoDemo> {
-  let imoveis = 0;
+  const salvos = new Map<number, Imovel>();
   for (const [i, dono] of DONOS_DEMO.entries()) {
-    let user: User;
-    try {
-      ({ user } = await createUserWithEmailAndPassword(dono.email, senha));
-    } catch (e) {
-      if (i === 0 && codigoDoErro(e) === 'email-already-in-use') throw new JaSemeado();
-      throw e;
-    }
-    const uid = user.uid;
-    await updateProfile(user, { displayName: dono.nome });
-    await setDoc(doc('usuarios', uid), {
-      tipo: 'dono',
-      nome: dono.nome,
-      email: dono.email,
-      telefone: dono.whats,
-      criadoEm: serverTimestamp(),
-    });
+    const uid = await criarConta(dono, 'dono', senha, i === 0);
     for (const [k, a] of ANUNCIOS.entries()) {
       if (a.dono !== i) continue;
       const imovel = imovelDemo(a, uid);
@@ -382,11 +460,22 @@ export async function semearMundo(senha: string, avisar: (linha: string) => void
       const extra = marcasDemo(a);
       if (Object.keys(extra).length > 0) await updateDoc(doc('imoveis', id), extra);
       if (a.pago) await marcarPago(id, true);
-      imoveis++;
+      const salvo = (await carregarImovel(id))!;
+      salvos.set(k, salvo);
+      await mandarProva(a, salvo, 1000 * k + 500);
+      if (a.contratoCasa) await prepararContratoCasa(salvo, dono.email);
       avisar(`  ${imovel.nome} (${a.situacao}) · ${imovel.endereco.bairro}, ${imovel.endereco.cidade}`);
     }
     avisar(`✔ ${dono.nome} <${dono.email}>`);
     await signOut();
   }
-  return { donos: DONOS_DEMO.length, imoveis };
+  for (const [t, pessoa] of INQUILINOS_DEMO.entries()) {
+    const uid = await criarConta(pessoa, 'inquilino', senha, false);
+    for (const [k, a] of ANUNCIOS.entries()) {
+      if (a.interessados?.includes(t)) await mandarInteresse(uid, pessoa, salvos.get(k)!, 1000 * k + 700 + 10 * t);
+    }
+    avisar(`✔ ${pessoa.nome} <${pessoa.email}>`);
+    await signOut();
+  }
+  return { donos: DONOS_DEMO.length, imoveis: salvos.size, inquilinos: INQUILINOS_DEMO.length };
 }

@@ -11,7 +11,7 @@ import { randomBytes } from 'node:crypto';
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
-import { DONOS_DEMO, JaSemeado, semearMundo } from './mundo_demo';
+import { DONOS_DEMO, INQUILINOS_DEMO, JaSemeado, semearMundo } from './mundo_demo';
 
 const origem = (process.env.ZOLVANE_URL ?? 'http://localhost:5173').replace(/\/+$/, '');
 const senha = process.env.ZOLVANE_SENHA_DEMO || randomBytes(9).toString('base64url');
@@ -20,9 +20,14 @@ ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenc
 
 try {
   console.log(`Semeando o mundo de demonstração em ${origem} …`);
-  const { donos, imoveis } = await semearMundo(senha, (linha) => console.log(linha));
-  console.log(`\n${donos} donos e ${imoveis} imóveis. Entre como qualquer um deles com a senha: ${senha}`);
+  const { donos, imoveis, inquilinos } = await semearMundo(senha, (linha) => console.log(linha));
+  console.log(
+    `\n${donos} donos, ${imoveis} imóveis e ${inquilinos} inquilinos. Entre como qualquer um deles com a senha: ${senha}`,
+  );
+  console.log('Donos:');
   for (const d of DONOS_DEMO) console.log(`  ${d.email}`);
+  console.log('Inquilinos:');
+  for (const d of INQUILINOS_DEMO) console.log(`  ${d.email}`);
 } catch (e) {
   if (e instanceof JaSemeado) {
     console.log(e.message);

@@ -381,7 +381,7 @@ describe('readers', () => {
     const meus: string[][] = [];
     const todos: string[][] = [];
     const pararMeus = meusInteresses('u1', (l) => meus.push(l.map((i) => i.id)));
-    const pararTodos = todosInteresses((l) => todos.push(l.map((i) => i.id)));
+    const pararTodos = todosInteresses()((l) => todos.push(l.map((i) => i.id)));
     await vi.waitFor(() => expect([meus.at(-1), todos.at(-1)]).toEqual([['a'], ['b', 'a']]));
     pararMeus();
     pararTodos();

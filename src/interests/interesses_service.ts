@@ -29,7 +29,8 @@ import { soDigitos } from '../shell/formatos';
 import { ehMapa } from '../common/leitura';
 import { Contrato, Interesse, Parte, type StatusInteresse } from './modelo_interesse';
 import { ErroServico } from '../shell/erro_servico';
-import { listaAoVivo } from '../shell/lista_ao_vivo';
+import { listaAoVivo, type ListaAoVivo } from '../shell/lista_ao_vivo';
+import { listaEmPaginas } from '../shell/lista_em_paginas';
 
 export class ErroInteresse extends ErroServico {}
 
@@ -52,6 +53,7 @@ export type Cancelar = () => void;
 const PRAZO_ESCRITA_MS = 30_000;
 const MSG_JA_RESPONDIDO = 'Esse interesse não está mais esperando resposta.';
 const LIMITE_TODOS = 2000;
+const PAGINA_TODOS = 500;
 
 const _interesses = () => collection('interesses');
 
@@ -281,9 +283,13 @@ export const interessesRecebidos = (donoId: string, proximo: (l: Interesse[]) =>
 export const meusInteresses = (inquilinoId: string, proximo: (l: Interesse[]) => void, erro?: (e: unknown) => void) =>
   ouvirLista(query(_interesses(), where('inquilinoId', '==', inquilinoId)), proximo, erro);
 
-/** Every interest, for the console: the first 2000 in the database's own order. */
-export const todosInteresses = (proximo: (l: Interesse[]) => void, erro?: (e: unknown) => void) =>
-  ouvirLista(query(_interesses(), limit(LIMITE_TODOS)), proximo, erro);
+/** Every interest, for the console, newest first, a page at a time: past the ceiling the oldest are left out. */
+export const todosInteresses = (): ListaAoVivo<Interesse> =>
+  listaEmPaginas(_interesses(), (id, dados) => Interesse.fromJson(id, dados), {
+    pagina: PAGINA_TODOS,
+    maximo: LIMITE_TODOS,
+    direcao: 'desc',
+  });
 
 /** The id of an earlier interest of this tenant in this listing, or none; errors reach the caller. */
 export async function interesseExistente(inquilinoId: string, imovelId: string): Promise<string | null> {

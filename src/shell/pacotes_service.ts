@@ -7,7 +7,6 @@ import {
   addDoc,
   collection,
   doc,
-  limit,
   onSnapshot,
   query,
   runTransaction,
@@ -15,10 +14,12 @@ import {
   Timestamp,
   where,
   type Dados,
+  type Transaction,
 } from '../platform/database';
 import type { FabricaFluxo } from '../platform/ui/useFluxo';
 import { textoDe } from '../common/leitura';
 import { listaAoVivo, type ListaAoVivo } from './lista_ao_vivo';
+import { listaEmPaginas } from './lista_em_paginas';
 import { Creditos, creditosComCompra, umAnoDepois, type Pacote } from '../common/pacotes';
 import { Pedido } from './pacotes_modelo';
 
@@ -49,8 +50,17 @@ export function meusPedidos(uid: string): ListaAoVivo<Pedido> {
   return listaAoVivo(query(pedidos(), where('donoId', '==', uid)), Pedido.fromJson);
 }
 
+/** Orders read at a time by the console, and how many of the newest it follows at most. */
+export const PAGINA_PEDIDOS = 500;
+export const MAXIMO_PEDIDOS = 2000;
+
+/** Every order, newest first, a page at a time: past the ceiling the oldest are the ones left out. */
 export function todosPedidos(): ListaAoVivo<Pedido> {
-  return listaAoVivo(query(pedidos(), limit(2000)), Pedido.fromJson);
+  return listaEmPaginas(pedidos(), Pedido.fromJson, {
+    pagina: PAGINA_PEDIDOS,
+    maximo: MAXIMO_PEDIDOS,
+    direcao: 'desc',
+  });
 }
 
 /** The owner's credits as they change; the zero value when there is no owner or no backend. */
@@ -132,4 +142,19 @@ export async function usarCredito(imovel: { readonly id: string }): Promise<void
     tx.update(refCreditos, { saldo: creditos.saldo - 1, atualizadoEm: serverTimestamp() });
     tx.update(refImovel, { pago: true, pagoEm: serverTimestamp(), pagoValor: 0, pagoComCredito: true });
   });
+}
+
+/**
+ * Inside the caller's transaction, reads the owner's credits and answers the write that gives one
+ * back, to run after the transaction's other reads. The validity stays as it is: the owner holds what
+ * it would have held had the credit never been spent. An owner without a credits document gets one
+ * holding that credit for a year.
+ */
+export async function devolucaoDeCredito(tx: Transaction, donoId: string): Promise<() => void> {
+  const ref = creditosDe(donoId);
+  const s = await tx.get(ref);
+  const antes = Creditos.fromJson(s.data());
+  return s.exists()
+    ? () => tx.update(ref, { saldo: antes.saldo + 1, atualizadoEm: serverTimestamp() })
+    : () => tx.set(ref, documentoDeCreditos(new Creditos(1, umAnoDepois(new Date()), null)));
 }

@@ -9,8 +9,7 @@ import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { checarAcessibilidade } from './acessibilidade';
-import { novoContexto, soNoBackendLocal, test } from './apoio';
-import { cadastrarNoApp } from './passos';
+import { cadastrarNoApp, novoContexto, soNoBackendLocal, test } from './apoio';
 
 test.describe.configure({ timeout: 90_000 });
 

@@ -114,6 +114,40 @@ export async function criarConta(page: Page, email = emailUnico(), senha = 'senh
   );
 }
 
+export interface Cadastro {
+  readonly nome: string;
+  readonly whats: string;
+  readonly email?: string;
+  readonly senha?: string;
+}
+
+/** Fills in the app's sign-up form already on screen and sends it; answers the address used. */
+export async function cadastrarNoApp(page: Page, c: Cadastro): Promise<string> {
+  const email = c.email ?? emailUnico(c.nome.split(' ')[0].toLowerCase());
+  await page.getByLabel('Nome completo').fill(c.nome);
+  await page.getByLabel('WhatsApp com DDD').fill(c.whats);
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill(c.senha ?? 'senha-boa-123');
+  await page.getByRole('button', { name: 'Criar minha conta' }).click();
+  return email;
+}
+
+/**
+ * Signs up through the app's own form on `page`'s start screen, as an owner ("Anunciar meu imóvel")
+ * or a tenant ("Alugar um imóvel"); the caller waits for the home it expects.
+ */
+export async function cadastrarPelaTela(
+  page: Page,
+  lado: 'Anunciar meu imóvel' | 'Alugar um imóvel',
+  nome: string,
+  email = emailUnico(lado === 'Anunciar meu imóvel' ? 'dono' : 'inquilino'),
+): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Criar conta' }).click();
+  await page.getByRole('button', { name: lado }).click();
+  await cadastrarNoApp(page, { nome, whats: '65999991234', email });
+}
+
 export interface MailDoCorreio {
   readonly id: string;
   readonly tipo: 'redefinirSenha' | 'trocarEmail';

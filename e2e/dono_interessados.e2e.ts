@@ -2,8 +2,16 @@ import { expect, type Browser, type Page } from '@playwright/test';
 import { jpegDeBlocos } from '../scripts/jpeg_blocos';
 import { checarAcessibilidade } from './acessibilidade';
 import { HORA_DO_SERVIDOR, gravarComoBackend } from './como_backend';
-import { abrirPlataforma, criarConta, emailUnico, novoContexto, soNoBackendLocal, test } from './apoio';
-import { cadastrarNoApp, escolherArquivos, escolherDaGaleria } from './passos';
+import {
+  abrirPlataforma,
+  cadastrarPelaTela,
+  criarConta,
+  emailUnico,
+  novoContexto,
+  soNoBackendLocal,
+  test,
+} from './apoio';
+import { escolherArquivos, escolherDaGaleria } from './passos';
 
 declare global {
   interface Window {
@@ -41,10 +49,7 @@ async function donoComImovel(browser: Browser): Promise<Casa> {
   const contextoDono = await novoContexto(browser, 'celular');
   const dono = await contextoDono.newPage();
   await dono.setViewportSize({ width: 390, height: 844 });
-  await dono.goto('/');
-  await dono.getByRole('button', { name: 'Criar conta' }).click();
-  await dono.getByRole('button', { name: 'Anunciar meu imóvel' }).click();
-  await cadastrarNoApp(dono, { nome: 'Dora Prado', whats: '65999991234' });
+  await cadastrarPelaTela(dono, 'Anunciar meu imóvel', 'Dora Prado');
   await expect(dono.getByRole('heading', { name: 'Meus imóveis' })).toBeVisible();
 
   // The owner's listing, put on the air by the backend (only a listing on the air takes interests) and

@@ -13,8 +13,8 @@ import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { getBytes, getMetadata, ref } from '../src/platform/storage';
 import { checarAcessibilidade } from './acessibilidade';
 import { semearMundoDoTeste } from './mundo';
-import { emailUnico, noFirebase, novoContexto, test } from './apoio';
-import { cadastrarNoApp, escolherDaGaleria } from './passos';
+import { cadastrarNoApp, emailUnico, noFirebase, novoContexto, test } from './apoio';
+import { escolherDaGaleria } from './passos';
 
 const SENHA = 'senha-boa-123';
 

@@ -1,6 +1,5 @@
 /**
- * Steps several journeys take the way a person does: signing up in the app, picking files in a file
- * chooser, paying a charge on the local server's Pix page, downloading a PDF and reading it, giving
+ * Steps several journeys take the way a person does: picking files in a file chooser, paying a charge on the local server's Pix page, downloading a PDF and reading it, giving
  * the move-out notice, photos drawn in the page.
  */
 import { readFileSync } from 'node:fs';
@@ -10,25 +9,6 @@ import { contaSaida } from '../src/rental/aluguel';
 import { dataBr, reais } from '../src/shell/formatos';
 import { lerPdf } from '../src/test/texto_pdf';
 import { checarAcessibilidade } from './acessibilidade';
-import { emailUnico } from './apoio';
-
-export interface Cadastro {
-  readonly nome: string;
-  readonly whats: string;
-  readonly email?: string;
-  readonly senha?: string;
-}
-
-/** Fills in the app's sign-up form already on screen and sends it; answers the address used. */
-export async function cadastrarNoApp(page: Page, c: Cadastro): Promise<string> {
-  const email = c.email ?? emailUnico(c.nome.split(' ')[0].toLowerCase());
-  await page.getByLabel('Nome completo').fill(c.nome);
-  await page.getByLabel('WhatsApp com DDD').fill(c.whats);
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(c.senha ?? 'senha-boa-123');
-  await page.getByRole('button', { name: 'Criar minha conta' }).click();
-  return email;
-}
 
 export interface Arquivo {
   readonly name: string;

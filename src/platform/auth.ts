@@ -39,8 +39,14 @@ export const GoogleAuthProvider = {
   }),
 };
 
+/** What the backend says of a signed-in user, as Firebase's ID token result: its custom claims ("admin"). */
+export interface IdTokenResult {
+  readonly claims: Readonly<Record<string, unknown>>;
+}
+
 export interface ImplAuth {
   usuarioAtual(): User | null;
+  getIdTokenResult(u: User): Promise<IdTokenResult>;
   onAuthStateChanged(fn: (u: User | null) => void): () => void;
   createUserWithEmailAndPassword(email: string, senha: string): Promise<UserCredential>;
   signInWithEmailAndPassword(email: string, senha: string): Promise<UserCredential>;
@@ -77,6 +83,8 @@ export const signInWithEmailAndPassword = (email: string, senha: string) =>
   auth().signInWithEmailAndPassword(email, senha);
 export const signInWithCredential = (c: AuthCredential) => auth().signInWithCredential(c);
 export const signOut = () => auth().signOut();
+/** The signed-in user's claims as the backend issued them; roles come from here, never from the app. */
+export const getIdTokenResult = (u: User) => auth().getIdTokenResult(u);
 export const updateProfile = (u: User, perfil: { displayName?: string | null }) => auth().updateProfile(u, perfil);
 export const reload = (u: User) => auth().reload(u);
 export const reauthenticateWithCredential = (u: User, c: AuthCredential) => auth().reauthenticateWithCredential(u, c);

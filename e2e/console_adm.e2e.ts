@@ -4,36 +4,11 @@
  * proof is refused with a reason. On the local backend the administrator is in the server's list
  * with a Google-verified address; on the emulators it carries the `admin` claim.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { checarAcessibilidade } from './acessibilidade';
-import { escolherContaGoogle, noFirebase, novoContexto, soNoBackendLocal, test } from './apoio';
+import { novoContexto, soNoBackendLocal, test } from './apoio';
 import { gravarComoBackend, HORA_DO_SERVIDOR, novoId } from './como_backend';
-import { entrarNoEmuladorComoAdmin } from './admin_emulador';
-
-const ADMIN = process.env.ZOLVANE_E2E_ADMIN!;
-
-async function fotografar(page: Page, nome: string) {
-  for (const largura of [390, 1280]) {
-    await page.setViewportSize({ width: largura, height: largura < 900 ? 844 : 800 });
-    await page.screenshot({ path: test.info().outputPath(`${nome}-${largura}.png`), animations: 'disabled' });
-    await checarAcessibilidade(page, nome);
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
-
-async function entrarComoAdmin(page: Page): Promise<void> {
-  await page.goto('/');
-  if (noFirebase()) {
-    const senha = await entrarNoEmuladorComoAdmin(ADMIN, 'Renata Alves');
-    await page.getByLabel('E-mail').fill(ADMIN);
-    await page.getByLabel('Senha', { exact: true }).fill(senha);
-    await page.getByLabel('Senha', { exact: true }).press('Enter');
-  } else {
-    await escolherContaGoogle(page, { email: ADMIN, nome: 'Renata Alves' }, () =>
-      page.getByRole('button', { name: 'Entrar com Google' }).click(),
-    );
-  }
-}
+import { entrarComoAdmin, fotografar } from './painel_adm';
 
 /** A listing waiting for review and its proof, as an owner's sending leaves them. */
 async function semearProva(titulo: string, extra: Record<string, unknown> = {}): Promise<string> {

@@ -93,7 +93,7 @@ export function documentosDoMundo(origem: string, inicio: number): Array<[string
     const criadoEm = new Date(inicio + 1000 * k);
     const fotos = a.cenas.map((_, j) => `${origem}/favicon.svg?${k}-${j}`);
     const salvo = imovelDemo(a, donoId(a.dono)).copyWith('', { fotos }).toJson();
-    const pago = a.pago ? { pago: true, pagoEm: criadoEm, pagoValor: TAXA_ANUNCIO } : {};
+    const pago = a.pago ? { pago: true, pagoEm: criadoEm, pagoValor: TAXA_ANUNCIO, pagoComCredito: false } : {};
     return [`imoveis/demo-${k}`, { ...salvo, criadoEm, atualizadoEm: criadoEm, ...marcasDemo(a), ...pago }];
   });
   return [...donos, ...imoveis];

@@ -7,27 +7,20 @@
  *   ZOLVANE_MEDIR_N=200 npm run medir:painel      (what npm test runs, to keep the script working)
  */
 import { carregarNumeros } from '../src/admin/contagens';
-import { collection, getDocs, Timestamp, writeBatch, doc, type Dados } from '../src/platform/database';
+import { collection, getDocs, Timestamp } from '../src/platform/database';
 import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { TransporteEmProcesso } from '../src/platform/local/client/em_processo';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { Nucleo } from '../src/platform/local/core/nucleo';
+import { gravarEmLotes, mediana } from './medir_engine';
 
 const N = Number(process.env.ZOLVANE_MEDIR_N ?? 10_000);
 const VEZES = 3;
 const STATUS = ['disponivel', 'disponivel', 'disponivel', 'alugado', 'pausado', 'analise'];
 const agora = Date.now();
 
-async function gravar(colecao: string, n: number, dados: (i: number) => Dados): Promise<void> {
-  for (let inicio = 0; inicio < n; inicio += 500) {
-    const lote = writeBatch();
-    for (let i = inicio; i < Math.min(n, inicio + 500); i++) lote.set(doc(colecao, `${colecao}-${i}`), dados(i));
-    await lote.commit();
-  }
-}
-
 async function semear(): Promise<void> {
-  await gravar('imoveis', N, (i) => ({
+  await gravarEmLotes('imoveis', N, (i) => ({
     status: STATUS[i % STATUS.length],
     pago: i % 3 === 0,
     ...(i % 3 === 0
@@ -36,17 +29,17 @@ async function semear(): Promise<void> {
     titulo: `Casa ${i}`,
     descricao: 'Casa arejada perto do centro, com quintal e garagem. '.repeat(4),
   }));
-  await gravar('interesses', 5 * N, (i) => ({
+  await gravarEmLotes('interesses', 5 * N, (i) => ({
     status: ['enviado', 'aceito', 'recusado'][i % 3],
     contrato: { aceiteDono: i % 4 === 0, aceiteInquilino: i % 8 === 0 },
     mensagem: 'Oi! Tenho interesse no imóvel.',
   }));
-  await gravar('pedidos', N / 2, (i) => ({ status: i % 2 ? 'pago' : 'aguardando', qtd: 1, valor: 29.99 }));
-  await gravar('usuarios', N / 2, (i) => ({
+  await gravarEmLotes('pedidos', N / 2, (i) => ({ status: i % 2 ? 'pago' : 'aguardando', qtd: 1, valor: 29.99 }));
+  await gravarEmLotes('usuarios', N / 2, (i) => ({
     tipo: i % 4 ? 'inquilino' : 'dono',
     criadoEm: Timestamp.fromMillis(agora - (i % 30) * 86_400_000),
   }));
-  await gravar('verificacoes', N / 20, (i) => ({ status: i % 2 ? 'enviada' : 'aprovada' }));
+  await gravarEmLotes('verificacoes', N / 20, (i) => ({ status: i % 2 ? 'enviada' : 'aprovada' }));
 }
 
 /** A dashboard without aggregates: every document of the collections it counts, counted here. */
@@ -54,16 +47,6 @@ async function lendoDocumentos(): Promise<number> {
   let total = 0;
   for (const c of ['imoveis', 'usuarios', 'interesses', 'verificacoes']) total += (await getDocs(collection(c))).size;
   return total;
-}
-
-async function mediana(f: () => Promise<unknown>): Promise<number> {
-  const tempos: number[] = [];
-  for (let i = 0; i < VEZES; i++) {
-    const t0 = performance.now();
-    await f();
-    tempos.push(performance.now() - t0);
-  }
-  return tempos.sort((a, b) => a - b)[Math.floor(VEZES / 2)];
 }
 
 ligarBackendLocal(new TransporteEmProcesso(new Nucleo()), persistenciaNaMemoria());
@@ -74,8 +57,8 @@ console.log(
 );
 const numeros = await carregarNumeros();
 if (Object.values(numeros).some((v) => v === null)) throw new Error('Alguma contagem falhou.');
-const agregados = await mediana(() => carregarNumeros());
-const documentos = await mediana(lendoDocumentos);
+const agregados = await mediana(() => carregarNumeros(), VEZES);
+const documentos = await mediana(lendoDocumentos, VEZES);
 console.log(`painel (16 agregados):          ${agregados.toFixed(0)} ms`);
 console.log(`lendo os documentos (base):     ${documentos.toFixed(0)} ms`);
 console.log(`razão agregados / documentos:   ${(agregados / documentos).toFixed(3)}`);

@@ -42,7 +42,7 @@ if [ -x "$emulador_firestore" ] && command -v java >/dev/null 2>&1; then
   etapa emulador-firestore bash scripts/emulador_firestore.sh npx vitest run \
     src/platform/contrato/banco.contrato.test.ts src/platform/contrato/regras.contrato.test.ts src/admin/contagens.test.ts \
     src/interests/contrato_salvo.contrato.test.ts src/platform/contrato/vistoria.contrato.test.ts \
-    src/shell/pedido_confirmado.contrato.test.ts \
+    src/listings/taxa_anuncio.contrato.test.ts src/shell/pedido_confirmado.contrato.test.ts \
     --reporter=default --reporter=json --outputFile=out/vitest-firestore.json
 else
   echo "== emulador do Firestore não instalado: a suíte do Firestore não rodou."

@@ -40,6 +40,8 @@ import { sair } from '../shell/conta_service';
 import { BotaoMenuLateral, type ItemMenu } from '../shell/menu_lateral';
 import { naoContarEsteAparelho } from '../shell/visitas';
 import { AbaInicio } from './aba_inicio';
+import { AbaImoveisAdm } from './adm_imoveis';
+import { AbaUsuarios } from './adm_usuarios';
 import { AbaVerificacoes } from './adm_verificacoes';
 import { AbaEmBreve } from './aba_em_breve';
 import { corAdm, NoTemaAdm, papelAdm, SeloAdmin } from './tema_adm';
@@ -120,9 +122,9 @@ function Paginas({ atual, ir }: { atual: number; ir: (i: number) => void }) {
   const paginas = [
     <AbaInicio key="inicio" ir={ir} />,
     <AbaVerificacoes key="verificar" />,
-    <AbaEmBreve key="imoveis" texto="A lista de todos os anúncios, com as taxas, vem aqui." />,
+    <AbaImoveisAdm key="imoveis" />,
     <AbaEmBreve key="pagamentos" texto="Os pedidos de pacotes e as taxas de contrato vêm aqui." />,
-    <AbaEmBreve key="usuarios" texto="A busca de donos e inquilinos vem aqui." />,
+    <AbaUsuarios key="usuarios" />,
   ];
   // Every tab stays built, so each keeps its scroll, data and live queries while another is shown.
   return paginas.map((p, i) => (

@@ -5,6 +5,7 @@
  * bar, the scroll position and the rows' places are those of the whole grid.
  */
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { alturasDasLinhas, colunasDaGrade, ESTIMATIVA, GAP, janelaDeLinhas } from './janela_grade';
 import { estiloGrade } from './widgets_imovel';
@@ -19,10 +20,28 @@ interface Medidas {
   readonly media: number;
 }
 
-const SEM_MEDIDAS: Medidas = { largura: 0, alturas: new Map(), media: ESTIMATIVA };
+/** The shape of a windowed grid: its columns at a width, the gap, a card's height before it is drawn. */
+export interface GeometriaJanela {
+  readonly colunas: (largura: number) => number;
+  readonly gap: number;
+  readonly estimativa: number;
+  readonly sx: SxProps<Theme>;
+  readonly testId: string;
+}
+
+/** The listing grid of the homes. */
+export const GEOMETRIA_GRADE: GeometriaJanela = {
+  colunas: colunasDaGrade,
+  gap: GAP,
+  estimativa: ESTIMATIVA,
+  sx: estiloGrade,
+  testId: 'grade-imoveis',
+};
+
+const semMedidas = (estimativa: number): Medidas => ({ largura: 0, alturas: new Map(), media: estimativa });
 
 /** `m` with the heights of the cards drawn in `grade` now; `m` itself when none changed. */
-function medir(grade: HTMLElement, m: Medidas): Medidas {
+function medir(grade: HTMLElement, m: Medidas, estimativa: number): Medidas {
   const celulas = grade.querySelectorAll<HTMLElement>(':scope > [data-celula]');
   const largura = celulas[0]?.offsetWidth ?? m.largura;
   const alturas = new Map(largura === m.largura ? m.alturas : []);
@@ -37,7 +56,7 @@ function medir(grade: HTMLElement, m: Medidas): Medidas {
   if (!mudou) return m;
   let soma = 0;
   for (const h of alturas.values()) soma += h;
-  return { largura, alturas, media: alturas.size > 0 ? Math.round(soma / alturas.size) : ESTIMATIVA };
+  return { largura, alturas, media: alturas.size > 0 ? Math.round(soma / alturas.size) : estimativa };
 }
 
 interface Vista {
@@ -55,21 +74,24 @@ function vistaDe(grade: HTMLElement | null): Vista {
 export function GradeJanela<T extends { readonly id: string }>({
   itens,
   cartao,
+  geometria = GEOMETRIA_GRADE,
 }: {
   itens: readonly T[];
   cartao: (item: T) => ReactNode;
+  geometria?: GeometriaJanela;
 }) {
+  const { gap, estimativa } = geometria;
   const caixa = useRef<HTMLDivElement>(null);
   const grade = useRef<HTMLDivElement>(null);
   const [largura, setLargura] = useState(0);
   const [vista, setVista] = useState<Vista>(() => vistaDe(null));
   // Measured card heights by item id, valid for one card width.
-  const [medidas, setMedidas] = useState<Medidas>(SEM_MEDIDAS);
+  const [medidas, setMedidas] = useState<Medidas>(() => semMedidas(estimativa));
 
-  const colunas = colunasDaGrade(largura);
+  const colunas = geometria.colunas(largura);
   const ids = itens.map((i) => i.id);
   const alturas = alturasDasLinhas(ids, colunas, medidas.alturas, medidas.media);
-  const j = janelaDeLinhas(alturas, GAP, vista.topo, vista.base);
+  const j = janelaDeLinhas(alturas, gap, vista.topo, vista.base);
   const visiveis = itens.slice(j.de * colunas, j.ate * colunas);
 
   const olhar = useCallback(() => {
@@ -108,12 +130,12 @@ export function GradeJanela<T extends { readonly id: string }>({
   // once with the right spacers (unchanged heights leave the state as it was).
   useLayoutEffect(() => {
     const g = grade.current;
-    if (g) setMedidas((m) => medir(g, m));
-  }, [itens, j.de, j.ate, largura]);
+    if (g) setMedidas((m) => medir(g, m, estimativa));
+  }, [itens, j.de, j.ate, largura, estimativa]);
 
   return (
     <Box ref={caixa} sx={{ containerType: 'inline-size', width: '100%' }}>
-      <Box ref={grade} data-testid="grade-imoveis" sx={estiloGrade}>
+      <Box ref={grade} data-testid={geometria.testId} sx={geometria.sx}>
         {j.antes > 0 && <div aria-hidden style={{ gridColumn: '1 / -1', height: j.antes }} />}
         {visiveis.map((item) => (
           <div key={item.id} data-celula={item.id} style={{ minWidth: 0 }}>

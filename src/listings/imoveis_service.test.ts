@@ -11,6 +11,7 @@ import {
   imoveisDisponiveis,
   marcarPago,
   meusImoveis,
+  NAO_EXISTE,
   mudarStatusImovel,
   reanunciarImovel,
   salvarImovel,
@@ -258,22 +259,22 @@ describe('status and fee', () => {
     expect(dados.atualizadoEm).toBeInstanceOf(Timestamp);
   });
 
-  it.each([
-    [true, 29.99, true],
-    [false, 0, false],
-  ])('marcarPago(%s) writes the amount %s and a payment time only when paid', async (pago, valor, comData) => {
-    await marcarPago('i1', pago);
+  it('marcarPago(true) writes the fee, a payment time and that no credit paid it', async () => {
+    await marcarPago('i1', true);
     const dados = await dadosDe('i1');
-    expect(dados).toMatchObject({ pago, pagoValor: valor, pagoComCredito: true });
-    if (comData) expect(dados.pagoEm).toBeInstanceOf(Timestamp);
-    else expect(dados.pagoEm).toBeNull();
+    expect(dados).toMatchObject({ pago: true, pagoValor: 29.99, pagoComCredito: false });
+    expect(dados.pagoEm).toBeInstanceOf(Timestamp);
   });
 
   it.each([
-    ['mudarStatusImovel', () => mudarStatusImovel('nada', 'pausado')],
-    ['marcarPago', () => marcarPago('nada', true)],
-  ])('%s of a missing listing carries the code', async (_nome, acao) => {
-    await expect(acao()).rejects.toEqual(new ErroImovel('Não deu certo agora (not-found). Tenta de novo.'));
+    [
+      'mudarStatusImovel',
+      () => mudarStatusImovel('nada', 'pausado'),
+      'Não deu certo agora (not-found). Tenta de novo.',
+    ],
+    ['marcarPago', () => marcarPago('nada', true), NAO_EXISTE],
+  ])('%s of a missing listing says so', async (_nome, acao, mensagem) => {
+    await expect(acao()).rejects.toEqual(new ErroImovel(mensagem));
   });
 
   it.each([

@@ -12,7 +12,6 @@ import {
   updateDoc,
   where,
   query,
-  limit,
   type CollectionReference,
   type Dados,
   type OpcoesEscuta,
@@ -26,7 +25,10 @@ import { Imovel } from './modelo_imovel';
 import { ErroServico } from '../shell/erro_servico';
 import { compartilhar, type Assinar, type FluxoCompartilhado } from '../shell/fluxo_compartilhado';
 import { listaAoVivo, type ListaAoVivo } from '../shell/lista_ao_vivo';
+import { listaEmPaginas } from '../shell/lista_em_paginas';
 import { msOu2100 } from '../shell/mais_novos';
+import { devolucaoDeCredito, JA_PAGO } from '../shell/pacotes_service';
+import { textoDe } from '../common/leitura';
 
 export class ErroImovel extends ErroServico {}
 
@@ -36,7 +38,9 @@ export type EntradaFoto = string | Bytes;
 
 export const TAXA_ANUNCIO = 29.99;
 const MAX_FOTOS = 10;
-const LIMITE_LANCAMENTO = 150;
+export const LIMITE_LANCAMENTO = 150;
+// Owners often have a few listings each: two pages of this usually fill the set.
+const PAGINA_LANCAMENTO = 300;
 const DONO_DE_TESTE = 'teste';
 const PRAZO_ESCRITA_MS = 30_000;
 
@@ -96,6 +100,7 @@ async function _apagarFotos(urls: readonly string[]): Promise<void> {
   }
 }
 
+export const NAO_EXISTE = 'Esse imóvel não existe mais.';
 export const MUDOU_EM_OUTRO_LUGAR = 'O anúncio mudou em outro lugar; confira de novo.';
 
 // Keys in one order at every depth, so two equal maps read back in another order still compare equal.
@@ -220,7 +225,18 @@ export const imoveisDisponiveis = (): Assinar<ImoveisNoAr> => _noAr().ouvir;
 export const aquecerImoveisDisponiveis = (aoChegar?: (imoveis: readonly Imovel[]) => void): void =>
   _noAr().aquecer(AQUECIMENTO_MS, aoChegar && ((v) => aoChegar(v.imoveis)));
 
-export const todosImoveis = (): ListaAoVivo<Imovel> => aoVivo(query(_imoveis(), limit(1000)));
+/** Listings read at a time by the console's whole-collection lists. */
+export const PAGINA_IMOVEIS = 1000;
+/** The console follows at most this many listings, the newest. */
+export const MAXIMO_IMOVEIS = 10_000;
+
+/** Every listing, newest first, arriving a page at a time. */
+export const todosImoveis = (): ListaAoVivo<Imovel> =>
+  listaEmPaginas(_imoveis(), (id, dados) => Imovel.fromJson(id, dados), {
+    pagina: PAGINA_IMOVEIS,
+    maximo: MAXIMO_IMOVEIS,
+    direcao: 'desc',
+  });
 
 export async function mudarStatusImovel(id: string, status: string): Promise<void> {
   try {
@@ -230,12 +246,29 @@ export async function mudarStatusImovel(id: string, status: string): Promise<voi
   }
 }
 
+/**
+ * Records the listing fee by hand, or undoes a recorded one, reading the listing in the same
+ * transaction. Marking refuses a listing already paid, so a credit spent meanwhile is never written
+ * over; undoing a fee paid with a package credit gives the owner that credit back in the same
+ * transaction, so no listing is left unpaid yet "paid with credit". Undoing an unpaid one writes nothing.
+ */
 export async function marcarPago(id: string, pago: boolean): Promise<void> {
+  const ref = doc(_imoveis(), id);
   try {
-    await updateDoc(doc(_imoveis(), id), {
-      pago,
-      pagoEm: pago ? serverTimestamp() : null,
-      pagoValor: pago ? TAXA_ANUNCIO : 0,
+    await runTransaction(async (tx) => {
+      const s = await tx.get(ref);
+      const dados = s.data();
+      if (!s.exists() || dados === undefined) throw new ErroImovel(NAO_EXISTE);
+      const jaPago = dados.pago === true;
+      if (pago) {
+        if (jaPago) throw new ErroImovel(JA_PAGO);
+        tx.update(ref, { pago: true, pagoEm: serverTimestamp(), pagoValor: TAXA_ANUNCIO, pagoComCredito: false });
+        return;
+      }
+      if (!jaPago) return;
+      const devolver = dados.pagoComCredito === true ? await devolucaoDeCredito(tx, textoDe(dados.donoId)) : null;
+      devolver?.();
+      tx.update(ref, { pago: false, pagoEm: null, pagoValor: 0, pagoComCredito: false });
     });
   } catch (e) {
     throw traduzido(e);
@@ -260,6 +293,22 @@ export async function reanunciarImovel(id: string): Promise<boolean> {
     const temMensagem = e.message.trim() !== '' && e.message !== e.code;
     throw new ErroImovel(temMensagem ? e.message : 'Não deu certo agora. Tenta de novo.');
   }
+}
+
+/**
+ * The free-launch set, followed live: the listings are read oldest first, a page at a time, only as
+ * far as the set needs to be full (or to the end), so it never depends on which listings a
+ * newest-first list happened to hold. A set is handed out only once its reading is whole.
+ */
+export function gratisLancamento(proximo: (ids: Set<string>) => void, erro?: (e: unknown) => void): () => void {
+  return listaEmPaginas(_imoveis(), (id, dados) => Imovel.fromJson(id, dados), {
+    pagina: PAGINA_LANCAMENTO,
+    maximo: MAXIMO_IMOVEIS,
+    direcao: 'asc',
+    basta: (lista) => idsGratisLancamento(lista).size >= LIMITE_LANCAMENTO,
+  })((lista, inteira) => {
+    if (inteira) proximo(idsGratisLancamento(lista));
+  }, erro);
 }
 
 /** The first listing of each of the first 150 owners, oldest first; owner "teste" never counts. */

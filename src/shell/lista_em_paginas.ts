@@ -1,13 +1,13 @@
 /**
  * A whole collection followed live in pages of "criadoEm": the query asks for one page, and while the
- * answer fills it the limit grows by a page, so a long collection arrives a page at a time and, past
+ * answer fills it the limit grows (doubling), so a long collection arrives part by part and, past
  * the ceiling, the documents left out are the far end of the order, never an arbitrary handful.
  */
 import { limit, orderBy, query, type CollectionReference, type Dados, type Query } from '../platform/database';
 import { listaAoVivo, type ListaAoVivo } from './lista_ao_vivo';
 
 export interface Paginas<T> {
-  /** Documents asked for at a time. */
+  /** Documents asked for first; each next step asks for twice as many. */
   readonly pagina: number;
   /** No more than this many in all. */
   readonly maximo: number;
@@ -41,7 +41,8 @@ export function listaEmPaginas<T extends { readonly criadoEm: Date | null }>(
           // What has arrived stays shown while the next page is asked for.
           proximo(lista, false);
           parar();
-          ouvir(Math.min(maximo, n + pagina));
+          // Doubling, so a long collection takes a few steps and is read about twice, not once per page.
+          ouvir(Math.min(maximo, n + Math.max(pagina, n)));
           return;
         }
         proximo(lista, inteira);

@@ -14,6 +14,7 @@ import {
   Timestamp,
   where,
   type Dados,
+  type Transaction,
 } from '../platform/database';
 import type { FabricaFluxo } from '../platform/ui/useFluxo';
 import { textoDe } from '../common/leitura';
@@ -141,4 +142,19 @@ export async function usarCredito(imovel: { readonly id: string }): Promise<void
     tx.update(refCreditos, { saldo: creditos.saldo - 1, atualizadoEm: serverTimestamp() });
     tx.update(refImovel, { pago: true, pagoEm: serverTimestamp(), pagoValor: 0, pagoComCredito: true });
   });
+}
+
+/**
+ * Inside the caller's transaction, reads the owner's credits and answers the write that gives one
+ * back, to run after the transaction's other reads. The validity stays as it is: the owner holds what
+ * it would have held had the credit never been spent. An owner without a credits document gets one
+ * holding that credit for a year.
+ */
+export async function devolucaoDeCredito(tx: Transaction, donoId: string): Promise<() => void> {
+  const ref = creditosDe(donoId);
+  const s = await tx.get(ref);
+  const antes = Creditos.fromJson(s.data());
+  return s.exists()
+    ? () => tx.update(ref, { saldo: antes.saldo + 1, atualizadoEm: serverTimestamp() })
+    : () => tx.set(ref, documentoDeCreditos(new Creditos(1, umAnoDepois(new Date()), null)));
 }

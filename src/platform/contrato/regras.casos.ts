@@ -8,6 +8,8 @@ import {
   arrayUnion,
   deleteField,
   increment,
+  limit,
+  orderBy,
   serverTimestamp,
   Timestamp,
   where,
@@ -1137,6 +1139,51 @@ export const CASOS: readonly Caso[] = [
   caso(
     ['créditos: admin credita', 'admin', 'criar', (u) => `creditos/${u.outroDono}`, true],
     dados(() => ({ saldo: 3, atualizadoEm: serverTimestamp() })),
+  ),
+
+  // ---------------------------------------------------------------- console: listing fees and whole lists
+  caso(['console: admin lê os imóveis do mais novo, em páginas', 'admin', 'listar', fixo('imoveis'), true], {
+    filtros: () => [orderBy('criadoEm', 'desc'), limit(1000)],
+  }),
+  caso(['console: admin lê os imóveis do mais velho (lançamento)', 'admin', 'listar', fixo('imoveis'), true], {
+    filtros: () => [orderBy('criadoEm', 'asc'), limit(300)],
+  }),
+  caso(['console: um dono não lê todos os imóveis em ordem', 'dono', 'listar', fixo('imoveis'), false], {
+    filtros: () => [orderBy('criadoEm', 'desc'), limit(1000)],
+  }),
+  caso(['console: admin lê os perfis do mais novo, em páginas', 'admin', 'listar', fixo('usuarios'), true], {
+    filtros: () => [orderBy('criadoEm', 'desc'), limit(1000)],
+  }),
+  caso(['console: um usuário não lê os perfis em ordem', 'usuario', 'listar', fixo('usuarios'), false], {
+    filtros: () => [orderBy('criadoEm', 'desc'), limit(1000)],
+  }),
+  caso(
+    ['console: admin desfaz um pagamento com crédito e devolve o crédito', 'admin', 'transacao', fixo('imoveis'), true],
+    {
+      escritas: (u) => [
+        { tipo: 'update', caminho: `creditos/${u.dono}`, dados: { saldo: 4, atualizadoEm: serverTimestamp() } },
+        {
+          tipo: 'update',
+          caminho: 'imoveis/casa',
+          dados: { pago: false, pagoEm: null, pagoValor: 0, pagoComCredito: false },
+        },
+      ],
+    },
+  ),
+  caso(['console: o dono não desfaz o pagamento nem pega o crédito', 'dono', 'transacao', fixo('imoveis'), false], {
+    escritas: (u) => [
+      { tipo: 'update', caminho: `creditos/${u.dono}`, dados: { saldo: 4, atualizadoEm: serverTimestamp() } },
+      {
+        tipo: 'update',
+        caminho: 'imoveis/casa',
+        dados: { pago: false, pagoEm: null, pagoValor: 0, pagoComCredito: false },
+      },
+    ],
+    intactos: ['imoveis/casa'],
+  }),
+  caso(
+    ['console: admin marca a taxa paga à mão', 'admin', 'mudar', fixo('imoveis/nova'), true],
+    dados(() => ({ pago: true, pagoEm: serverTimestamp(), pagoValor: 29.99, pagoComCredito: false })),
   ),
 
   // ---------------------------------------------------------------- visits

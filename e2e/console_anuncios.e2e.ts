@@ -94,10 +94,12 @@ test('o admin paga com crédito e desfaz, marca a taxa e desfaz, tira do ar e vo
     .getByRole('button', { name: /Imóveis/ })
     .click();
   await page.getByLabel('Buscar por bairro, rua ou dono').fill(sufixo.toUpperCase());
-  const card = (titulo: string) => page.getByTestId('card-imovel-adm').filter({ hasText: titulo });
+  // The payments tab, built beside it but hidden, draws the same cards for the listings owing their fee.
+  const cards = page.locator('[data-aba="imoveis"]').getByTestId('card-imovel-adm');
+  const card = (titulo: string) => cards.filter({ hasText: titulo });
   await expect(card(primeiro).getByText('Grátis · lançamento')).toBeVisible({ timeout: 20_000 });
   await expect(card(segundo).getByText('Não pago')).toBeVisible();
-  await expect(page.getByTestId('card-imovel-adm')).toHaveCount(2);
+  await expect(cards).toHaveCount(2);
   await fotografar(page, 'painel-imoveis');
 
   const escolher = async (titulo: string, acao: string) => {
@@ -152,12 +154,12 @@ test('o admin paga com crédito e desfaz, marca a taxa e desfaz, tira do ar e vo
   await notificacao(page, '⏸️ Tirado do ar.');
   await expect(card(primeiro).getByText('Pausado')).toBeVisible();
   await page.getByRole('button', { name: 'Pausados', exact: true }).click();
-  await expect(page.getByTestId('card-imovel-adm')).toHaveCount(1);
+  await expect(cards).toHaveCount(1);
   await escolher(primeiro, 'Voltar pro ar');
   await notificacao(page, '🟢 De volta no ar.');
   await expect(page.getByText('Nenhum imóvel aqui.')).toBeVisible();
   await page.getByRole('button', { name: 'No ar', exact: true }).click();
-  await expect(page.getByTestId('card-imovel-adm')).toHaveCount(2);
+  await expect(cards).toHaveCount(2);
 
   await page
     .getByRole('navigation', { name: 'Abas do painel' })

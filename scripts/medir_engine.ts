@@ -1,5 +1,9 @@
-/** What the benchmarks on a local backend engine share: a collection filled in batches, a median time. */
+/**
+ * What the benchmarks on a local backend engine share: a collection filled in batches, a median time,
+ * a live list followed until it is whole.
+ */
 import { doc, writeBatch, type Dados } from '../src/platform/database';
+import type { ListaAoVivo } from '../src/shell/lista_ao_vivo';
 
 /** Writes `n` documents "colecao-i" of `colecao`, 500 to a batch. */
 export async function gravarEmLotes(colecao: string, n: number, dados: (i: number) => Dados): Promise<void> {
@@ -19,4 +23,15 @@ export async function mediana(f: () => unknown, vezes: number): Promise<number> 
     tempos.push(performance.now() - t0);
   }
   return tempos.sort((a, b) => a - b)[Math.floor(vezes / 2)];
+}
+
+/** Follows a live list until it is whole; answers it. */
+export function inteira<T>(lista: ListaAoVivo<T>): Promise<T[]> {
+  return new Promise((ok, falha) => {
+    const parar = lista((l, toda) => {
+      if (!toda) return;
+      queueMicrotask(() => parar());
+      ok(l);
+    }, falha);
+  });
 }

@@ -18,8 +18,7 @@ import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente
 import { TransporteEmProcesso } from '../src/platform/local/client/em_processo';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { Nucleo } from '../src/platform/local/core/nucleo';
-import { gravarEmLotes, mediana } from './medir_engine';
-import type { ListaAoVivo } from '../src/shell/lista_ao_vivo';
+import { gravarEmLotes, inteira, mediana } from './medir_engine';
 
 const N = Number(process.env.ZOLVANE_MEDIR_N ?? 2000);
 const PERFIS = Math.round(2.5 * N);
@@ -51,17 +50,6 @@ async function semear(): Promise<void> {
     tipo: i % 4 ? 'inquilino' : 'dono',
     criadoEm: Timestamp.fromMillis(agora - i * 60_000),
   }));
-}
-
-/** Follows a live list until it is whole; answers it. */
-function inteira<T>(lista: ListaAoVivo<T>): Promise<T[]> {
-  return new Promise((ok, falha) => {
-    const parar = lista((l, toda) => {
-      if (!toda) return;
-      queueMicrotask(() => parar());
-      ok(l);
-    }, falha);
-  });
 }
 
 function conjuntoGratis(): Promise<Set<string>> {

@@ -7,14 +7,12 @@
 import type { Interesse } from '../interests/modelo_interesse';
 import type { Imovel } from '../listings/modelo_imovel';
 import { TAXA_CONTRATO } from '../contracts/passos_fechado';
-import { TAXA_ANUNCIO } from '../listings/imoveis_service';
+import { LIMITE_LANCAMENTO, TAXA_ANUNCIO } from '../listings/imoveis_service';
 import { dataBr, reais } from '../shell/formatos';
 import { msOu2100 } from '../shell/mais_novos';
 import { palavraAnuncios, type Pedido } from '../shell/pacotes_modelo';
+import { devendo as deve, primeiroNome } from './imoveis_adm';
 import { SEM_NUMERO } from './painel';
-
-/** How many owners' first listings go on the air without the fee. */
-export const VAGAS_LANCAMENTO = 150;
 
 const ANO_2000_MS = new Date(2000, 0, 1).getTime();
 
@@ -69,7 +67,7 @@ export function calcularPagamentos(
   for (const i of imoveis) {
     porId.set(i.id, i);
     if (!i.pago) {
-      if (i.status === 'disponivel' && !gratis.has(i.id)) devendo.push(i);
+      if (deve(i, gratis.has(i.id))) devendo.push(i);
       continue;
     }
     pagos.push(i);
@@ -128,10 +126,10 @@ export interface TextoResumo {
 
 export function resumoLancamento(g: number): TextoResumo {
   return {
-    valor: `${g} de ${VAGAS_LANCAMENTO}`,
+    valor: `${g} de ${LIMITE_LANCAMENTO}`,
     detalhe:
-      g < VAGAS_LANCAMENTO
-        ? `Restam ${VAGAS_LANCAMENTO - g} grátis`
+      g < LIMITE_LANCAMENTO
+        ? `Restam ${LIMITE_LANCAMENTO - g} grátis`
         : `Acabou: anúncio novo já paga ${reais(TAXA_ANUNCIO)}`,
   };
 }
@@ -188,9 +186,6 @@ export const VAZIO_CHIP: Readonly<Record<ChipPagamentos, string>> = {
 };
 
 // ---------------------------------------------------------------- the cards
-
-/** The name up to its first blank. */
-export const primeiroNome = (nome: string): string => nome.split(' ')[0];
 
 export const seloPedido = (p: Pedido) => (p.pago ? 'Pago ✓' : 'Esperando Pix');
 

@@ -68,8 +68,8 @@ describe('TelaAdm', () => {
     desenhar(1280);
     const titulo = () => screen.getByRole('heading', { level: 1 }).textContent;
     expect(titulo()).toBe('Início');
-    // All sixteen counts answer before the strips show.
-    await u.click(await screen.findByRole('button', { name: /1 imóvel esperando você conferir/ }, { timeout: 5000 }));
+    // All sixteen counts answer before the strips show, while the other four tabs load their lists too.
+    await u.click(await screen.findByRole('button', { name: /1 imóvel esperando você conferir/ }, { timeout: 15_000 }));
     expect(titulo()).toBe('Verificar');
     const nav = screen.getByRole('navigation', { name: 'Abas do painel' });
     expect(within(nav).getByRole('button', { name: /Verificações/ })).toHaveAttribute('aria-current', 'page');

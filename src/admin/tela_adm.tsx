@@ -40,10 +40,10 @@ import { sair } from '../shell/conta_service';
 import { BotaoMenuLateral, type ItemMenu } from '../shell/menu_lateral';
 import { naoContarEsteAparelho } from '../shell/visitas';
 import { AbaInicio } from './aba_inicio';
+import { AbaPagamentos } from './aba_pagamentos';
 import { AbaImoveisAdm } from './adm_imoveis';
 import { AbaUsuarios } from './adm_usuarios';
 import { AbaVerificacoes } from './adm_verificacoes';
-import { AbaEmBreve } from './aba_em_breve';
 import { corAdm, NoTemaAdm, papelAdm, SeloAdmin } from './tema_adm';
 
 interface AbaAdm {
@@ -123,7 +123,7 @@ function Paginas({ atual, ir }: { atual: number; ir: (i: number) => void }) {
     <AbaInicio key="inicio" ir={ir} />,
     <AbaVerificacoes key="verificar" />,
     <AbaImoveisAdm key="imoveis" />,
-    <AbaEmBreve key="pagamentos" texto="Os pedidos de pacotes e as taxas de contrato vêm aqui." />,
+    <AbaPagamentos key="pagamentos" />,
     <AbaUsuarios key="usuarios" />,
   ];
   // Every tab stays built, so each keeps its scroll, data and live queries while another is shown.

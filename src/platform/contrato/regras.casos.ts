@@ -1186,6 +1186,41 @@ export const CASOS: readonly Caso[] = [
     dados(() => ({ pago: true, pagoEm: serverTimestamp(), pagoValor: 29.99, pagoComCredito: false })),
   ),
 
+  // ---------------------------------------------------------------- console: package orders and contract fees
+  caso(['console: admin lê os pedidos do mais novo, em páginas', 'admin', 'listar', fixo('pedidos'), true], {
+    filtros: () => [orderBy('criadoEm', 'desc'), limit(500)],
+  }),
+  caso(['console: um dono não lê todos os pedidos em ordem', 'dono', 'listar', fixo('pedidos'), false], {
+    filtros: () => [orderBy('criadoEm', 'desc'), limit(500)],
+  }),
+  caso(['console: admin lê os interesses do mais novo, em páginas', 'admin', 'listar', fixo('interesses'), true], {
+    filtros: () => [orderBy('criadoEm', 'desc'), limit(500)],
+  }),
+  caso(['console: um dono não lê todos os interesses em ordem', 'dono', 'listar', fixo('interesses'), false], {
+    filtros: () => [orderBy('criadoEm', 'desc'), limit(500)],
+  }),
+  caso(['console: admin confirma um pedido e credita o dono', 'admin', 'transacao', fixo('pedidos'), true], {
+    escritas: (u) => [
+      {
+        tipo: 'set',
+        caminho: `creditos/${u.dono}`,
+        dados: { saldo: 6, validade: quando, atualizadoEm: serverTimestamp() },
+      },
+      { tipo: 'update', caminho: 'pedidos/p1', dados: { status: 'pago', pagoEm: serverTimestamp() } },
+    ],
+  }),
+  caso(['console: o dono não confirma o próprio pedido', 'dono', 'transacao', fixo('pedidos'), false], {
+    escritas: (u) => [
+      {
+        tipo: 'set',
+        caminho: `creditos/${u.dono}`,
+        dados: { saldo: 6, validade: quando, atualizadoEm: serverTimestamp() },
+      },
+      { tipo: 'update', caminho: 'pedidos/p1', dados: { status: 'pago', pagoEm: serverTimestamp() } },
+    ],
+    intactos: ['pedidos/p1'],
+  }),
+
   // ---------------------------------------------------------------- visits
   caso(
     [

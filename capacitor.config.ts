@@ -9,6 +9,12 @@ const config: CapacitorConfig = {
   appId: appIdDoAmbiente(),
   appName: 'Zolvane',
   webDir: 'dist',
+  plugins: {
+    // The notices' small icon (res/drawable) and accent colour.
+    LocalNotifications: { smallIcon: 'ic_notificacao', iconColor: '#00875A' },
+    // A push that arrives in the foreground is shown by the app as a local notification on its channel.
+    PushNotifications: { presentationOptions: [] },
+  },
 };
 
 export default config;

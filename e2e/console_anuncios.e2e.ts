@@ -102,6 +102,14 @@ test('o admin paga com crédito e desfaz, marca a taxa e desfaz, tira do ar e vo
   await expect(cards).toHaveCount(2);
   await fotografar(page, 'painel-imoveis');
 
+  // A tap on the card opens the listing's page over the console; back returns to the same list.
+  await card(segundo)
+    .getByRole('button', { name: new RegExp(segundo) })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: segundo })).toBeVisible();
+  await page.goBack();
+  await expect(cards).toHaveCount(2);
+
   const escolher = async (titulo: string, acao: string) => {
     await card(titulo).getByRole('button', { name: 'Ações' }).click();
     await page.getByRole('menuitem', { name: acao }).click();

@@ -34,3 +34,38 @@ describe.each<[string, ReactNode, string, string, string]>([
     expect(screen.queryByText(new RegExp(falha))).toBeNull();
   });
 });
+
+describe('a aba de imóveis com muitos', () => {
+  // jsdom lays nothing out: every card measures as a card of the console does.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(110);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('com 2.000 imóveis desenha só uma janela de cartões, e a busca a refaz', async () => {
+    const escritas = Array.from({ length: 2000 }, (_, i) => ({
+      tipo: 'set' as const,
+      ref: doc('imoveis', `i${i}`),
+      dados: {
+        donoId: `d${i % 500}`,
+        titulo: `Casa ${i}`,
+        status: 'disponivel',
+        endereco: { bairro: i % 2 ? 'Porto' : 'Centro' },
+        criadoEm: Timestamp.fromMillis(criadoEm.toMillis() + i * 1000),
+      },
+      merge: false,
+    }));
+    nucleoDeTeste().banco.commit(escritas);
+    const u = userEvent.setup();
+    render(<RaizUi raiz={<AbaImoveisAdm />} />);
+    expect(await screen.findByText('2.000 imóveis', {}, { timeout: 10_000 })).toBeInTheDocument();
+    const desenhados = screen.getAllByTestId('card-imovel-adm');
+    expect(desenhados.length).toBeGreaterThan(3);
+    expect(desenhados.length).toBeLessThan(30);
+    expect(desenhados[0]).toHaveTextContent('Casa 1999');
+    await u.type(screen.getByLabelText('Buscar por bairro, rua ou dono'), 'porto');
+    expect(await screen.findByText('1.000 de 2.000 imóveis')).toBeInTheDocument();
+    expect(screen.getAllByTestId('card-imovel-adm')[0]).toHaveTextContent('Casa 1999');
+    expect(screen.getAllByTestId('card-imovel-adm').length).toBeLessThan(30);
+  });
+});

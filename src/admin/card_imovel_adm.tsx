@@ -85,7 +85,7 @@ const textoDaFalha = (e: unknown): string =>
 async function fazer(acao: () => Promise<void>, sucesso: string): Promise<void> {
   try {
     await acao();
-    avisar(sucesso);
+    avisar(sucesso, { fundo: corAdm.painel });
   } catch (e) {
     avisar(`Não deu: ${textoDaFalha(e)}`, { erro: true });
   }

@@ -5,6 +5,7 @@
  */
 import { usarIA } from './ai';
 import { config } from './config';
+import { ligarMensagensNativas } from './device/ligar_web';
 import { usarGoogle } from './google';
 import { iaLocal } from './local/client/ai_local';
 import { criarMensagensLocal } from './local/client/messaging_local';
@@ -34,6 +35,7 @@ async function ligar(): Promise<void> {
   if (config.firebase) {
     const { ligarFirebase } = await import('./firebase');
     await ligarFirebase(config.firebase, config);
+    await ligarMensagensNativas();
   } else {
     await ligarLocal();
   }

@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ligarDispositivoWeb, ligarLinksNativos } from '../platform/device/ligar_web';
+import { ligarDispositivoWeb, ligarDispositivoNativo } from '../platform/device/ligar_web';
 import { iniciarPlataforma } from '../platform/iniciar';
 import { RaizUi } from '../platform/ui/raiz';
 import { carregarAbaSalva } from './aba_salva';
@@ -44,7 +44,7 @@ async function main() {
   raiz.render(<Abrindo />);
   try {
     ligarDispositivoWeb();
-    await ligarLinksNativos();
+    await ligarDispositivoNativo();
     // A link that opens the grid to a guest: its code is taken in while the backend is bound, and
     // the gate waits for it, so the grid is drawn in one go rather than after a suspended try.
     const grade = entradaDoLink(queryDeEntrada()).soOlhando;

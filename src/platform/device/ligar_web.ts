@@ -5,6 +5,7 @@ import { usarFala } from '../fala';
 import { usarHttp } from '../http';
 import { usarLinkEntrada } from '../link_entrada';
 import { usarLocalizacao } from '../localizacao';
+import { usarMensagens } from '../messaging';
 import { usarNotificacoesLocais } from '../notificacoes_locais';
 import { usarPreferencias } from '../preferencias';
 import { usarSeletor } from '../seletor';
@@ -54,9 +55,26 @@ export function ligarDispositivoWeb(): void {
   usarLinkEntrada(criarLinkEntradaWeb());
 }
 
-/** In the Android app, the link that opened it and the later ones come from the system instead. */
-export async function ligarLinksNativos(): Promise<void> {
+/**
+ * In the Android app, the link that opened it and the later ones come from the system instead, and
+ * local notifications go through the native plugin (the WebView has no Notification API).
+ */
+export async function ligarDispositivoNativo(): Promise<void> {
   if (!noAndroid()) return;
-  const { criarLinkEntradaCapacitor } = await import('./capacitor/link_entrada');
+  const [{ criarLinkEntradaCapacitor }, { criarNotificacoesLocaisCapacitor }] = await Promise.all([
+    import('./capacitor/link_entrada'),
+    import('./capacitor/notificacoes_locais'),
+  ]);
   usarLinkEntrada(await criarLinkEntradaCapacitor());
+  usarNotificacoesLocais(criarNotificacoesLocaisCapacitor());
+}
+
+/**
+ * On Firebase, the Android app receives pushes through the system's messaging service: the web SDK's
+ * messaging needs a service worker and push API that a WebView lacks. Call it after the backend is bound.
+ */
+export async function ligarMensagensNativas(): Promise<void> {
+  if (!noAndroid()) return;
+  const { criarMensagensCapacitor } = await import('./capacitor/mensagens');
+  usarMensagens(criarMensagensCapacitor());
 }

@@ -8,14 +8,17 @@ const aviso = () => screen.queryByRole('alert');
 
 describe('avisos', () => {
   it.each([
-    [{ erro: true }, true],
-    [{}, false],
-  ])('puts %o on the error background: %s', (opcoes, vermelho) => {
+    [{ erro: true }, 'rgb(217, 48, 37)'],
+    [{ fundo: '#07363A' }, 'rgb(7, 54, 58)'],
+    [{ erro: true, fundo: '#07363A' }, 'rgb(217, 48, 37)'],
+    [{}, null],
+  ])('puts %o on its background: %s', (opcoes, cor) => {
     render(<HostAvisos />);
     act(() => avisar('Não deu certo agora.', opcoes));
     expect(aviso()).toHaveTextContent('Não deu certo agora.');
     const fundo = getComputedStyle(aviso()!).backgroundColor;
-    expect(fundo === 'rgb(217, 48, 37)').toBe(vermelho);
+    if (cor === null) expect(['rgb(217, 48, 37)', 'rgb(7, 54, 58)']).not.toContain(fundo);
+    else expect(fundo).toBe(cor);
   });
 
   it('shows notices one after the other, each for its own time', async () => {

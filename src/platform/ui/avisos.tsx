@@ -12,6 +12,8 @@ export interface OpcoesAviso {
   readonly limpar?: boolean;
   /** Milliseconds on screen; 4 seconds unless given. */
   readonly duracao?: number;
+  /** A background of the screen's own palette (a dark console's panel), for a notice that is not an error. */
+  readonly fundo?: string;
 }
 
 interface Aviso {
@@ -19,6 +21,7 @@ interface Aviso {
   readonly texto: string;
   readonly erro: boolean;
   readonly duracao: number;
+  readonly fundo: string | undefined;
 }
 
 interface EstadoAvisos {
@@ -38,6 +41,7 @@ export function avisar(texto: string, opcoes: OpcoesAviso = {}): void {
     texto,
     erro: opcoes.erro ?? false,
     duracao: opcoes.duracao ?? DURACAO_PADRAO,
+    fundo: opcoes.fundo,
   };
   const e = estado.valor;
   if (opcoes.limpar || e.atual === null) estado.definir({ atual: aviso, aberto: true, fila: [] });
@@ -79,7 +83,10 @@ export function HostAvisos() {
       }}
       slotProps={{
         transition: { onExited: () => seguir(atual.id) },
-        content: atual.erro ? { sx: { bgcolor: COR_AVISO_ERRO, color: '#fff' } } : undefined,
+        content:
+          atual.erro || atual.fundo !== undefined
+            ? { sx: { bgcolor: atual.erro ? COR_AVISO_ERRO : atual.fundo, color: '#fff' } }
+            : undefined,
       }}
     />
   );

@@ -2,8 +2,8 @@ import type { ImplNotificacoesLocais } from '../../notificacoes_locais';
 
 /**
  * The Notification API where it exists and is allowed; otherwise nothing shows. The web has no
- * channels. The Android WebView has no Notification at all: the Android build needs
- * @capacitor/local-notifications (channels, the "ic_notificacao" small icon, tap events).
+ * channels. The Android WebView has no Notification at all: the Android app binds the native plugin
+ * instead (`capacitor/notificacoes_locais.ts`).
  */
 export function criarNotificacoesLocaisWeb(): ImplNotificacoesLocais {
   const tocadores = new Set<(payload: string | undefined) => void>();

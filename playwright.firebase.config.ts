@@ -19,6 +19,11 @@ export const PROJETO_E2E = 'demo-zolvane';
 export default defineConfig({
   ...base,
   metadata: { modo: 'firebase' },
+  // Two emulator processes (Auth and Firestore) serve every worker, and every answer is a round trip
+  // through them: with fifteen workers on a loaded machine each of a sign-up's half-dozen requests
+  // there was seen taking five seconds, where the local backend answers from the page's own server.
+  timeout: 90_000,
+  expect: { timeout: 30_000 },
   // The local backend's own developer pages (outbox, Google chooser).
   testIgnore: ['**/paginas_dev.e2e.ts'],
   reporter: [['list'], ['json', { outputFile: 'out/pw-firebase.json' }]],

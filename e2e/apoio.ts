@@ -18,6 +18,18 @@ export type { Plataforma };
 
 const modoFirebase = (info: TestInfo) => info.config.metadata?.modo === 'firebase';
 
+/**
+ * Console errors that tell of no fault of the app. The SDK logs the first when the emulator only took
+ * long to answer (a loaded machine): it goes on by itself once the answer comes, and the journey still
+ * checks what the screen then shows. The second is the SDK closing its write stream (idle, at a
+ * sign-out): it sends a last empty write and closes at once, the emulator drops the session over the
+ * request cut short and then refuses the closing itself.
+ */
+const ERROS_DE_FORA = [
+  /Could not reach Cloud Firestore backend\. Backend didn't respond within 10 seconds/,
+  /status of 400 \(Bad Request\) \(http:\/\/[^ ]+\/google\.firestore\.v1\.Firestore\/Write\/channel\?[^ ]*&TYPE=terminate&/,
+];
+
 /** Console errors this journey causes on purpose (a failed load it provokes), by pattern. */
 let errosEsperados: RegExp[] = [];
 
@@ -46,7 +58,7 @@ export const test = testBase.extend<{ semErroNoConsole: void }>({
       } finally {
         browser.newContext = novoContextoOriginal;
       }
-      expect(erros.filter((e) => !errosEsperados.some((r) => r.test(e)))).toEqual([]);
+      expect(erros.filter((e) => ![...errosEsperados, ...ERROS_DE_FORA].some((r) => r.test(e)))).toEqual([]);
     },
     { auto: true },
   ],

@@ -28,14 +28,23 @@ async function parte(browser: Parameters<typeof novoContexto>[0], tela: Tela, no
   return { contexto, page, uid, email };
 }
 
-/** Pays the newest open charge of `descricao` on the local server's Pix page, then closes the success view. */
-async function pagarNoPix(contexto: BrowserContext, page: Page, descricao: string): Promise<void> {
+/**
+ * Pays this deal's charge of `descricao` on the local server's Pix page, then closes the success view.
+ * The page lists every charge of the server: another journey's (or another run of this one) may bear
+ * the same description, so the charge is told by the deal it pays for.
+ */
+async function pagarNoPix(
+  contexto: BrowserContext,
+  page: Page,
+  compra: { tipo: 'contrato' | 'assinatura'; id: string },
+  descricao: string,
+): Promise<void> {
   await expect(page.getByRole('img', { name: 'QR Code do Pix' })).toBeVisible({ timeout: 20_000 });
   const dev = await contexto.newPage();
   await dev.goto('/__zolvane/pix');
   await dev
-    .locator('article', { hasText: descricao })
-    .first()
+    .locator('article', { hasText: `${compra.tipo} ${compra.id}` })
+    .filter({ hasText: descricao })
     .getByRole('button', { name: 'Marcar como pago' })
     .click();
   await dev.close();
@@ -84,7 +93,7 @@ test('contrato fechado: o dono paga a taxa, os dois pagam e assinam, baixam o as
   await dono.page.screenshot({ path: info.outputPath('fechado-dono-taxa.png'), fullPage: true });
   await checarAcessibilidade(dono.page, 'fechado-dono-taxa');
   await dono.page.getByRole('button', { name: 'Pagar R$ 9,99 no Pix' }).click();
-  await pagarNoPix(dono.contexto, dono.page, 'Contrato de aluguel');
+  await pagarNoPix(dono.contexto, dono.page, { tipo: 'contrato', id }, 'Contrato de aluguel');
   await expect(dono.page.getByRole('button', { name: 'Finalizar' })).toBeVisible();
   await expect(inquilino.page.getByRole('button', { name: 'Baixar contrato' })).toBeEnabled();
 
@@ -106,7 +115,12 @@ test('contrato fechado: o dono paga a taxa, os dois pagam e assinam, baixam o as
     await checarAcessibilidade(p.page, `assinatura-oferta-${canal}`);
     await p.page.getByTestId('liAssinatura').check();
     await p.page.getByTestId('pagarAssinatura').click();
-    await pagarNoPix(p.contexto, p.page, canal === 'email' ? 'Assinatura (dono)' : 'Assinatura (inquilino)');
+    await pagarNoPix(
+      p.contexto,
+      p.page,
+      { tipo: 'assinatura', id },
+      canal === 'email' ? 'Assinatura (dono)' : 'Assinatura (inquilino)',
+    );
   }
   await expect(dono.page.getByRole('heading', { name: '✍️ Agora é só assinar' })).toBeVisible({ timeout: 20_000 });
   await expect(inquilino.page.getByTestId('assinarAgora')).toBeEnabled({ timeout: 20_000 });

@@ -31,6 +31,25 @@ async function rolagemParada(page: Page): Promise<number> {
   return antes;
 }
 
+/** Puts new listings on the air (the newest of the grid), as owners elsewhere would. */
+async function noArAgora(titulos: readonly string[]): Promise<void> {
+  for (const titulo of titulos) {
+    await gravarComoBackend(`imoveis/${novoId()}`, {
+      donoId: 'dono-de-outra-jornada',
+      donoNome: 'Rui Lemos',
+      tipo: 'casa',
+      titulo,
+      valor: 1200,
+      contratoMeses: 12,
+      inclusos: [],
+      status: 'disponivel',
+      verificado: true,
+      endereco: { rua: 'Rua dos Ipês', numero: '10', bairro: 'Centro', cidade: 'Cuiabá' },
+      criadoEm: HORA_DO_SERVIDOR,
+    });
+  }
+}
+
 async function cadastrarInquilino(contexto: BrowserContext, nome: string): Promise<Page> {
   const page = await contexto.newPage();
   await page.goto('/');
@@ -110,22 +129,38 @@ test('inquilino busca, filtra, abre um imóvel, cancela um interesse e troca de 
   const rolagem = await rolagemParada(page);
   expect(rolagem).toBeGreaterThan(2000);
   // A tap where the card stands (a locator's click would scroll it to suit itself).
-  const { nome, x, y } = await page.evaluate(() => {
+  const { nome, id, x, y, topo } = await page.evaluate(() => {
     const titulo = [...document.querySelectorAll('[data-testid="card-imovel"] h2')].find((h) => {
       const r = h.getBoundingClientRect();
       return r.top > 80 && r.bottom < window.innerHeight - 120;
     })!;
     const r = titulo.getBoundingClientRect();
-    return { nome: titulo.textContent!, x: r.left + 20, y: r.top + r.height / 2 };
+    const celula = titulo.closest<HTMLElement>('[data-celula]')!.dataset.celula!;
+    return { nome: titulo.textContent!, id: celula, x: r.left + 20, y: r.top + r.height / 2, topo: r.top };
   });
+  const antes = await total(page);
   await page.mouse.click(x, y);
   await expect(page.getByRole('heading', { name: nome, level: 1 })).toBeVisible();
+  // Listings put on the air while the page is open land above the card, moving the grid under it by
+  // more rows than the grid draws around the viewport.
+  const chegadas = ['Kitnet recém-chegada', 'Casa recém-chegada', 'Sala recém-chegada', 'Loja recém-chegada'];
+  await noArAgora(chegadas);
+  await expect.poll(() => total(page)).toBeGreaterThanOrEqual(antes + chegadas.length);
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
-  // Other journeys of the run may put a listing on the air above it meanwhile, moving the list by a
-  // card; what must hold is that the card opened is still in view, far down the grid.
+  // Back where the person was: the card opened (demo listings share titles: found by its id) stands
+  // where it stood.
+  const topoDoCartao = () =>
+    page.evaluate(
+      (id) =>
+        [...document.querySelectorAll<HTMLElement>('[data-celula]')]
+          .find((c) => c.dataset.celula === id)
+          ?.querySelector('h2')
+          ?.getBoundingClientRect().top ?? null,
+      id,
+    );
+  await expect.poll(topoDoCartao).toBeCloseTo(topo, 0);
   expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(2000);
-  await expect(cartoes(page).filter({ hasText: nome }).first()).toBeInViewport();
 
   // The interests tab follows the tenant's interests live.
   await semearInteresses(contexto, [

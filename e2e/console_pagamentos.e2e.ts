@@ -1,7 +1,8 @@
 /**
  * The console's payments: an owner orders a package and watches the credits banner; an administrator
- * finds the waiting order, records the Pix and the owner's banner shows the credits without a reload;
- * then the administrator marks a closed deal's contract fee paid and undoes it.
+ * sees a listing paid by hand among the paid ones, finds the waiting order, records the Pix and the
+ * owner's banner shows the credits without a reload; then the administrator marks a closed deal's
+ * contract fee paid and undoes it.
  */
 import { expect, type Page } from '@playwright/test';
 import { abrirPlataforma, criarConta, emailUnico, novoContexto, test } from './apoio';
@@ -30,24 +31,37 @@ async function donoComPedido(page: Page, nome: string): Promise<void> {
   await page.evaluate(async () => (await window.telas!()).mostrarCreditos());
 }
 
+const anuncio = (titulo: string) => ({
+  donoId: 'dono-pagamentos',
+  donoNome: 'Dora Prado',
+  donoWhats: '65999990000',
+  tipo: 'casa',
+  titulo,
+  valor: 1500,
+  endereco: { rua: 'Rua das Acácias', numero: '9', bairro: 'Centro', cidade: 'Cuiabá', complemento: '', cep: '' },
+  comodos: { dormitorio: 2 },
+  fotos: [],
+  status: 'alugado',
+  verificado: true,
+  criadoEm: HORA_DO_SERVIDOR,
+  atualizadoEm: HORA_DO_SERVIDOR,
+});
+
+/** A listing whose fee was recorded by hand just now. */
+async function semearPago(titulo: string): Promise<void> {
+  await gravarComoBackend(`imoveis/${novoId()}`, {
+    ...anuncio(titulo),
+    pago: true,
+    pagoEm: HORA_DO_SERVIDOR,
+    pagoValor: 29.99,
+    pagoComCredito: false,
+  });
+}
+
 /** A deal both parties accepted on a listing that has not paid its fee. */
 async function semearNegocio(titulo: string): Promise<void> {
   const imovelId = novoId();
-  await gravarComoBackend(`imoveis/${imovelId}`, {
-    donoId: 'dono-pagamentos',
-    donoNome: 'Dora Prado',
-    donoWhats: '65999990000',
-    tipo: 'casa',
-    titulo,
-    valor: 1500,
-    endereco: { rua: 'Rua das Acácias', numero: '9', bairro: 'Centro', cidade: 'Cuiabá', complemento: '', cep: '' },
-    comodos: { dormitorio: 2 },
-    fotos: [],
-    status: 'alugado',
-    verificado: true,
-    criadoEm: HORA_DO_SERVIDOR,
-    atualizadoEm: HORA_DO_SERVIDOR,
-  });
+  await gravarComoBackend(`imoveis/${imovelId}`, anuncio(titulo));
   await gravarComoBackend(`interesses/${novoId()}`, {
     imovelId,
     donoId: 'dono-pagamentos',
@@ -73,7 +87,9 @@ test('o admin recebe o Pix de um pacote e o dono vê os créditos ao vivo; marca
   const sufixo = novoId().slice(0, 6);
   const nome = `Dora ${sufixo} Prado`;
   const titulo = `Casa do contrato ${sufixo}`;
+  const pago = `Casa paga ${sufixo}`;
   await semearNegocio(titulo);
+  await semearPago(pago);
 
   const dono = await abrirPlataforma(await novoContexto(browser));
   await donoComPedido(dono, nome);
@@ -86,6 +102,12 @@ test('o admin recebe o Pix de um pacote e o dono vê os créditos ao vivo; marca
   await expect(page.getByText('Lançamento: anúncios grátis')).toBeVisible();
   await expect(page.getByText('Recebido desde o começo')).toBeVisible();
   await fotografar(page, 'pagamentos-falta');
+
+  await page.getByRole('button', { name: /^Anúncios pagos \(\d+\)$/ }).click();
+  const listaPagos = page.getByTestId('lista-pagos');
+  await expect(listaPagos.getByTestId('card-imovel-adm').filter({ hasText: pago }).getByText('Pago ✓')).toBeVisible();
+  await expect(listaPagos.getByText(/^Pago em \d{2}\/\d{2}\/\d{4}$/).first()).toBeVisible();
+  await fotografar(page, 'pagamentos-pagos');
 
   await page.getByRole('button', { name: /^Pacotes \(\d+ esperando\)$/ }).click();
   const pedido = page.getByRole('article').filter({ hasText: nome });

@@ -23,21 +23,27 @@ import { contaAtual, tomarImovelPendente } from '../shell/conta_service';
 import { cores, gradienteMarca } from '../shell/tema';
 import { chipSelecionado, filtroDoChip, linhaResultado } from './busca_inquilino';
 import { FiltroImoveis } from './filtro_imoveis';
-import { GradeJanela } from './grade_janela';
+import { GradeJanela, type LugaresGrade } from './grade_janela';
 import { IconeImovel } from './icones_imovel';
 import { carregarImovel, imoveisDisponiveis } from './imoveis_service';
 import { TipoImovelX, type Imovel, type TipoImovel } from './modelo_imovel';
 import { CardImovel, estiloMargens } from './widgets_imovel';
 
-function _abrir(imovel: Imovel): void {
-  void import('./tela_imovel').then(({ TelaImovel }) => abrir(<TelaImovel imovel={imovel} />));
+/** Opens the listing's page; settles when it closes. */
+function _abrir(imovel: Imovel): Promise<unknown> {
+  return import('./tela_imovel').then(({ TelaImovel }) => abrir(<TelaImovel imovel={imovel} />));
 }
 
 // One card per listing record: a record that did not change keeps its card as drawn.
-const CartaoGrade = memo(function CartaoGrade({ imovel }: { imovel: Imovel }) {
-  return <CardImovel imovel={imovel} onTap={() => _abrir(imovel)} />;
+const CartaoGrade = memo(function CartaoGrade({
+  imovel,
+  aoAbrir,
+}: {
+  imovel: Imovel;
+  aoAbrir: (imovel: Imovel) => void;
+}) {
+  return <CardImovel imovel={imovel} onTap={() => aoAbrir(imovel)} />;
 });
-const cartao = (i: Imovel) => <CartaoGrade imovel={i} />;
 
 const sxCabecalho = {
   background: gradienteMarca,
@@ -191,11 +197,25 @@ export function AbaImoveis() {
     if (pendente === null) return;
     carregarImovel(pendente).then(
       (i) => {
-        if (i && montado()) _abrir(i);
+        if (i && montado()) void _abrir(i);
       },
       () => {},
     );
   }, [pendente, montado]);
+
+  // Back from a listing, the person finds the card they opened where it stood, even when listings
+  // put on the air meanwhile moved the grid under the page.
+  const lugares = useRef<LugaresGrade>(null);
+  const abrirDaGrade = useCallback(
+    (imovel: Imovel) => {
+      const topo = lugares.current?.lugar(imovel.id) ?? null;
+      void _abrir(imovel).then(() => {
+        if (topo !== null && montado()) lugares.current?.recolocar(imovel.id, topo);
+      });
+    },
+    [montado],
+  );
+  const cartao = useCallback((i: Imovel) => <CartaoGrade imovel={i} aoAbrir={abrirDaGrade} />, [abrirDaGrade]);
 
   const buscar = useCallback((t: string) => {
     setTexto(t);
@@ -240,7 +260,7 @@ export function AbaImoveis() {
           Não deu pra carregar os imóveis. Confere a internet.
         </Typography>
       ) : mostrados.length > 0 || esperando ? (
-        <GradeJanela itens={mostrados} cartao={cartao} />
+        <GradeJanela ref={lugares} itens={mostrados} cartao={cartao} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, px: 2, py: 4 }}>
           <Typography sx={{ fontSize: 40 }} aria-hidden>

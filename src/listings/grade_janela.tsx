@@ -6,8 +6,8 @@
  */
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { alturasDasLinhas, colunasDaGrade, ESTIMATIVA, GAP, janelaDeLinhas } from './janela_grade';
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { alturasDasLinhas, colunasDaGrade, ESTIMATIVA, GAP, janelaDeLinhas, topoDoItem } from './janela_grade';
 import { estiloGrade } from './widgets_imovel';
 
 // Drawn beyond each edge of the viewport, so a scroll shows ready cards.
@@ -59,6 +59,26 @@ function medir(grade: HTMLElement, m: Medidas, estimativa: number): Medidas {
   return { largura, alturas, media: alturas.size > 0 ? Math.round(soma / alturas.size) : estimativa };
 }
 
+/** Where the grid's cards stand on the screen, by item id. */
+export interface LugaresGrade {
+  /** The top of the card of `id` in the viewport (pixels), none when it is not drawn. */
+  lugar(id: string): number | null;
+  /**
+   * Scrolls the page so that the card of `id` stands at `topo` of the viewport again, wherever the
+   * list moved it meanwhile; a card no longer listed leaves the page where it is.
+   */
+  recolocar(id: string, topo: number): void;
+}
+
+// Frames a card being put back may take to settle (its window drawn, the rows above it measured).
+const QUADROS_RECOLOCAR = 10;
+
+function celulaDe(grade: HTMLElement | null, id: string): HTMLElement | null {
+  if (!grade) return null;
+  for (const c of grade.querySelectorAll<HTMLElement>(':scope > [data-celula]')) if (c.dataset.celula === id) return c;
+  return null;
+}
+
 interface Vista {
   readonly topo: number;
   readonly base: number;
@@ -75,10 +95,12 @@ export function GradeJanela<T extends { readonly id: string }>({
   itens,
   cartao,
   geometria = GEOMETRIA_GRADE,
+  ref,
 }: {
   itens: readonly T[];
   cartao: (item: T) => ReactNode;
   geometria?: GeometriaJanela;
+  ref?: Ref<LugaresGrade>;
 }) {
   const { gap, estimativa } = geometria;
   const caixa = useRef<HTMLDivElement>(null);
@@ -98,6 +120,53 @@ export function GradeJanela<T extends { readonly id: string }>({
     const v = vistaDe(grade.current);
     setVista((a) => (Math.abs(a.topo - v.topo) < 1 && Math.abs(a.base - v.base) < 1 ? a : v));
   }, []);
+
+  // The rows of the last drawing, for putting a card back between drawings.
+  const desenho = useRef({ ids, alturas, colunas, gap });
+  useLayoutEffect(() => {
+    desenho.current = { ids, alturas, colunas, gap };
+  });
+  const recolocando = useRef<{ readonly id: string; readonly topo: number } | null>(null);
+  /** Moves the page by what the card still stands off its place; true when it stands there. */
+  const acertar = useCallback((r: { readonly id: string; readonly topo: number }): boolean => {
+    const celula = celulaDe(grade.current, r.id);
+    if (!celula) return false;
+    const fora = celula.getBoundingClientRect().top - r.topo;
+    if (Math.abs(fora) < 1) return true;
+    window.scrollBy(0, fora);
+    return false;
+  }, []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      lugar: (id) => celulaDe(grade.current, id)?.getBoundingClientRect().top ?? null,
+      recolocar: (id, topo) => {
+        const g = grade.current;
+        const { ids: lista, alturas: linhas, colunas: porLinha, gap: entre } = desenho.current;
+        const i = lista.indexOf(id);
+        if (!g || i < 0) return;
+        // First where the rows known so far put it; then, as its window is drawn and the rows above
+        // it measured, by where it really stands, checked once a frame until it stays put.
+        window.scrollTo(
+          0,
+          window.scrollY + g.getBoundingClientRect().top + topoDoItem(linhas, entre, porLinha, i) - topo,
+        );
+        const r = { id, topo };
+        recolocando.current = r;
+        olhar();
+        let quadros = QUADROS_RECOLOCAR;
+        const conferir = () => {
+          if (recolocando.current !== r) return;
+          const noLugar = grade.current !== null && acertar(r);
+          olhar();
+          if (noLugar || --quadros <= 0 || grade.current === null) recolocando.current = null;
+          else requestAnimationFrame(conferir);
+        };
+        requestAnimationFrame(conferir);
+      },
+    }),
+    [acertar, olhar],
+  );
 
   useLayoutEffect(() => {
     const el = caixa.current;
@@ -132,6 +201,11 @@ export function GradeJanela<T extends { readonly id: string }>({
     const g = grade.current;
     if (g) setMedidas((m) => medir(g, m, estimativa));
   }, [itens, j.de, j.ate, largura, estimativa]);
+
+  // A card being put back stays in its place through the redrawings that measure the rows above it.
+  useLayoutEffect(() => {
+    if (recolocando.current) acertar(recolocando.current);
+  });
 
   return (
     <Box ref={caixa} sx={{ containerType: 'inline-size', width: '100%' }}>

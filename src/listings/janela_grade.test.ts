@@ -1,4 +1,4 @@
-import { alturasDasLinhas, cartoesNaPrimeiraTela, janelaDeLinhas } from './janela_grade';
+import { alturasDasLinhas, cartoesNaPrimeiraTela, janelaDeLinhas, topoDoItem } from './janela_grade';
 
 describe('janelaDeLinhas', () => {
   const alturas = [100, 100, 100, 100, 100]; // rows at 0, 116, 232, 348, 464
@@ -22,6 +22,23 @@ describe('janelaDeLinhas', () => {
 
   it('an empty list draws nothing', () => {
     expect(janelaDeLinhas([], 16, 0, 800)).toEqual({ de: 0, ate: 0, antes: 0, depois: 0 });
+  });
+});
+
+describe('topoDoItem', () => {
+  const alturas = [100, 250, 120];
+  it.each([
+    ['the first item', 1, 0, 0],
+    ['an item of the third row', 1, 2, 100 + 16 + 250 + 16],
+    ['the second item of the first row, two to a row', 2, 1, 0],
+    ['the first item of the second row, two to a row', 2, 2, 116],
+  ])('%s', (_, colunas, indice, esperado) => {
+    expect(topoDoItem(alturas, 16, colunas, indice)).toBe(esperado);
+  });
+
+  it('agrees with the window: the row it names is the first drawn from there', () => {
+    const y = topoDoItem(alturas, 16, 1, 2);
+    expect(janelaDeLinhas(alturas, 16, y, y + 10).de).toBe(2);
   });
 });
 

@@ -53,6 +53,14 @@ export function janelaDeLinhas(alturas: readonly number[], gap: number, topo: nu
   return { de, ate, antes: Math.max(0, antes - gap), depois: Math.max(0, resto - gap) };
 }
 
+/** Where the row holding the item at `indice` starts (grid coordinates, pixels). */
+export function topoDoItem(alturas: readonly number[], gap: number, colunas: number, indice: number): number {
+  const linha = Math.floor(indice / colunas);
+  let y = 0;
+  for (let i = 0; i < linha && i < alturas.length; i++) y += alturas[i] + gap;
+  return y;
+}
+
 /** The height of each row of `colunas` items: the tallest measured card, or the estimate. */
 export function alturasDasLinhas(
   ids: readonly string[],

@@ -3,6 +3,7 @@
  * over one implicit auth instance, bound at start-up to the Firebase adapter or the local backend.
  * Error codes are plain ("invalid-credential", "email-already-in-use", "requires-recent-login", …).
  */
+import { semEscutasAbertas } from './database';
 import { ErroPlataforma } from './erros';
 
 export interface UserInfo {
@@ -82,7 +83,11 @@ export const createUserWithEmailAndPassword = (email: string, senha: string) =>
 export const signInWithEmailAndPassword = (email: string, senha: string) =>
   auth().signInWithEmailAndPassword(email, senha);
 export const signInWithCredential = (c: AuthCredential) => auth().signInWithCredential(c);
-export const signOut = () => auth().signOut();
+/**
+ * Ends every live listen before the session, so none outlives it (see escutas.ts). `antes` is what
+ * the caller does first, while the listens hold still: the screens it takes down stop theirs there.
+ */
+export const signOut = (antes?: () => Promise<void>) => semEscutasAbertas(() => auth().signOut(), antes);
 /** The signed-in user's claims as the backend issued them; roles come from here, never from the app. */
 export const getIdTokenResult = (u: User) => auth().getIdTokenResult(u);
 export const updateProfile = (u: User, perfil: { displayName?: string | null }) => auth().updateProfile(u, perfil);
@@ -92,6 +97,7 @@ export const updatePassword = (u: User, nova: string) => auth().updatePassword(u
 export const linkWithCredential = (u: User, c: AuthCredential) => auth().linkWithCredential(u, c);
 export const verifyBeforeUpdateEmail = (u: User, novoEmail: string) => auth().verifyBeforeUpdateEmail(u, novoEmail);
 export const sendPasswordResetEmail = (email: string) => auth().sendPasswordResetEmail(email);
-export const deleteUser = (u: User) => auth().deleteUser(u);
+/** Deleting the account also ends its session: its listens are ended first, as at a sign-out. */
+export const deleteUser = (u: User) => semEscutasAbertas(() => auth().deleteUser(u));
 /** Firebase's `auth.languageCode = codigo`: the language of the mails sent from then on. */
 export const definirIdioma = (codigo: string) => auth().definirIdioma(codigo);

@@ -4,6 +4,7 @@
  * References, queries, timestamps and field values are plain values shared by both backends.
  */
 import { ErroPlataforma } from './erros';
+import { esquecerEscutas, registrarEscuta, semEscutas, type Silencio } from './escutas';
 
 export type Dados = Record<string, unknown>;
 
@@ -305,11 +306,14 @@ export interface ImplBanco {
     q: CollectionReference | Query,
     agregados: T,
   ): Promise<AggregateQuerySnapshot<T>>;
+  /** How the backend goes quiet while a session ends, when its connection needs it. */
+  readonly silencio?: Silencio;
 }
 
 let impl: ImplBanco | null = null;
 
 export function usarBanco(i: ImplBanco): void {
+  if (impl !== i) esquecerEscutas();
   impl = i;
 }
 
@@ -347,10 +351,20 @@ export function onSnapshot(
   const opcoes = typeof args[0] === 'function' ? undefined : args[0];
   const proximo = typeof args[0] === 'function' ? args[0] : args[1];
   const erro = (typeof args[0] === 'function' ? args[1] : args[2]) as Erro;
-  return alvo.type === 'document'
-    ? banco().ouvirDoc(alvo, proximo as (s: DocumentSnapshot) => void, erro)
-    : banco().ouvirConsulta(alvo, proximo as (s: QuerySnapshot) => void, erro, opcoes);
+  return registrarEscuta((terminou) => {
+    const aoErro = (e: ErroPlataforma) => {
+      terminou();
+      erro?.(e);
+    };
+    return alvo.type === 'document'
+      ? banco().ouvirDoc(alvo, proximo as (s: DocumentSnapshot) => void, aoErro)
+      : banco().ouvirConsulta(alvo, proximo as (s: QuerySnapshot) => void, aoErro, opcoes);
+  });
 }
+
+/** Runs `sair`, the end of a session, with every listen ended first and the backend quiet. */
+export const semEscutasAbertas = <T>(sair: () => Promise<T>, antes?: () => Promise<void>): Promise<T> =>
+  semEscutas(impl?.silencio ?? null, sair, antes);
 
 export const setDoc = (ref: DocumentReference, dados: Dados, opcoes?: SetOptions) =>
   banco().gravar([{ tipo: 'set', ref, dados, merge: opcoes?.merge === true }]);

@@ -299,15 +299,18 @@ export async function trocarEmail(novoEmail: string, senhaAtual: string): Promis
 }
 
 export async function sair(): Promise<void> {
-  contaAtual.definir(null);
-  soOlhando.definir(false);
-  await pararAvisos();
-  try {
-    await sairDaContaGoogle();
-  } catch {
-    // Not signed in with Google, or the service is away: the app's own sign-out still goes on.
-  }
-  await signOut();
+  // What goes first runs while the listens hold still, so the screens it takes down stop theirs
+  // together with the session.
+  await signOut(async () => {
+    contaAtual.definir(null);
+    soOlhando.definir(false);
+    await pararAvisos();
+    try {
+      await sairDaContaGoogle();
+    } catch {
+      // Not signed in with Google, or the service is away: the app's own sign-out still goes on.
+    }
+  });
 }
 
 function tomarLink(parametros: URLSearchParams): void {

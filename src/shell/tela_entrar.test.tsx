@@ -26,6 +26,12 @@ vi.mock('./avisos', () => ({ iniciarAvisos: vi.fn(async () => {}), pararAvisos: 
 
 let dispositivo: DispositivoTeste;
 
+// The console's module graph is large; loading it once up front keeps the gate's cases about routing,
+// not about how fast a busy machine transforms the console's files.
+beforeAll(async () => {
+  await import('../admin/tela_adm');
+}, 120_000);
+
 beforeEach(() => {
   dispositivo = ligarDispositivoTeste();
   contaAtual.definir(null);

@@ -2,7 +2,9 @@
 import {
   collection,
   count,
+  disableNetwork,
   doc,
+  enableNetwork,
   getAggregateFromServer,
   getDoc,
   getDocs,
@@ -12,6 +14,7 @@ import {
   query,
   runTransaction,
   sum,
+  waitForPendingWrites,
   where,
   writeBatch,
   type AggregateField,
@@ -48,6 +51,8 @@ import {
   type Transaction,
 } from '../database';
 import type { ErroPlataforma } from '../erros';
+import type { Silencio } from '../escutas';
+import { comPrazo } from '../prazo';
 import { campoDeLeitura, campoSdk, comErro, dadosParaSdk, doSdk, erroPlataforma, paraSdk } from './conversao';
 
 class Instantaneo implements QueryDocumentSnapshot {
@@ -108,8 +113,45 @@ interface Gravador {
   delete(ref: DocumentReferenceSdk): unknown;
 }
 
+/** Offline, the writes on their way never get confirmed, nor a listen answered: a sign-out waits this long. */
+const PRAZO_SILENCIO_MS = 10_000;
+/** A document no rule lets anyone read: the server's refusal is the answer a sign-out waits for. */
+const SONDA = 'sondas/saida';
+
 export class BancoFirebase implements ImplBanco {
   constructor(private readonly db: Firestore) {}
+
+  /**
+   * The SDK closes its connections to the server when the user changes, cutting short what is still
+   * on its way. The emulator, like the service, then drops the connection itself (a request whose body
+   * it did not read whole, an answer it could not deliver), and the closing is refused. So a session
+   * ends with the writes confirmed, then a listen of its own answered, which shows that whatever the
+   * listens sent before it has reached the server whole; the connections then close while idle, and
+   * the listens ended after that send nothing.
+   */
+  readonly silencio: Silencio = {
+    silenciar: async () => {
+      await comPrazo(waitForPendingWrites(this.db), PRAZO_SILENCIO_MS, null).catch(() => {});
+      let pararSonda = () => {};
+      await comPrazo(
+        new Promise<void>((ok) => {
+          pararSonda = onSnapshot(
+            doc(this.db, SONDA),
+            { includeMetadataChanges: true },
+            (s) => {
+              if (!s.metadata.fromCache) ok();
+            },
+            () => ok(),
+          );
+        }),
+        PRAZO_SILENCIO_MS,
+        null,
+      ).catch(() => {});
+      await disableNetwork(this.db);
+      pararSonda();
+    },
+    religar: () => enableNetwork(this.db),
+  };
 
   private ref(r: DocumentReference): DocumentReferenceSdk {
     return doc(this.db, r.path);

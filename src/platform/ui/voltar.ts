@@ -41,6 +41,10 @@ export function voltar(): void {
 function ligar(): void {
   if (ligado) return;
   ligado = true;
+  // The layers live in the page: coming back through their entry leaves the scroll to the screen
+  // underneath (the grid puts the card opened back in its place), not to the browser, which would
+  // restore the old offset wherever the content moved meanwhile.
+  window.history.scrollRestoration = 'manual';
   window.addEventListener('popstate', () => {
     if (recuando) {
       recuando = false;

@@ -18,7 +18,7 @@ import { doc, getDoc, setDoc, type Dados } from '../../database';
 import { httpsCallable } from '../../functions';
 import { ref, uploadBytes } from '../../storage';
 import { ERRO_EMAIL, ERRO_WHATSAPP } from './contato_assinatura';
-import { ligarSubstitutos, type Substitutos } from './substitutos';
+import { ligarSubstitutos, REENVIO_ASSINATURAS_MS, type Substitutos } from './substitutos';
 
 const ID = 'negocio1';
 const contrato = Contrato.fromJson({
@@ -120,6 +120,62 @@ describe('assinatura eletrônica do servidor local', () => {
     await comecar();
     await vi.waitFor(async () => expect((await estado()).status).toBe('erro'));
     expect(await conferirAssinatura(ID)).toBe('enviada');
+  });
+
+  describe('a volta de meia em meia hora do backend', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** Both parties paid and the sending failed, as the signature screen then shows it. */
+    async function envioComErro(): Promise<void> {
+      await comecar();
+      await comoInquilino();
+      s.assinatura.falharProximoEnvio(ID);
+      await comecar();
+      await vi.waitFor(async () => expect((await estado()).status).toBe('erro'));
+    }
+
+    it('tenta de novo sozinha um envio que falhou, só quando dá meia hora, e não escreve mais depois de parar', async () => {
+      await envioComErro();
+      vi.useFakeTimers();
+      const descarregar = vi.fn();
+      const parar = s.iniciarRelogios(descarregar);
+      await vi.advanceTimersByTimeAsync(REENVIO_ASSINATURAS_MS - 1000);
+      expect((await estado()).status).toBe('erro');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect((await estado()).status).toBe('enviada');
+      expect(descarregar).toHaveBeenCalled();
+
+      // Stopped with the server: a sending that fails again waits for the next start.
+      await setDoc(doc('interesses', ID), {
+        ...(await ler()),
+        assinatura: { ...(await ler()).assinatura!, status: 'erro' },
+      });
+      parar();
+      await vi.advanceTimersByTimeAsync(3 * REENVIO_ASSINATURAS_MS);
+      expect((await estado()).status).toBe('erro');
+    });
+
+    it('um envio parado no meio (o servidor fechou) sai na volta seguinte; um que está em curso não é dobrado', async () => {
+      await envioComErro();
+      const base = (await ler()).assinatura as Dados;
+      await setDoc(doc('interesses', ID), { ...(await ler()), assinatura: { ...base, status: 'enviando' } });
+      expect(await s.assinatura.reenviarPendentes(() => true)).toBe(1);
+      expect((await estado()).status).toBe('enviada');
+      expect(await s.assinatura.reenviarPendentes(() => true)).toBe(0);
+    });
+
+    it('parar no meio de um envio não escreve os passos que faltam', async () => {
+      await envioComErro();
+      let ligado = true;
+      const volta = s.assinatura.reenviarPendentes(() => ligado);
+      ligado = false;
+      await volta;
+      // The first step was written before the stop; "enviando" and the links never were.
+      expect((await estado()).status).toBe('pronta');
+      expect((await getDoc(doc('assinaturasPrivadas', `${ID}_dono`))).data()?.link).toBeUndefined();
+    });
   });
 
   it('a parte recusa no provedor: "recusada", e ninguém mais assina', async () => {

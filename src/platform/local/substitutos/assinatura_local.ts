@@ -3,7 +3,7 @@
  * `lembrarAssinaturaZN`, `fotosBiometriaZN`, `decidirBiometriaZN`) and the provider behind them. It
  * walks a deal's "assinatura" as the hosted backend does: each party prepares its channel and pays
  * its fee; with both paid the contract goes "pronta" → "enviando" → "enviada" (or "erro", retried on
- * the next check), each party gets its private link, signs or refuses on the developer page, and with
+ * the next check and by the backend's half-hourly round), each party gets its private link, signs or refuses on the developer page, and with
  * both signed the signed PDF is stored and the status is "assinada". The contract PDF a party stored
  * must be the one of the closed contract: its version and code are recomputed here.
  */
@@ -106,6 +106,8 @@ const fechado = (interesse: Mapa) =>
 const pagos = (interesse: Mapa) => PAPEIS.every((p) => parteDe(interesse, p).pago === true);
 const assinou = (interesse: Mapa, papel: Papel) => 'assinouEm' in parteDe(interesse, papel);
 const EM_CURSO = ['pronta', 'enviando', 'enviada', 'assinada', 'recusada', 'erro'];
+/** A paid deal in one of these still has its sending to do. */
+const POR_ENVIAR = ['pronta', 'enviando', 'erro'];
 
 export class AssinaturaLocal {
   private readonly emEnvio = new Set<string>();
@@ -285,18 +287,25 @@ export class AssinaturaLocal {
 
   // ---------------------------------------------------------------- the state machine
 
-  /** Both paid: "pronta", "enviando", then "enviada" with the links, or "erro". One sending per deal at a time. */
-  async enviar(id: string): Promise<void> {
+  /**
+   * Both paid: "pronta", "enviando", then "enviada" with the links, or "erro". One sending per deal at
+   * a time; a deal left "pronta" or "enviando" by a sending this server no longer runs (it stopped
+   * midway) is sent again. `seguir` says between the steps whether to go on: a stopped server writes
+   * nothing more, and its next start finds the deal to send.
+   */
+  async enviar(id: string, seguir: () => boolean = () => true): Promise<void> {
     if (this.emEnvio.has(id)) return;
     const antes = this.interesse(id);
     const status = statusDe(antes);
-    if (!pagos(antes) || !['', 'pronta', 'erro'].includes(status)) return;
+    if (!pagos(antes) || !['', ...POR_ENVIAR].includes(status)) return;
     this.emEnvio.add(id);
     try {
       this.atualizar(id, [[['assinatura', 'status'], 'pronta']]);
       await this.esperar();
+      if (!seguir()) return;
       this.atualizar(id, [[['assinatura', 'status'], 'enviando']]);
       await this.esperar();
+      if (!seguir()) return;
       try {
         if (this.falharProximo.delete(id)) throw falha('unavailable', 'O provedor não respondeu.');
         this.exigirPdf(id, this.interesse(id));
@@ -425,6 +434,25 @@ export class AssinaturaLocal {
       confianca: typeof dados.confianca === 'number' ? dados.confianca : null,
       fotos,
     };
+  }
+
+  /**
+   * The backend's half-hourly round: every paid deal whose sending failed (or stopped midway) is sent
+   * again, one after the other, while `seguir` says so. Answers how many were tried.
+   */
+  async reenviarPendentes(seguir: () => boolean): Promise<number> {
+    const pendentes = this.banco
+      .consultar({ colecao: 'interesses', restricoes: [] })
+      .filter((d) => d.dados !== null && pagos(d.dados) && POR_ENVIAR.includes(statusDe(d.dados)))
+      .map((d) => d.path.slice(d.path.indexOf('/') + 1));
+    let tentados = 0;
+    for (const id of pendentes) {
+      if (!seguir()) break;
+      if (this.emEnvio.has(id)) continue;
+      tentados++;
+      await this.enviar(id, seguir);
+    }
+    return tentados;
   }
 
   /** The next sending of this deal fails, as a provider that does not answer. */

@@ -28,11 +28,15 @@ export interface Substitutos {
   readonly assinatura: AssinaturaLocal;
   /** The developer pages' routes, for the local server. */
   rotas(ctx: { readonly prefixo: string; readonly descarregar: () => void }): Record<string, Rota>;
-  /** Starts the backend's own clockwork (the inspections' automatic acceptance); answers how to stop it. */
+  /**
+   * Starts the backend's own clockwork (the inspections' automatic acceptance, the signature sendings
+   * tried again every half hour); answers how to stop it, after which none of it writes anything.
+   */
   iniciarRelogios(descarregar: () => void): () => void;
 }
 
 const MINUTO_MS = 60_000;
+export const REENVIO_ASSINATURAS_MS = 30 * MINUTO_MS;
 
 function voltarPara(res: ServerResponse, endereco: string): void {
   res.writeHead(303, { Location: endereco, 'Cache-Control': 'no-store' });
@@ -77,13 +81,36 @@ export function ligarSubstitutos(nucleo: Nucleo, opcoes: OpcoesSubstitutos = {})
     pix,
     avisos,
     iniciarRelogios(descarregar) {
+      let ligado = true;
+      const seguir = () => ligado;
       const vencer = () => {
         if (vencerVistorias(nucleo.banco) > 0) descarregar();
       };
       vencer();
       const relogio = setInterval(vencer, MINUTO_MS);
+      let reenviando = false;
+      const reenviar = () => {
+        // A round still going (slow steps) is not doubled by the next.
+        if (reenviando) return;
+        reenviando = true;
+        assinatura
+          .reenviarPendentes(seguir)
+          .then((n) => {
+            if (n > 0 && ligado) descarregar();
+          })
+          .catch(() => {})
+          .finally(() => {
+            reenviando = false;
+          });
+      };
+      const reenvio = setInterval(reenviar, REENVIO_ASSINATURAS_MS);
       relogio.unref?.();
-      return () => clearInterval(relogio);
+      reenvio.unref?.();
+      return () => {
+        ligado = false;
+        clearInterval(relogio);
+        clearInterval(reenvio);
+      };
     },
     assinatura,
     rotas({ prefixo, descarregar }) {

@@ -73,12 +73,12 @@ export function registrarEscuta(abrir: (terminou: () => void) => () => void): ()
 }
 
 /**
- * Forgets the listens of the backend bound so far, when another is bound: each still stops on its
- * own backend, and none is ended or opened again by a later sign-out on the new one.
+ * Forgets the open listens of the backend bound so far, when another is bound: each still stops on
+ * its own backend, and none is ended or opened again by a later sign-out on the new one. One still
+ * waiting for a sign-out to end opens on the new backend.
  */
 export function esquecerEscutas(): void {
   abertas.clear();
-  adiadas.clear();
 }
 
 /**

@@ -70,8 +70,10 @@ describe('Nucleo', () => {
         1100,
         undefined,
         [
-          [true, false, 500],
-          [false, false, 500],
+          [true, false, 250],
+          [false, false, 250],
+          [false, false, 250],
+          [false, false, 250],
           [false, true, 100],
         ],
       ],
@@ -83,7 +85,9 @@ describe('Nucleo', () => {
           [true, false, DOCS_NA_PRIMEIRA_PARTE],
           [false, false, DOCS_POR_PARTE],
           [false, false, DOCS_POR_PARTE],
-          [false, true, 1100 - DOCS_NA_PRIMEIRA_PARTE - 2 * DOCS_POR_PARTE],
+          [false, false, DOCS_POR_PARTE],
+          [false, false, DOCS_POR_PARTE],
+          [false, true, 1100 - DOCS_NA_PRIMEIRA_PARTE - 4 * DOCS_POR_PARTE],
         ],
       ],
       [

@@ -428,7 +428,7 @@ export class Nucleo implements NucleoApi {
 }
 
 /** Documents per event of a live query, so no single event is too big to take in at once. */
-export const DOCS_POR_PARTE = 500;
+export const DOCS_POR_PARTE = 250;
 /** The first part of a first answer asked for in parts: about a few screens of cards. */
 export const DOCS_NA_PRIMEIRA_PARTE = 40;
 

@@ -55,6 +55,7 @@ export function abrirBackendLocal(
     nucleo,
     balcao: nucleo,
     descarregar: persistencia.descarregar,
+    gravado: persistencia.gravado,
     rotasExtras: (ctx) => substitutos.rotas(ctx),
     paginasDeDesenvolvimento: env.ZOLVANE_PAGINAS_DEV === '1',
   });

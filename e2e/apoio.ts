@@ -112,6 +112,26 @@ export async function criarConta(page: Page, email = emailUnico(), senha = 'senh
   );
 }
 
+/**
+ * Signs up through the app's own form on `page`'s start screen, as an owner ("Anunciar meu imóvel")
+ * or a tenant ("Alugar um imóvel"); the caller waits for the home it expects.
+ */
+export async function cadastrarPelaTela(
+  page: Page,
+  lado: 'Anunciar meu imóvel' | 'Alugar um imóvel',
+  nome: string,
+  email = emailUnico(lado === 'Anunciar meu imóvel' ? 'dono' : 'inquilino'),
+): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Criar conta' }).click();
+  await page.getByRole('button', { name: lado }).click();
+  await page.getByLabel('Nome completo').fill(nome);
+  await page.getByLabel('WhatsApp com DDD').fill('65999991234');
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill('senha-boa-123');
+  await page.getByRole('button', { name: 'Criar minha conta' }).click();
+}
+
 export interface MailDoCorreio {
   readonly id: string;
   readonly tipo: 'redefinirSenha' | 'trocarEmail';

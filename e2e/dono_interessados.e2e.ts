@@ -2,7 +2,15 @@ import { expect, type Browser, type Page } from '@playwright/test';
 import { jpegDeBlocos } from '../scripts/jpeg_blocos';
 import { checarAcessibilidade } from './acessibilidade';
 import { HORA_DO_SERVIDOR, gravarComoBackend } from './como_backend';
-import { abrirPlataforma, criarConta, emailUnico, novoContexto, soNoBackendLocal, test } from './apoio';
+import {
+  abrirPlataforma,
+  cadastrarPelaTela,
+  criarConta,
+  emailUnico,
+  novoContexto,
+  soNoBackendLocal,
+  test,
+} from './apoio';
 
 declare global {
   interface Window {
@@ -46,14 +54,7 @@ async function donoComImovel(browser: Browser): Promise<Casa> {
   const contextoDono = await novoContexto(browser, 'celular');
   const dono = await contextoDono.newPage();
   await dono.setViewportSize({ width: 390, height: 844 });
-  await dono.goto('/');
-  await dono.getByRole('button', { name: 'Criar conta' }).click();
-  await dono.getByRole('button', { name: 'Anunciar meu imóvel' }).click();
-  await dono.getByLabel('Nome completo').fill('Dora Prado');
-  await dono.getByLabel('WhatsApp com DDD').fill('65999991234');
-  await dono.getByLabel('E-mail').fill(emailUnico('dono'));
-  await dono.getByLabel('Senha', { exact: true }).fill('senha-boa-123');
-  await dono.getByRole('button', { name: 'Criar minha conta' }).click();
+  await cadastrarPelaTela(dono, 'Anunciar meu imóvel', 'Dora Prado');
   await expect(dono.getByRole('heading', { name: 'Meus imóveis' })).toBeVisible();
 
   // The owner's listing, put on the air by the backend (only a listing on the air takes interests) and

@@ -158,7 +158,11 @@ export class Nucleo implements NucleoApi {
   }
 
   private usuario(sessao: Chamador): UsuarioFio | null {
-    return sessao === BACKEND ? null : this.contas.usuarioDaSessao(sessao);
+    if (sessao === BACKEND || sessao === null) return null;
+    const u = this.contas.usuarioDaSessao(sessao);
+    // A token no longer good is an expired session, never nobody's: its client renews it and asks again.
+    if (!u) throw new ErroPlataforma('user-token-expired', 'Sessão expirada. Renove e tente de novo.');
+    return u;
   }
 
   private exigir(

@@ -203,7 +203,7 @@ describe('pasta de dados do backend local', () => {
     await n.executar('auth.criar', { email: 'ana@exemplo.com', senha: 'segredo1' }, null);
     const linhas = lerDiario(readFileSync(join(pasta, 'diario-0.jsonl'), 'utf8'));
     expect(linhas).toHaveLength(1);
-    expect(linhas[0].map((m) => (m as MudancaNucleo).tipo)).toEqual(['conta', 'sessao']);
+    expect(linhas[0].map((m) => (m as MudancaNucleo).tipo)).toEqual(['conta', 'sessao', 'acesso']);
   });
 
   describe('gravado: a resposta espera o disco sem parar o servidor', () => {

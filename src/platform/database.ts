@@ -92,7 +92,7 @@ export class DocumentReference {
     const p = this.path;
     // Paths the references and the backends build are already clean: their last segment is cut out
     // directly, as a live list reads the id of every document of every snapshot.
-    if (p.charCodeAt(p.length - 1) !== 47 && !p.includes('//')) return p.slice(p.lastIndexOf('/') + 1);
+    if (p !== '' && p.charCodeAt(p.length - 1) !== 47 && !p.includes('//')) return p.slice(p.lastIndexOf('/') + 1);
     const s = segmentosDe(p);
     return s[s.length - 1];
   }

@@ -327,10 +327,11 @@ export class BancoCliente implements ImplBanco, FonteDeVistas {
           // A first answer asked for in parts is shown as it arrives, each part in a task of its own:
           // only the documents of the part are looked at, the rest keep their place and snapshots.
           if (opcoes && (resposta === null || provisoria)) {
-            const primeira = resposta === null;
+            // The first part, or a new start of the answer (after a reconnection), is looked at whole.
+            const inteira = resposta === null || r.reinicio;
             provisoria = true;
             resposta = { paths, em: r.em };
-            vista.respondida(resposta, primeira, tocados);
+            vista.respondida(resposta, inteira, tocados);
           }
         }
       },

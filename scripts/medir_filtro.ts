@@ -3,7 +3,7 @@
  * array, so a change to the matching rule shows what it costs the browse list at each keystroke.
  *   npm run medir:filtro
  */
-import { bairrosCuiaba, bairrosVarzea } from '../src/listings/bairros';
+import { bairrosCuiaba, bairrosVarzea } from '../src/listings/bairros_conhecidos';
 import { FiltroImoveis } from '../src/listings/filtro_imoveis';
 import { Endereco, Imovel, TipoImovelX, tabelaInclusos, tabelaPerfis } from '../src/listings/modelo_imovel';
 import { sorteador } from './fotos_demo';

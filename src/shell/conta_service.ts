@@ -27,7 +27,6 @@ import { ouvirLinksDeEntrada, queryDeEntrada } from '../platform/link_entrada';
 import { comPrazo } from '../platform/prazo';
 import { criarValor } from '../platform/ui/valor';
 import { ehAdmin } from './admin_config';
-import { pararAvisos } from './avisos';
 import { traduz, traduzBanco, Conta, entradaDoLink, ErroConta, type TipoConta } from './conta';
 
 export { Conta, ErroConta, type TipoConta } from './conta';
@@ -298,7 +297,11 @@ export async function sair(): Promise<void> {
   await signOut(async () => {
     contaAtual.definir(null);
     soOlhando.definir(false);
-    await pararAvisos();
+    // The notices' code came with the signed-in home; a start that never got there loads it now.
+    await import('./avisos').then(
+      (m) => m.pararAvisos(),
+      () => {},
+    );
     try {
       await sairDaContaGoogle();
     } catch {

@@ -11,6 +11,7 @@ import {
   soNoBackendLocal,
   test,
 } from './apoio';
+import { escolherArquivos, escolherDaGaleria } from './passos';
 
 declare global {
   interface Window {
@@ -35,12 +36,6 @@ async function fotografar(page: Page, nome: string, largura: number) {
   // Transitions run to their end, so a dialog still fading in is shot as it will stay.
   await page.screenshot({ path: test.info().outputPath(`${nome}-${largura}.png`), animations: 'disabled' });
   await checarAcessibilidade(page, nome);
-}
-
-/** Picks `arquivo` in the file chooser that `abrir` makes the page open. */
-async function escolherArquivo(page: Page, abrir: () => Promise<unknown>, nome: string, arquivo: Buffer) {
-  const [seletor] = await Promise.all([page.waitForEvent('filechooser'), abrir()]);
-  await seletor.setFiles({ name: nome, mimeType: 'image/jpeg', buffer: arquivo });
 }
 
 interface Casa {
@@ -196,31 +191,15 @@ test('o dono vê os documentos do interessado e manda os do imóvel', async ({ b
 
   // A big photo from the gallery goes up within 2000 × 2000.
   const grande = foto(3200, 2400, [20, 110, 110]);
-  await dono
-    .getByRole('button', { name: /^Foto$/ })
-    .first()
-    .click();
-  await escolherArquivo(
-    dono,
-    () => dono.getByRole('button', { name: 'Escolher da galeria' }).click(),
-    'iptu.jpg',
-    grande,
-  );
+  const semFoto = () => dono.getByRole('button', { name: /^Foto$/ }).first();
+  await escolherDaGaleria(dono, () => semFoto().click(), { name: 'iptu.jpg', buffer: grande });
   await expect(dono.getByRole('img', { name: 'Carnê do IPTU 1' })).toBeVisible();
-  await dono.getByRole('button', { name: /^Foto$/ }).click();
-  await escolherArquivo(
-    dono,
-    () => dono.getByRole('button', { name: 'Escolher da galeria' }).click(),
-    'cnh.jpg',
-    foto(800, 560, [90, 40, 120]),
-  );
+  await escolherDaGaleria(dono, () => semFoto().click(), { name: 'cnh.jpg', buffer: foto(800, 560, [90, 40, 120]) });
   await expect(dono.getByRole('img', { name: 'RG 1' })).toBeVisible();
-  await escolherArquivo(
-    dono,
-    () => dono.getByRole('button', { name: /Tirar selfie/ }).click(),
-    'selfie.jpg',
-    foto(600, 800, [200, 150, 120]),
-  );
+  await escolherArquivos(dono, () => dono.getByRole('button', { name: /Tirar selfie/ }).click(), {
+    name: 'selfie.jpg',
+    buffer: foto(600, 800, [200, 150, 120]),
+  });
   await expect(dono.getByRole('img', { name: 'Selfie 1' })).toBeVisible();
   await dono.getByRole('checkbox', { name: /Autorizo o Zolvane/ }).check();
   await fotografar(dono, 'verificacao', 390);

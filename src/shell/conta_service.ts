@@ -183,7 +183,13 @@ const comoTexto = (v: unknown): string | null => (v === undefined || v === null 
 
 /** Loads and publishes the account; none when a non-administrator has no profile yet. */
 export async function carregarConta(user: User): Promise<Conta | null> {
-  if (ehAdmin(user.uid, user.email, user.emailVerified)) {
+  let admin: boolean;
+  try {
+    admin = await ehAdmin(user);
+  } catch (e) {
+    throw erroBanco(e);
+  }
+  if (admin) {
     const conta = new Conta(user.uid, 'admin', user.displayName || 'Admin', '', '');
     contaAtual.definir(conta);
     return conta;

@@ -8,7 +8,7 @@
  * says it has; only a session the server ended signs this client out.
  */
 import { codigoDoErro, ErroPlataforma } from '../../erros';
-import type { AuthCredential, ImplAuth, User, UserCredential, UserInfo } from '../../auth';
+import type { AuthCredential, IdTokenResult, ImplAuth, User, UserCredential, UserInfo } from '../../auth';
 import type { Sessao, Transporte } from '../protocolo';
 import type { Acesso, Entrada, UsuarioFio } from '../core/contas';
 
@@ -284,6 +284,21 @@ export class AuthCliente implements ImplAuth {
       ativo = false;
       this.ouvintes.delete(ouvinte);
     };
+  }
+
+  /** The claims come from the server's own settings, asked with the current session. */
+  async getIdTokenResult(_u: User): Promise<IdTokenResult> {
+    this.exigirUsuario();
+    const claims = await this.pedir('auth.reivindicacoes', {});
+    return { claims: (claims ?? {}) as Record<string, unknown> };
+  }
+
+  /**
+   * An account whose address counts as verified, as an operator makes one with Firebase's Admin SDK;
+   * only a program with backend rights may (the demo seed). Signs nobody in; answers the new user's id.
+   */
+  async criarContaVerificada(email: string, senha: string, nome: string): Promise<string> {
+    return (await this.transporte.pedir('contas.criarVerificada', { email, senha, nome }, null)) as string;
   }
 
   createUserWithEmailAndPassword(email: string, senha: string): Promise<UserCredential> {

@@ -312,6 +312,27 @@ export class Contas {
     return this.abrirSessao(conta);
   }
 
+  /** An account whose address is taken as verified, with no session opened; answers its id. */
+  async criarVerificada(email: unknown, senha: unknown, nome: unknown): Promise<string> {
+    const e = emailValido(email);
+    const hash = await gerarHash(senhaValida(senha), this.custo);
+    if (this.porEmail(e)) throw falha('email-already-in-use', 'Este e-mail já tem conta.');
+    const agora = this.relogio();
+    const conta: Conta = {
+      uid: this.gerarId(),
+      email: e,
+      displayName: typeof nome === 'string' && nome !== '' ? nome : null,
+      emailVerified: true,
+      providers: ['password'],
+      criadoEm: agora,
+      ultimoLoginEm: agora,
+      senha: hash,
+      google: null,
+    };
+    this.mudar({ tipo: 'conta', conta });
+    return conta.uid;
+  }
+
   /** Checks a password for an address, counting failures per address whether or not it has an account. */
   private async conferir(email: string, c: Conta | undefined, senha: unknown): Promise<Conta> {
     if (typeof senha !== 'string' || senha === '') throw falha('missing-password', 'Falta a senha.');

@@ -87,7 +87,11 @@ export interface OpcoesNucleo {
   readonly cofre?: Cofre;
   readonly custoSenha?: CustoSenha;
   readonly autorizar?: Autorizar;
+  readonly reivindicacoes?: Reivindicacoes;
 }
+
+/** The claims a user's tokens carry ("admin" for the server's administrators), as Firebase's custom claims. */
+export type Reivindicacoes = (usuario: UsuarioFio) => Readonly<Record<string, unknown>>;
 
 type Manipulador = (args: Record<string, unknown>, sessao: Chamador) => unknown;
 
@@ -132,6 +136,8 @@ export class Nucleo implements NucleoApi {
   readonly funcoes = new Funcoes();
   /** Replace to enforce access rules; allows everything by default. */
   autorizar: Autorizar;
+  /** None by default. */
+  reivindicacoes: Reivindicacoes;
 
   private readonly relogio: () => number;
   private readonly ouvintesDeMudanca = new Set<(m: MudancaNucleo) => void>();
@@ -147,6 +153,7 @@ export class Nucleo implements NucleoApi {
     this.contas = new Contas(relogio, gerarId, opcoes.custoSenha ?? CUSTO_PADRAO, emitir);
     this.arquivos = new Arquivos(relogio, gerarId, opcoes.cofre ?? new CofreNaMemoria(), emitir);
     this.autorizar = opcoes.autorizar ?? (() => true);
+    this.reivindicacoes = opcoes.reivindicacoes ?? (() => ({}));
     this.ops = this.operacoes();
   }
 
@@ -227,6 +234,16 @@ export class Nucleo implements NucleoApi {
       },
 
       'auth.usuario': (_, s) => this.usuario(s),
+      'auth.reivindicacoes': (_, s) => {
+        const u = this.contas.usuarioDaSessao(sessaoDe(s));
+        if (!u) throw new ErroPlataforma('user-token-expired', 'Sessão encerrada. Entre de novo.');
+        return this.reivindicacoes(u);
+      },
+      // What Firebase's Admin SDK does for an operator: never for a client, whoever is signed in.
+      'contas.criarVerificada': (a, s) => {
+        if (s !== BACKEND) throw negado('contas');
+        return contas.criarVerificada(a.email, a.senha, a.nome);
+      },
       'auth.criar': (a) => contas.criar(a.email, a.senha),
       'auth.entrar': (a) => contas.entrar(a.email, a.senha),
       'auth.entrarComCredencial': (a) => {

@@ -222,8 +222,9 @@ export function criarManipulador(opcoes: OpcoesServidor): Manipulador {
     if (rota === 'op') {
       const corpo = await lerJson(req, LIMITE_OP);
       const op = texto(corpo.op, 'op');
-      // Accounts are always someone's: signing in stays on the ordinary path.
-      if (!/^(db|storage|fn)\./.test(op)) throw new ErroPlataforma('permission-denied', `Operação ${op} sem sessão.`);
+      // Signing in stays on the ordinary path; an operator's account tools (contas.) are only here.
+      if (!/^(db|storage|fn|contas)\./.test(op))
+        throw new ErroPlataforma('permission-denied', `Operação ${op} sem sessão.`);
       return responderGravado(res, { valor: (await nucleo.executar(op, corpo.args ?? null, BACKEND)) ?? null });
     }
     const caminho = rota.startsWith('arquivos/') ? caminhoDoTrecho(rota.slice('arquivos/'.length)) : null;

@@ -64,9 +64,14 @@ export async function servir(dist: string, dados: string, origem: string): Promi
   throw new Error(`O servidor não subiu em ${origem}.`);
 }
 
-/** Stops the server on Ctrl-C too. */
-export function pararAoInterromper(): void {
+/** Runs a benchmark's body; the server stops when it ends, fails or is interrupted (Ctrl-C). */
+export async function rodarMedicao(principal: () => Promise<void>): Promise<void> {
   process.once('SIGINT', () => void parar().then(() => process.exit(130)));
+  try {
+    await principal();
+  } finally {
+    await parar();
+  }
 }
 
 /**

@@ -20,7 +20,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { acharChromium, ARGUMENTOS_CHROMIUM } from './chromium';
-import { construir, mediana, parar, pararAoInterromper, semear as semearEm, servir as servirEm } from './medicao_local';
+import { construir, mediana, rodarMedicao, semear as semearEm, servir as servirEm } from './medicao_local';
 
 const TAMANHOS = (process.env.ZOLVANE_MEDIR_N ?? '20,1000,5000').split(',').map(Number);
 const VEZES = Number(process.env.ZOLVANE_MEDIR_VEZES ?? 5);
@@ -217,9 +217,4 @@ async function principal(): Promise<void> {
   }
 }
 
-pararAoInterromper();
-try {
-  await principal();
-} finally {
-  await parar();
-}
+await rodarMedicao(principal);

@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { semearMundoFirebase } from '../e2e/mundo_firebase';
 import { acharChromium, ARGUMENTOS_CHROMIUM } from './chromium';
-import { CELULAR, construir, mediana, parar, pararAoInterromper, semear, servir } from './medicao_local';
+import { CELULAR, construir, mediana, rodarMedicao, semear, servir } from './medicao_local';
 
 const TAMANHOS = (process.env.ZOLVANE_MEDIR_N ?? '20,1000').split(',').map(Number);
 const VEZES = Number(process.env.ZOLVANE_MEDIR_VEZES ?? 5);
@@ -131,9 +131,4 @@ async function principal(): Promise<void> {
   }
 }
 
-pararAoInterromper();
-try {
-  await principal();
-} finally {
-  await parar();
-}
+await rodarMedicao(principal);

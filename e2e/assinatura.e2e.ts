@@ -28,10 +28,20 @@ async function parte(browser: Parameters<typeof novoContexto>[0], tela: Tela, no
   return { contexto, page, uid, email };
 }
 
+interface CobrancaNaLista {
+  readonly id: string;
+  readonly tipo: string;
+  readonly compraId: string;
+  readonly descricao: string;
+  readonly situacao: string;
+}
+
 /**
- * Pays this deal's charge of `descricao` on the local server's Pix page, then closes the success view.
- * The page lists every charge of the server: another journey's (or another run of this one) may bear
- * the same description, so the charge is told by the deal it pays for.
+ * Pays the charge on screen, this deal's open one of `descricao`, as the local server's Pix page does
+ * (its form's request), then closes the success view. The server lists every charge of the run: another
+ * journey's (or another run of this one) may bear the same description, so the charge is told by the
+ * deal it pays for. The page itself is pix.e2e.ts's; a browser tab opened and closed here for each
+ * payment once hung on its closing until the journey ran out of time.
  */
 async function pagarNoPix(
   contexto: BrowserContext,
@@ -40,14 +50,15 @@ async function pagarNoPix(
   descricao: string,
 ): Promise<void> {
   await expect(page.getByRole('img', { name: 'QR Code do Pix' })).toBeVisible({ timeout: 20_000 });
-  const dev = await contexto.newPage();
-  await dev.goto('/__zolvane/pix');
-  await dev
-    .locator('article', { hasText: `${compra.tipo} ${compra.id}` })
-    .filter({ hasText: descricao })
-    .getByRole('button', { name: 'Marcar como pago' })
-    .click();
-  await dev.close();
+  const lista = await contexto.request.get('/__zolvane/pix.json');
+  expect(lista.ok()).toBe(true);
+  const { cobrancas } = (await lista.json()) as { cobrancas: CobrancaNaLista[] };
+  const minhas = cobrancas.filter(
+    (c) => c.tipo === compra.tipo && c.compraId === compra.id && c.descricao === descricao && c.situacao === 'aberta',
+  );
+  expect(minhas).toHaveLength(1);
+  const paga = await contexto.request.post('/__zolvane/pix/pagar', { form: { id: minhas[0].id }, maxRedirects: 0 });
+  expect(paga.status()).toBe(303);
   await expect(page.getByText('Pagamento confirmado!').first()).toBeVisible({ timeout: 40_000 });
   await page.getByRole('button', { name: 'Continuar' }).click();
 }

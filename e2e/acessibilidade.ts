@@ -10,20 +10,47 @@ import { test } from './apoio';
 const REGRAS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const GRAVES = new Set(['serious', 'critical']);
 
-export async function checarAcessibilidade(page: Page, tela: string): Promise<void> {
-  // A colour still changing (a button just enabled, a dialog fading in) would be measured half-way.
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      undefined,
-      { timeout: 5_000 },
-    )
-    .catch(() => {});
+declare global {
+  interface Window {
+    /** Set when a transition or animation started while axe was measuring. */
+    mexeuNaMedida?: boolean;
+  }
+}
+
+/** Runs axe; also says whether something started to move meanwhile (a notice hiding by itself). */
+async function medir(page: Page) {
+  await page.evaluate(() => {
+    window.mexeuNaMedida = false;
+    const marcar = () => {
+      window.mexeuNaMedida = true;
+    };
+    document.addEventListener('transitionrun', marcar, { capture: true, once: true });
+    document.addEventListener('animationstart', marcar, { capture: true, once: true });
+  });
   const { violations } = await new AxeBuilder({ page }).withTags(REGRAS).analyze();
-  const graves = violations.filter((v) => GRAVES.has(v.impact ?? ''));
+  const mexeu = await page.evaluate(() => window.mexeuNaMedida === true);
+  return { graves: violations.filter((v) => GRAVES.has(v.impact ?? '')), mexeu };
+}
+
+export async function checarAcessibilidade(page: Page, tela: string): Promise<void> {
+  let graves;
+  for (let vez = 1; ; vez++) {
+    // A colour still changing (a button just enabled, a dialog fading in) would be measured half-way.
+    await page
+      .waitForFunction(
+        () =>
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        undefined,
+        { timeout: 5_000 },
+      )
+      .catch(() => {});
+    const medida = await medir(page);
+    graves = medida.graves;
+    // Colours measured while something began to fade (a notice timing out) are measured again.
+    if (!medida.mexeu || vez === 3 || !graves.some((v) => v.id === 'color-contrast')) break;
+  }
   const linhas = graves.flatMap((v) =>
     v.nodes.map(
       (n) =>

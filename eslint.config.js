@@ -99,6 +99,8 @@ export default tseslint.config(
       'src/platform/contrato/driver_firebase.ts',
       'src/platform/contrato/driver_firestore.ts',
       'src/platform/contrato/aplicadores_regras.ts',
+      // The load benchmark's clients on the Firestore emulator, beside the local backend's.
+      'scripts/carga_emulador.ts',
     ],
     rules: {
       'import-x/no-restricted-paths': camadas(ZONA_CAPACITOR, ZONA_PLATAFORMA),

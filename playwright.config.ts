@@ -23,7 +23,8 @@ const dados = (process.env.ZOLVANE_E2E_DADOS ??= mkdtempSync(join(tmpdir(), 'zol
 // Read by e2e/pagina/vite.config.ts, which builds the tests' page into it.
 const saida = (process.env.ZOLVANE_E2E_SAIDA ??= join('out', `e2e-${porta}`));
 const base = `http://127.0.0.1:${porta}`;
-// The console journeys' administrator: in the server's list and in the app's, which only picks the home.
+// The console journeys' administrator: in the local server's list only, as the app learns the role
+// from the server's tokens.
 const admin = (process.env.ZOLVANE_E2E_ADMIN ??= 'admin.e2e@exemplo.com.br');
 
 export default defineConfig({
@@ -58,6 +59,6 @@ export default defineConfig({
     url: `${base}/__e2e/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { ZOLVANE_DADOS: dados, ZOLVANE_E2E_SAIDA: saida, ZOLVANE_ADMIN_EMAILS: admin, VITE_ADMIN_EMAILS: admin },
+    env: { ZOLVANE_DADOS: dados, ZOLVANE_E2E_SAIDA: saida, ZOLVANE_ADMIN_EMAILS: admin },
   },
 });

@@ -1,10 +1,25 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { zolvaneLocal } from './src/platform/local/server/plugin_vite.js';
+import { gruposDasTelas } from './src/platform/pedacos_vite.js';
 import { precargaDoBackend } from './src/platform/precarga_vite.js';
 
 export default defineConfig({
   plugins: [react(), zolvaneLocal(), precargaDoBackend()],
+  build: {
+    rolldownOptions: {
+      experimental: { lazyBarrel: true },
+      output: {
+        codeSplitting: {
+          groups: [gruposDasTelas(import.meta.dirname, 'src/shell/main.tsx')],
+        },
+      },
+    },
+  },
+  resolve: {
+    alias: { re2js: fileURLToPath(new URL('src/platform/firebase/re2js_ausente.ts', import.meta.url)) },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

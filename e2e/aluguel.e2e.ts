@@ -1,10 +1,25 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { jpegDeBlocos } from '../scripts/jpeg_blocos';
+import { Contrato } from '../src/interests/modelo_interesse';
+import { contaAtraso } from '../src/rental/aluguel';
+import { dataBr, reais } from '../src/shell/formatos';
 import { checarAcessibilidade } from './acessibilidade';
 import { abrirPlataforma, criarConta, emailUnico, novoContexto, soNoBackendLocal, test } from './apoio';
 import { gravarComoBackend, novoId } from './como_backend';
+import { avisarSaida, escolherArquivos, textoDoRecibo } from './passos';
 
 test.describe.configure({ timeout: 180_000 });
+
+// The months, late totals and fines below are worked out here as the browser does, on Cuiabá's calendar.
+let fusoAntes: string | undefined;
+test.beforeAll(() => {
+  fusoAntes = process.env.TZ;
+  process.env.TZ = 'America/Cuiaba';
+});
+test.afterAll(() => {
+  if (fusoAntes === undefined) delete process.env.TZ;
+  else process.env.TZ = fusoAntes;
+});
 
 const comprovante = Buffer.from(
   jpegDeBlocos({ colunas: 8, linhas: 8, cor: (bx, by) => ((bx + by) % 2 === 0 ? [20, 120, 110] : [240, 240, 235]) }),
@@ -37,6 +52,19 @@ async function negocioFechado(browser: Browser) {
   const imovelId = novoId();
   const id = novoId();
   const hoje = new Date();
+  const contrato = Contrato.fromJson({
+    inicio: br(new Date(hoje.getFullYear(), hoje.getMonth() - 3, 1)),
+    diaVencimento: 10,
+    valor: 1500,
+    duracaoMeses: 12,
+    multaAtraso: 10,
+    pixDono: 'dora@pix.com',
+    inquilinoNome: 'Ivo Lima',
+    inquilinoCpf: '11144477735',
+    donoNome: 'Dora Prado',
+    aceiteDono: true,
+    aceiteInquilino: true,
+  });
   const vencido = new Date(hoje.getFullYear(), hoje.getMonth() - 1, 10);
   const mes = `${vencido.getFullYear()}-${dois(vencido.getMonth() + 1)}`;
   await gravarComoBackend(`imoveis/${imovelId}`, {
@@ -51,18 +79,7 @@ async function negocioFechado(browser: Browser) {
     inquilinoId: inquilino.uid,
     imovelNome: 'Casa do aluguel',
     status: 'aceito',
-    contrato: {
-      inicio: br(new Date(hoje.getFullYear(), hoje.getMonth() - 3, 1)),
-      diaVencimento: 10,
-      valor: 1500,
-      duracaoMeses: 12,
-      multaAtraso: 10,
-      pixDono: 'dora@pix.com',
-      inquilinoNome: 'Ivo Lima',
-      donoNome: 'Dora Prado',
-      aceiteDono: true,
-      aceiteInquilino: true,
-    },
+    contrato: contrato.toJson(),
     reajustes: [
       {
         aPartir: br(new Date(hoje.getFullYear(), hoje.getMonth() - 2, 1)),
@@ -82,25 +99,57 @@ async function negocioFechado(browser: Browser) {
 
   await abrirAluguel(inquilino.page, 'inquilino');
   await abrirAluguel(dono.page, 'dono');
-  return { dono, inquilino, mes, vencido };
+  return { dono, inquilino, mes, vencido, contrato };
 }
 
-test('rent: the tenant informs with a proof, the owner confirms live, the receipt downloads, a late month is charged', async ({
+/** The month before `vencido`, overdue and unpaid. */
+function mesAntes(vencido: Date): { mes: string; vencimento: Date } {
+  const vencimento = new Date(vencido.getFullYear(), vencido.getMonth() - 1, 10);
+  return { mes: `${vencimento.getFullYear()}-${dois(vencimento.getMonth() + 1)}`, vencimento };
+}
+
+/**
+ * The owner charges an overdue month: the card and the message shown before sending carry the late
+ * total the rent arithmetic gives for today; the tenant's card then shows the charge.
+ */
+async function cobrarAtrasado(dono: Page, inquilino: Page, contrato: Contrato, vencido: Date): Promise<void> {
+  const { mes, vencimento } = mesAntes(vencido);
+  const { dias, total } = contaAtraso(contrato, vencimento, 1500);
+  await expect(dono.getByTestId(`mes_${mes}`)).toContainText(
+    `Com ${dias} dias de atraso, pelo contrato fica ${reais(total)} hoje.`,
+  );
+  await dono.getByTestId(`cobrar_${mes}`).click();
+  const previa = dono.getByRole('dialog', { name: 'Cobrar com juros' });
+  await expect(previa).toContainText('O inquilino vai receber esta mensagem no celular:');
+  await expect(previa).toContainText(`venceu em ${dataBr(vencimento)} (${dias} dias de atraso)`);
+  await expect(previa).toContainText(`= ${reais(total)}.`);
+  await checarAcessibilidade(dono, 'prévia da cobrança');
+  await previa.getByRole('button', { name: 'Mandar' }).click();
+  await expect(dono.getByText('Cobrança mandada pro inquilino. 📨')).toBeVisible();
+  const cobrado = inquilino.getByTestId(`mes_${mes}`);
+  await expect(cobrado).toContainText('⚠️ Cobrado com juros');
+  await expect(cobrado).toContainText(`= ${reais(total)}.`);
+}
+
+test('rent: a proof informed and confirmed live, both receipts, a late month charged, a repair answered and resolved, the notice', async ({
   browser,
 }) => {
-  soNoBackendLocal('the proof photo goes to file storage');
-  const { dono, inquilino, mes, vencido } = await negocioFechado(browser);
+  soNoBackendLocal('the proof and the repair photos go to file storage');
+  const { dono, inquilino, mes, vencido, contrato } = await negocioFechado(browser);
   const doInquilino = inquilino.page.getByTestId(`mes_${mes}`);
   await expect(doInquilino).toContainText('⚠️ Atrasado');
   await expect(inquilino.page.getByText(/^Último reajuste: IPCA 4,50%/)).toBeVisible();
   await fotografar(inquilino.page, 'aluguel-inquilino');
 
   await doInquilino.getByTestId(`jaPaguei_${mes}`).click();
-  const [seletor] = await Promise.all([
-    inquilino.page.waitForEvent('filechooser'),
-    inquilino.page.getByRole('button', { name: 'Escolher comprovante' }).click(),
-  ]);
-  await seletor.setFiles({ name: 'pix.jpg', mimeType: 'image/jpeg', buffer: comprovante });
+  await escolherArquivos(
+    inquilino.page,
+    () => inquilino.page.getByRole('button', { name: 'Escolher comprovante' }).click(),
+    {
+      name: 'pix.jpg',
+      buffer: comprovante,
+    },
+  );
   await expect(inquilino.page.getByText(/^Avisamos o dono/)).toBeVisible();
 
   const doDono = dono.page.getByTestId(`mes_${mes}`);
@@ -110,28 +159,56 @@ test('rent: the tenant informs with a proof, the owner confirms live, the receip
   await doDono.getByRole('button', { name: 'Recebi' }).click();
   await expect(dono.page.getByText('Confirmado! O recibo já está pronto. 🧾')).toBeVisible();
   await expect(doInquilino).toContainText('✅ Pago');
-  const [baixado] = await Promise.all([
-    inquilino.page.waitForEvent('download'),
-    doInquilino.getByRole('button', { name: 'Recibo' }).click(),
-  ]);
-  expect(baixado.suggestedFilename()).toBe(`Recibo de aluguel ${mes}.pdf`);
+  for (const page of [inquilino.page, dono.page]) {
+    const recibo = await textoDoRecibo(page, mes);
+    expect(recibo).toContain('Recebi de Ivo Lima, CPF 111.444.777-35, a quantia de R$ 1.500, referente ao aluguel de');
+    expect(recibo).toContain('Recebimento confirmado pelo locador no aplicativo Zolvane');
+    expect(recibo).toContain('Dora Prado');
+  }
 
-  // The month before is overdue and unpaid: the owner charges it, with the message shown first.
-  const anterior = new Date(vencido.getFullYear(), vencido.getMonth() - 1, 10);
-  const mesAnterior = `${anterior.getFullYear()}-${dois(anterior.getMonth() + 1)}`;
-  await dono.page.getByTestId(`cobrar_${mesAnterior}`).click();
-  await expect(dono.page.getByText('O inquilino vai receber esta mensagem no celular:')).toBeVisible();
-  await dono.page.getByRole('button', { name: 'Mandar' }).click();
-  await expect(dono.page.getByText('Cobrança mandada pro inquilino. 📨')).toBeVisible();
-  const cobrado = inquilino.page.getByTestId(`mes_${mesAnterior}`);
-  await expect(cobrado).toContainText('⚠️ Cobrado com juros');
-  await expect(cobrado).toContainText(/^.*O aluguel de .* venceu em/);
+  await cobrarAtrasado(dono.page, inquilino.page, contrato, vencido);
+
+  // A repair with two photos: the owner sees it live, answers, then marks it resolved.
+  await inquilino.page.getByTestId('novoConserto').click();
+  await inquilino.page.getByLabel('O que aconteceu?').fill('Torneira da cozinha vazando');
+  await inquilino.page.getByLabel('Detalhes (se quiser)').fill('Pinga a noite toda.');
+  for (const [botao, nome] of [
+    ['Tirar foto', 'torneira.jpg'],
+    ['Mais uma', 'pia.jpg'],
+  ] as const) {
+    await escolherArquivos(inquilino.page, () => inquilino.page.getByRole('button', { name: botao }).click(), {
+      name: nome,
+      buffer: comprovante,
+    });
+  }
+  await expect(inquilino.page.getByTestId('foto-conserto')).toHaveCount(2);
+  await checarAcessibilidade(inquilino.page, 'pedir conserto');
+  await inquilino.page.getByRole('button', { name: 'Mandar', exact: true }).click();
+  await expect(inquilino.page.getByText('Avisado! Fica registrado o dia de hoje. 🔧')).toBeVisible();
+  const chamado = (p: Page) => p.getByRole('button', { name: /^Torneira da cozinha vazando/ });
+  await expect(chamado(dono.page)).toContainText('pelo inquilino · aberto');
+  await chamado(dono.page).click();
+  await expect(dono.page.getByRole('button', { name: 'Ver foto' })).toHaveCount(2);
+  await dono.page.getByRole('textbox', { name: 'Escreva uma resposta' }).fill('Mando o encanador amanhã.');
+  await checarAcessibilidade(dono.page, 'conserto do dono');
+  await dono.page.getByRole('button', { name: 'Responder' }).click();
+  await expect(dono.page.getByText('Resposta mandada 💬')).toBeVisible();
+  await expect(chamado(inquilino.page)).toContainText('1 resposta · aberto');
+  await chamado(dono.page).click();
+  await expect(dono.page.getByText('Mando o encanador amanhã.')).toBeVisible();
+  await dono.page.getByRole('button', { name: 'Já foi resolvido' }).click();
+  await expect(dono.page.getByText('Marcado como resolvido ✅')).toBeVisible();
+  await expect(chamado(inquilino.page)).toContainText('· resolvido');
+  await fotografar(inquilino.page, 'aluguel-conserto');
+
+  await avisarSaida(dono.page, inquilino.page, contrato, 1500);
+  await fotografar(dono.page, 'aluguel-saida');
 });
 
-test('rent, documents only: informed without a proof, confirmed by the owner, a late month charged', async ({
+test('rent, documents only: informed without a proof, confirmed by the owner, the receipt, a late month charged, the notice', async ({
   browser,
 }) => {
-  const { dono, inquilino, mes, vencido } = await negocioFechado(browser);
+  const { dono, inquilino, mes, vencido, contrato } = await negocioFechado(browser);
   const doInquilino = inquilino.page.getByTestId(`mes_${mes}`);
   await doInquilino.getByTestId(`jaPaguei_${mes}`).click();
   await inquilino.page.getByRole('button', { name: 'Sem comprovante' }).click();
@@ -140,9 +217,7 @@ test('rent, documents only: informed without a proof, confirmed by the owner, a 
   await expect(doDono).toContainText('⏳ Pago, falta o dono confirmar');
   await doDono.getByTestId(`recebi_${mes}`).click();
   await expect(doInquilino).toContainText('✅ Pago');
-  const anterior = new Date(vencido.getFullYear(), vencido.getMonth() - 1, 10);
-  const mesAnterior = `${anterior.getFullYear()}-${dois(anterior.getMonth() + 1)}`;
-  await dono.page.getByTestId(`cobrar_${mesAnterior}`).click();
-  await dono.page.getByRole('button', { name: 'Mandar' }).click();
-  await expect(inquilino.page.getByTestId(`mes_${mesAnterior}`)).toContainText('⚠️ Cobrado com juros');
+  expect(await textoDoRecibo(inquilino.page, mes)).toContain('Recebimento confirmado pelo locador');
+  await cobrarAtrasado(dono.page, inquilino.page, contrato, vencido);
+  await avisarSaida(dono.page, inquilino.page, contrato, 1500);
 });

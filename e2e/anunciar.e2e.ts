@@ -9,7 +9,7 @@ import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { checarAcessibilidade } from './acessibilidade';
-import { emailUnico, novoContexto, soNoBackendLocal, test } from './apoio';
+import { cadastrarNoApp, novoContexto, soNoBackendLocal, test } from './apoio';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -38,11 +38,7 @@ test('o dono anuncia com três fotos, vai pra comprovação, e depois de aprovad
   const page = await (await novoContexto(browser)).newPage();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/?cadastro=dono');
-  await page.getByLabel('Nome completo').fill('Dora Prado');
-  await page.getByLabel('WhatsApp com DDD').fill('65999991234');
-  await page.getByLabel('E-mail').fill(emailUnico('dono'));
-  await page.getByLabel('Senha', { exact: true }).fill('senha-boa-123');
-  await page.getByRole('button', { name: 'Criar minha conta' }).click();
+  await cadastrarNoApp(page, { nome: 'Dora Prado', whats: '65999991234' });
   await page.getByRole('button', { name: 'Anunciar imóvel' }).first().click();
   await expect(page.getByRole('heading', { name: 'Anunciar imóvel' })).toBeVisible();
 

@@ -36,12 +36,14 @@ let errosEsperados: RegExp[] = [];
 /**
  * Playwright's `test`, failing a journey of the Firebase-mode run on any console error or uncaught
  * page error in the browser contexts it opens: there a rule that refuses a read or a listener that
- * dies shows up only as a console message, while the screen may look fine.
+ * dies shows up only as a console message, while the screen may look fine. A file that sets
+ * `test.use({ consoleLimpo: true })` is held to the same on the local backend too.
  */
-export const test = testBase.extend<{ semErroNoConsole: void }>({
+export const test = testBase.extend<{ consoleLimpo: boolean; semErroNoConsole: void }>({
+  consoleLimpo: [false, { option: true }],
   semErroNoConsole: [
-    async ({ browser }, usar, info) => {
-      if (!modoFirebase(info)) return usar();
+    async ({ browser, consoleLimpo }, usar, info) => {
+      if (!modoFirebase(info) && !consoleLimpo) return usar();
       errosEsperados = [];
       const erros: string[] = [];
       const novoContextoOriginal = browser.newContext;
@@ -64,7 +66,7 @@ export const test = testBase.extend<{ semErroNoConsole: void }>({
   ],
 });
 
-/** Lets the current journey cause console errors matching `padrao` (in the Firebase-mode run). */
+/** Lets the current journey cause console errors matching `padrao` (where they are checked). */
 export function esperarErroNoConsole(padrao: RegExp): void {
   errosEsperados.push(padrao);
 }
@@ -110,6 +112,40 @@ export async function criarConta(page: Page, email = emailUnico(), senha = 'senh
     },
     [email, senha] as const,
   );
+}
+
+export interface Cadastro {
+  readonly nome: string;
+  readonly whats: string;
+  readonly email?: string;
+  readonly senha?: string;
+}
+
+/** Fills in the app's sign-up form already on screen and sends it; answers the address used. */
+export async function cadastrarNoApp(page: Page, c: Cadastro): Promise<string> {
+  const email = c.email ?? emailUnico(c.nome.split(' ')[0].toLowerCase());
+  await page.getByLabel('Nome completo').fill(c.nome);
+  await page.getByLabel('WhatsApp com DDD').fill(c.whats);
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill(c.senha ?? 'senha-boa-123');
+  await page.getByRole('button', { name: 'Criar minha conta' }).click();
+  return email;
+}
+
+/**
+ * Signs up through the app's own form on `page`'s start screen, as an owner ("Anunciar meu imóvel")
+ * or a tenant ("Alugar um imóvel"); the caller waits for the home it expects.
+ */
+export async function cadastrarPelaTela(
+  page: Page,
+  lado: 'Anunciar meu imóvel' | 'Alugar um imóvel',
+  nome: string,
+  email = emailUnico(lado === 'Anunciar meu imóvel' ? 'dono' : 'inquilino'),
+): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Criar conta' }).click();
+  await page.getByRole('button', { name: lado }).click();
+  await cadastrarNoApp(page, { nome, whats: '65999991234', email });
 }
 
 export interface MailDoCorreio {

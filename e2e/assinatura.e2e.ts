@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { Contrato } from '../src/interests/modelo_interesse';
-import { lerPdf } from '../src/test/texto_pdf';
 import { checarAcessibilidade } from './acessibilidade';
 import { abrirPlataforma, criarConta, emailUnico, novoContexto, soNoBackendLocal, test, type Tela } from './apoio';
 import { gravarComoBackend, novoId } from './como_backend';
+import { baixarPdf, pagarNoPix } from './passos';
 
 const contrato = Contrato.fromJson({
   inicio: '01/03/2026',
@@ -26,41 +25,6 @@ async function parte(browser: Parameters<typeof novoContexto>[0], tela: Tela, no
   const uid = await criarConta(page, email);
   await gravarComoBackend(`usuarios/${uid}`, { tipo, nome, email, telefone: '' });
   return { contexto, page, uid, email };
-}
-
-interface CobrancaNaLista {
-  readonly id: string;
-  readonly tipo: string;
-  readonly compraId: string;
-  readonly descricao: string;
-  readonly situacao: string;
-}
-
-/**
- * Pays the charge on screen, this deal's open one of `descricao`, as the local server's Pix page does
- * (its form's request), then closes the success view. The server lists every charge of the run: another
- * journey's (or another run of this one) may bear the same description, so the charge is told by the
- * deal it pays for. The page itself is pix.e2e.ts's; a browser tab opened and closed here for each
- * payment once hung on its closing until the journey ran out of time.
- */
-async function pagarNoPix(
-  contexto: BrowserContext,
-  page: Page,
-  compra: { tipo: 'contrato' | 'assinatura'; id: string },
-  descricao: string,
-): Promise<void> {
-  await expect(page.getByRole('img', { name: 'QR Code do Pix' })).toBeVisible({ timeout: 20_000 });
-  const lista = await contexto.request.get('/__zolvane/pix.json');
-  expect(lista.ok()).toBe(true);
-  const { cobrancas } = (await lista.json()) as { cobrancas: CobrancaNaLista[] };
-  const minhas = cobrancas.filter(
-    (c) => c.tipo === compra.tipo && c.compraId === compra.id && c.descricao === descricao && c.situacao === 'aberta',
-  );
-  expect(minhas).toHaveLength(1);
-  const paga = await contexto.request.post('/__zolvane/pix/pagar', { form: { id: minhas[0].id }, maxRedirects: 0 });
-  expect(paga.status()).toBe(303);
-  await expect(page.getByText('Pagamento confirmado!').first()).toBeVisible({ timeout: 40_000 });
-  await page.getByRole('button', { name: 'Continuar' }).click();
 }
 
 test('contrato fechado: o dono paga a taxa, os dois pagam e assinam, baixam o assinado e finalizam', async ({
@@ -104,7 +68,7 @@ test('contrato fechado: o dono paga a taxa, os dois pagam e assinam, baixam o as
   await dono.page.screenshot({ path: info.outputPath('fechado-dono-taxa.png'), fullPage: true });
   await checarAcessibilidade(dono.page, 'fechado-dono-taxa');
   await dono.page.getByRole('button', { name: 'Pagar R$ 9,99 no Pix' }).click();
-  await pagarNoPix(dono.contexto, dono.page, { tipo: 'contrato', id }, 'Contrato de aluguel');
+  await pagarNoPix(dono.page, { tipo: 'contrato', id }, 'Contrato de aluguel');
   await expect(dono.page.getByRole('button', { name: 'Finalizar' })).toBeVisible();
   await expect(inquilino.page.getByRole('button', { name: 'Baixar contrato' })).toBeEnabled();
 
@@ -127,7 +91,6 @@ test('contrato fechado: o dono paga a taxa, os dois pagam e assinam, baixam o as
     await p.page.getByTestId('liAssinatura').check();
     await p.page.getByTestId('pagarAssinatura').click();
     await pagarNoPix(
-      p.contexto,
       p.page,
       { tipo: 'assinatura', id },
       canal === 'email' ? 'Assinatura (dono)' : 'Assinatura (inquilino)',
@@ -152,13 +115,9 @@ test('contrato fechado: o dono paga a taxa, os dois pagam e assinam, baixam o as
   await inquilino.page.screenshot({ path: info.outputPath('assinatura-assinada.png'), fullPage: true });
   await checarAcessibilidade(inquilino.page, 'assinatura-assinada');
 
-  const baixou = inquilino.page.waitForEvent('download');
-  await inquilino.page.getByTestId('baixarAssinado').click();
-  const arquivo = await baixou;
-  expect(arquivo.suggestedFilename()).toBe('Contrato assinado - Rua das Flores 12.pdf');
-  const pdf = await lerPdf(new Uint8Array(readFileSync(await arquivo.path())));
-  expect(pdf.paginas.at(-1)).toContain('PÁGINA DE ASSINATURAS');
-  expect(pdf.paginas.at(-1)).toContain('LOCATÁRIO: Bia Lima');
+  const assinado = await baixarPdf(inquilino.page, () => inquilino.page.getByTestId('baixarAssinado').click());
+  expect(assinado.nome).toBe('Contrato assinado - Rua das Flores 12.pdf');
+  expect(assinado.texto).toMatch(/PÁGINA DE ASSINATURAS[^]*LOCATÁRIO: Bia Lima/);
 
   // Back on the contract, step 2 says so; both finish.
   for (const p of [dono, inquilino]) {

@@ -5,7 +5,7 @@
  */
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { checarAcessibilidade } from './acessibilidade';
-import { abrirPlataforma, emailUnico, novoContexto, test } from './apoio';
+import { abrirPlataforma, cadastrarPelaTela, novoContexto, test } from './apoio';
 import { HORA_DO_SERVIDOR, gravarComoBackend, idsComoBackend, novoId } from './como_backend';
 import { semearMundoDoTeste } from './mundo';
 
@@ -52,14 +52,7 @@ async function noArAgora(titulos: readonly string[]): Promise<void> {
 
 async function cadastrarInquilino(contexto: BrowserContext, nome: string): Promise<Page> {
   const page = await contexto.newPage();
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Criar conta' }).click();
-  await page.getByRole('button', { name: 'Alugar um imóvel' }).click();
-  await page.getByLabel('Nome completo').fill(nome);
-  await page.getByLabel('WhatsApp com DDD').fill('65999991234');
-  await page.getByLabel('E-mail').fill(emailUnico('inquilino'));
-  await page.getByLabel('Senha', { exact: true }).fill('senha-boa-123');
-  await page.getByRole('button', { name: 'Criar minha conta' }).click();
+  await cadastrarPelaTela(page, 'Alugar um imóvel', nome);
   await expect(resultado(page)).toBeVisible();
   return page;
 }

@@ -2,7 +2,16 @@ import { expect, type Browser, type Page } from '@playwright/test';
 import { jpegDeBlocos } from '../scripts/jpeg_blocos';
 import { checarAcessibilidade } from './acessibilidade';
 import { HORA_DO_SERVIDOR, gravarComoBackend } from './como_backend';
-import { abrirPlataforma, criarConta, emailUnico, novoContexto, soNoBackendLocal, test } from './apoio';
+import {
+  abrirPlataforma,
+  cadastrarPelaTela,
+  criarConta,
+  emailUnico,
+  novoContexto,
+  soNoBackendLocal,
+  test,
+} from './apoio';
+import { escolherArquivos, escolherDaGaleria } from './passos';
 
 declare global {
   interface Window {
@@ -29,12 +38,6 @@ async function fotografar(page: Page, nome: string, largura: number) {
   await checarAcessibilidade(page, nome);
 }
 
-/** Picks `arquivo` in the file chooser that `abrir` makes the page open. */
-async function escolherArquivo(page: Page, abrir: () => Promise<unknown>, nome: string, arquivo: Buffer) {
-  const [seletor] = await Promise.all([page.waitForEvent('filechooser'), abrir()]);
-  await seletor.setFiles({ name: nome, mimeType: 'image/jpeg', buffer: arquivo });
-}
-
 interface Casa {
   readonly dono: Page;
   readonly imovelId: string;
@@ -46,14 +49,7 @@ async function donoComImovel(browser: Browser): Promise<Casa> {
   const contextoDono = await novoContexto(browser, 'celular');
   const dono = await contextoDono.newPage();
   await dono.setViewportSize({ width: 390, height: 844 });
-  await dono.goto('/');
-  await dono.getByRole('button', { name: 'Criar conta' }).click();
-  await dono.getByRole('button', { name: 'Anunciar meu imóvel' }).click();
-  await dono.getByLabel('Nome completo').fill('Dora Prado');
-  await dono.getByLabel('WhatsApp com DDD').fill('65999991234');
-  await dono.getByLabel('E-mail').fill(emailUnico('dono'));
-  await dono.getByLabel('Senha', { exact: true }).fill('senha-boa-123');
-  await dono.getByRole('button', { name: 'Criar minha conta' }).click();
+  await cadastrarPelaTela(dono, 'Anunciar meu imóvel', 'Dora Prado');
   await expect(dono.getByRole('heading', { name: 'Meus imóveis' })).toBeVisible();
 
   // The owner's listing, put on the air by the backend (only a listing on the air takes interests) and
@@ -195,31 +191,15 @@ test('o dono vê os documentos do interessado e manda os do imóvel', async ({ b
 
   // A big photo from the gallery goes up within 2000 × 2000.
   const grande = foto(3200, 2400, [20, 110, 110]);
-  await dono
-    .getByRole('button', { name: /^Foto$/ })
-    .first()
-    .click();
-  await escolherArquivo(
-    dono,
-    () => dono.getByRole('button', { name: 'Escolher da galeria' }).click(),
-    'iptu.jpg',
-    grande,
-  );
+  const semFoto = () => dono.getByRole('button', { name: /^Foto$/ }).first();
+  await escolherDaGaleria(dono, () => semFoto().click(), { name: 'iptu.jpg', buffer: grande });
   await expect(dono.getByRole('img', { name: 'Carnê do IPTU 1' })).toBeVisible();
-  await dono.getByRole('button', { name: /^Foto$/ }).click();
-  await escolherArquivo(
-    dono,
-    () => dono.getByRole('button', { name: 'Escolher da galeria' }).click(),
-    'cnh.jpg',
-    foto(800, 560, [90, 40, 120]),
-  );
+  await escolherDaGaleria(dono, () => semFoto().click(), { name: 'cnh.jpg', buffer: foto(800, 560, [90, 40, 120]) });
   await expect(dono.getByRole('img', { name: 'RG 1' })).toBeVisible();
-  await escolherArquivo(
-    dono,
-    () => dono.getByRole('button', { name: /Tirar selfie/ }).click(),
-    'selfie.jpg',
-    foto(600, 800, [200, 150, 120]),
-  );
+  await escolherArquivos(dono, () => dono.getByRole('button', { name: /Tirar selfie/ }).click(), {
+    name: 'selfie.jpg',
+    buffer: foto(600, 800, [200, 150, 120]),
+  });
   await expect(dono.getByRole('img', { name: 'Selfie 1' })).toBeVisible();
   await dono.getByRole('checkbox', { name: /Autorizo o Zolvane/ }).check();
   await fotografar(dono, 'verificacao', 390);

@@ -4,23 +4,27 @@
 import { expect } from '@playwright/test';
 import { esperarErroNoConsole, noFirebase, novoContexto, test } from './apoio';
 
-test('a tela de entrar não baixa as casas do dono nem o painel', async ({ browser }) => {
+// The chunk of the guest's grid alone (not one it shares with a backend, "grade-backend-local-…").
+const GRADE = /\/assets\/grade-[\w-]{8}\.js$/;
+
+test('a tela de entrar não baixa a grade, as casas do dono nem o painel', async ({ browser }) => {
   const page = await (await novoContexto(browser)).newPage();
   const pedidos: string[] = [];
   page.on('request', (r) => pedidos.push(new URL(r.url()).pathname));
   await page.goto('/');
   await expect(page.getByRole('button', { name: /Só quero olhar/ })).toBeVisible();
   expect(pedidos.filter((p) => /\/assets\/(tela_dono|tela_adm|tela_documento_legal)-/.test(p))).toEqual([]);
+  expect(pedidos.filter((p) => GRADE.test(p))).toEqual([]);
   // The guest's home arrives when it is first shown.
   await page.getByRole('button', { name: /Só quero olhar/ }).click();
   await expect(page.getByText(/imóve(l|is) encontrados?$/)).toBeVisible();
-  expect(pedidos.some((p) => /\/assets\/tela_inquilino-/.test(p))).toBe(true);
+  expect(pedidos.some((p) => GRADE.test(p))).toBe(true);
 });
 
 test('o início que falha mostra "Tentar de novo", que recarrega e abre o app', async ({ browser }) => {
   const page = await (await novoContexto(browser)).newPage();
   // The backend's client code (the local one's or Firebase's adapter), fetched while the platform starts.
-  const codigo = noFirebase() ? /\/assets\/firebase-[^/]*\.js$/ : /\/assets\/ligar-[^/]*\.js$/;
+  const codigo = noFirebase() ? /\/assets\/firebase-[^/]*\.js$/ : /\/assets\/backend-local-[^/]*\.js$/;
   esperarErroNoConsole(/ERR_INTERNET_DISCONNECTED|Failed to fetch dynamically imported module/);
   await page.route(codigo, (rota) => rota.abort('internetdisconnected'));
   await page.goto('/');

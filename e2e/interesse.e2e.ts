@@ -13,7 +13,8 @@ import { ligarBackendLocal } from '../src/platform/local/client/ligar';
 import { getBytes, getMetadata, ref } from '../src/platform/storage';
 import { checarAcessibilidade } from './acessibilidade';
 import { semearMundoDoTeste } from './mundo';
-import { emailUnico, noFirebase, novoContexto, test } from './apoio';
+import { cadastrarNoApp, emailUnico, noFirebase, novoContexto, test } from './apoio';
+import { escolherDaGaleria } from './passos';
 
 const SENHA = 'senha-boa-123';
 
@@ -51,10 +52,10 @@ function medidaJpeg(bytes: Uint8Array): { largura: number; altura: number } {
 }
 
 async function escolherFoto(page: Page, grupo: string, arquivo: Buffer, nome: string) {
-  await page.getByRole('button', { name: `Foto: ${grupo}`, exact: true }).click();
-  const seletor = page.waitForEvent('filechooser');
-  await page.getByText('Escolher da galeria').click();
-  await (await seletor).setFiles({ name: nome, mimeType: 'image/jpeg', buffer: arquivo });
+  await escolherDaGaleria(page, () => page.getByRole('button', { name: `Foto: ${grupo}`, exact: true }).click(), {
+    name: nome,
+    buffer: arquivo,
+  });
 }
 
 test('visitante manda interesse com duas fotos depois de criar a conta por cima da página', async ({ browser }) => {
@@ -78,11 +79,7 @@ test('visitante manda interesse com duas fotos depois de criar a conta por cima 
   const email = emailUnico('inquilina');
   const alugar = page.getByRole('button', { name: 'Alugar um imóvel' });
   if (await alugar.isVisible()) await alugar.click();
-  await page.getByLabel('Nome completo').fill('Rita Interessada');
-  await page.getByLabel('WhatsApp com DDD').fill('65999991234');
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Senha', { exact: true }).fill(SENHA);
-  await page.getByRole('button', { name: 'Criar minha conta' }).click();
+  await cadastrarNoApp(page, { nome: 'Rita Interessada', whats: '65999991234', email, senha: SENHA });
 
   await expect(page.getByRole('button', { name: 'Enviar pro dono' })).toBeVisible();
   await expect(page.getByLabel('Nome completo')).toHaveValue('Rita Interessada');

@@ -2,6 +2,10 @@ import { expect, type Page } from '@playwright/test';
 import { fotografar } from './acessibilidade';
 import { abrirPlataforma, criarConta, novoContexto, soNoBackendLocal, test } from './apoio';
 import { gravarComoBackend, HORA_DO_SERVIDOR, novoId } from './como_backend';
+import { escolherArquivos, jpegDaPagina } from './passos';
+
+// Five screens at two widths, each checked with axe: near half a minute on an idle machine.
+test.describe.configure({ timeout: 90_000 });
 
 /** A closed deal on a listing without rooms, whose handover leaves a hammock: five places to show. */
 async function criarNegocio(donoId: string, inquilinoId: string): Promise<string> {
@@ -41,38 +45,8 @@ async function mostrarVistoria(page: Page, id: string, tipo: 'entrada' | 'saida'
   ] as const);
 }
 
-/** A JPEG drawn in the page: full of detail, or one flat dark colour (what a covered lens gives). */
-async function jpeg(page: Page, detalhe: boolean): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    (comDetalhe) =>
-      new Promise<string>((ok, falha) => {
-        const tela = document.createElement('canvas');
-        tela.width = 320;
-        tela.height = 240;
-        const g = tela.getContext('2d')!;
-        if (comDetalhe) {
-          const img = g.createImageData(320, 240);
-          for (let i = 0; i < img.data.length; i++) img.data[i] = i % 4 === 3 ? 255 : (i * 7919) % 251;
-          g.putImageData(img, 0, 0);
-        } else {
-          g.fillStyle = '#111111';
-          g.fillRect(0, 0, 320, 240);
-        }
-        tela.toBlob((b) => {
-          if (!b) return falha(new Error('sem JPEG'));
-          const leitor = new FileReader();
-          leitor.onload = () => ok(String(leitor.result).split(',')[1]);
-          leitor.readAsDataURL(b);
-        }, 'image/jpeg');
-      }),
-    detalhe,
-  );
-  return Buffer.from(base64, 'base64');
-}
-
 async function fotografarLugar(page: Page, lugar: string, foto: Buffer) {
-  const [escolha] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId(`foto_${lugar}`).click()]);
-  await escolha.setFiles({ name: `${lugar}.jpg`, mimeType: 'image/jpeg', buffer: foto });
+  await escolherArquivos(page, () => page.getByTestId(`foto_${lugar}`).click(), { name: `${lugar}.jpg`, buffer: foto });
 }
 
 test('o inquilino fotografa a entrada e manda; o dono vê ao vivo e concorda', async ({ browser }) => {
@@ -81,8 +55,8 @@ test('o inquilino fotografa a entrada e manda; o dono vê ao vivo e concorda', a
   const dono = await abrirPlataforma(await novoContexto(browser));
   const inquilinoId = await criarConta(inquilino);
   const id = await criarNegocio(await criarConta(dono), inquilinoId);
-  const boa = await jpeg(inquilino, true);
-  const escura = await jpeg(inquilino, false);
+  const boa = await jpegDaPagina(inquilino);
+  const escura = await jpegDaPagina(inquilino, false);
 
   await mostrarVistoria(inquilino, id, 'entrada', 'inquilino');
   await expect(inquilino.getByRole('heading', { name: 'Fotos da entrada da casa' })).toBeVisible();

@@ -1,6 +1,6 @@
 // Operator script: gives or takes the administrator mark (the custom claim "admin") of a Firebase
-// user, which firestore.rules and storage.rules check. The app's own lists (VITE_ADMIN_*) only pick
-// the home a person sees; without this mark the backend refuses the console's reads and writes.
+// user, which firestore.rules and storage.rules check and from which the app picks the console as the
+// person's home; without this mark the backend refuses the console's reads and writes.
 //
 // Run it on an operator's machine, never in the app, with the Admin SDK and a service account:
 //   npm install --no-save firebase-admin@13
@@ -8,7 +8,7 @@
 //   … node scripts/admin_firebase.mjs tirar pessoa@exemplo.com
 //   … node scripts/admin_firebase.mjs ver pessoa@exemplo.com
 // The person signs out and in again (or waits up to an hour) for the new mark to reach the rules.
-// The local backend has no claims: its administrators are ZOLVANE_ADMIN_IDS / ZOLVANE_ADMIN_EMAILS.
+// On the local backend the same claim comes from the server's list, ZOLVANE_ADMIN_IDS / ZOLVANE_ADMIN_EMAILS.
 import { applicationDefault, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 

@@ -4,7 +4,12 @@
  * collection, first with nobody listening, then with every client also listening to a query over
  * that collection. Prints writes per second, the time from a write to another client's listener
  * (p50/p95) and the server's memory, for both runs.
- *   npm run medir:carga            (CARGA_SEGUNDOS=10, CARGA_CLIENTES=20, CARGA_GRUPOS=4 by default)
+ * Where Google's Firestore emulator is installed (scripts/emulador_firestore.sh), the run without
+ * listeners is also made against it (scripts/carga_emulador.ts: the same clients and edits, each
+ * client its own Firebase SDK, judged by firestore.rules), and the local backend's rate is printed
+ * beside the emulator's; elsewhere it says so.
+ *   npm run medir:carga            (CARGA_SEGUNDOS=10, CARGA_CLIENTES=20, CARGA_GRUPOS=4 by default;
+ *                                   CARGA_AQUECIMENTO_MS=2000 of uncounted writes before each window)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -26,6 +31,8 @@ const CLIENTES = Number(process.env.CARGA_CLIENTES ?? 20);
 const GRUPOS = Number(process.env.CARGA_GRUPOS ?? 4);
 /** Documents each client keeps rewriting, so the collection stops growing at CLIENTES × this. */
 const DOCS_POR_CLIENTE = 50;
+/** Writes before each timed window, not counted. */
+const AQUECIMENTO_MS = Number(process.env.CARGA_AQUECIMENTO_MS ?? 2000);
 const TEXTO = 'Apartamento perto da orla, dois quartos, varanda e garagem. '.repeat(4);
 
 async function servir(): Promise<void> {
@@ -77,6 +84,47 @@ interface ParteDoGrupo {
 
 const anuncio = (cliente: number, k: number) => `carga-${cliente}-${k}`;
 
+/** The `k`-th listing of client `i` as put on the air, before any edit (its owner's id aside). */
+const anuncioNoAr = (k: number, i: number) => ({
+  status: 'disponivel',
+  verificado: true,
+  titulo: `Anúncio ${k}`,
+  descricao: TEXTO,
+  valor: 900,
+  carga: { cliente: i, t: 0 },
+});
+
+/** The `k`-th edit of client `i`: a new price, and who wrote it when, for the listeners. */
+const edicao = (i: number, k: number) => ({ valor: 900 + (k % 500), carga: { cliente: i, t: Date.now() } });
+
+/**
+ * Tells the parent this group is ready, waits for the common start, has every client write one
+ * edit after another until the common end, and answers how many writes ended inside the window.
+ */
+async function escreverNaJanela<C>(
+  clientes: readonly C[],
+  escrever: (c: C, k: number) => Promise<void>,
+): Promise<number> {
+  // Set-up takes each group its own time: the common window is given once every group is ready.
+  process.stdout.write('pronto\n');
+  const [inicio, fim] = await new Promise<number[]>((ok) =>
+    process.stdin.once('data', (b: Buffer) => ok(b.toString().trim().split(' ').map(Number))),
+  );
+  // The writing starts a little ahead, uncounted, so that neither backend is timed while it warms up.
+  await new Promise((r) => setTimeout(r, Math.max(0, inicio - AQUECIMENTO_MS - Date.now())));
+  let escritas = 0;
+  await Promise.all(
+    clientes.map(async (c) => {
+      for (let k = 0; Date.now() < fim; k++) {
+        const comeco = Date.now();
+        await escrever(c, k);
+        if (comeco >= inicio && Date.now() <= fim) escritas++;
+      }
+    }),
+  );
+  return escritas;
+}
+
 /**
  * One client as an owner on its own device: a new account, whose listings on the air are put there
  * with backend rights (an owner may not), and which it then edits as owners do while tenants watch.
@@ -94,15 +142,7 @@ async function donoComAnuncios(i: number): Promise<{ i: number; banco: BancoClie
     Array.from({ length: DOCS_POR_CLIENTE }, (_, k) => ({
       tipo: 'set' as const,
       ref: doc(collection('imoveis'), anuncio(i, k)),
-      dados: {
-        donoId: user.uid,
-        status: 'disponivel',
-        verificado: true,
-        titulo: `Anúncio ${k}`,
-        descricao: TEXTO,
-        valor: 900,
-        carga: { cliente: i, t: 0 },
-      },
+      dados: { donoId: user.uid, ...anuncioNoAr(k, i) },
       merge: false,
     })),
   );
@@ -144,33 +184,45 @@ async function grupo(): Promise<void> {
       ),
     );
   }
-  // Set-up takes each group its own time: the common window is given once every group is ready.
-  process.stdout.write('pronto\n');
-  const [inicio, fim] = await new Promise<number[]>((ok) =>
-    process.stdin.once('data', (b: Buffer) => ok(b.toString().trim().split(' ').map(Number))),
-  );
-  await new Promise((r) => setTimeout(r, Math.max(0, inicio - Date.now())));
-  let escritas = 0;
-  await Promise.all(
-    clientes.map(async ({ i, banco }) => {
-      for (let k = 0; Date.now() < fim; k++) {
-        const ref = doc(col, anuncio(i, k % DOCS_POR_CLIENTE));
-        await banco.gravar([
-          {
-            tipo: 'update',
-            ref,
-            campos: [
-              [['valor'], 900 + (k % 500)],
-              [['carga'], { cliente: i, t: Date.now() }],
-            ],
-          },
-        ]);
-        if (Date.now() <= fim) escritas++;
-      }
-    }),
-  );
+  const escritas = await escreverNaJanela(clientes, async ({ i, banco }, k) => {
+    const { valor, carga } = edicao(i, k);
+    await banco.gravar([
+      {
+        tipo: 'update',
+        ref: doc(col, anuncio(i, k % DOCS_POR_CLIENTE)),
+        campos: [
+          [['valor'], valor],
+          [['carga'], carga],
+        ],
+      },
+    ]);
+  });
   await new Promise((r) => setTimeout(r, 500));
   const parte: ParteDoGrupo = { escritas, latencias };
+  process.stdout.write(`resultado ${JSON.stringify(parte)}\n`, () => process.exit(0));
+}
+
+/** The emulator's side of the run without listeners: the same owners, documents and edits, on the SDK. */
+async function grupoEmulador(): Promise<void> {
+  const { donoNoEmulador, porNoArNoEmulador } = await import('./carga_emulador');
+  const endereco = process.env.CARGA_EMULADOR!;
+  const ids = process.env.CARGA_IDS!.split(',').map(Number);
+  const id = (i: number, k: number) => `${anuncio(i, k)}-${process.pid}`;
+  const clientes = await Promise.all(
+    ids.map(async (i) => {
+      const uid = `carga-${i}-${process.pid}`;
+      const docs = Array.from({ length: DOCS_POR_CLIENTE }, (_, k): [string, object] => [
+        id(i, k),
+        { donoId: uid, ...anuncioNoAr(k, i) },
+      ]);
+      await porNoArNoEmulador(endereco, docs);
+      return { i, dono: donoNoEmulador(endereco, uid) };
+    }),
+  );
+  const escritas = await escreverNaJanela(clientes, ({ i, dono }, k) =>
+    dono.editar(id(i, k % DOCS_POR_CLIENTE), edicao(i, k)),
+  );
+  const parte: ParteDoGrupo = { escritas, latencias: [] };
   process.stdout.write(`resultado ${JSON.stringify(parte)}\n`, () => process.exit(0));
 }
 
@@ -193,8 +245,8 @@ interface Grupo {
   parte: Promise<ParteDoGrupo>;
 }
 
-function rodarGrupo(env: NodeJS.ProcessEnv): Grupo {
-  const filho = filhoDeste('--grupo', env, 'pipe');
+function rodarGrupo(papel: '--grupo' | '--grupo-emulador', env: NodeJS.ProcessEnv): Grupo {
+  const filho = filhoDeste(papel, env, 'pipe');
   let saida = '';
   const saiu = new Promise<number | null>((ok) => filho.once('exit', ok));
   const pronto = new Promise<void>((ok, falha) => {
@@ -215,36 +267,90 @@ function rodarGrupo(env: NodeJS.ProcessEnv): Grupo {
   return { pronto, parte, comecar: (inicio, fim) => filho.stdin!.end(`${inicio} ${fim}\n`) };
 }
 
+/** The clients' ids spread over the groups, each group started with `env` and its ids. */
+function grupos(papel: '--grupo' | '--grupo-emulador', env: NodeJS.ProcessEnv): Grupo[] {
+  return Array.from({ length: Math.min(GRUPOS, CLIENTES) }, (_, g) =>
+    Array.from({ length: CLIENTES }, (_, i) => i).filter((i) => i % GRUPOS === g),
+  ).map((ids) => rodarGrupo(papel, { ...env, CARGA_IDS: ids.join(',') }));
+}
+
+/** Once every group is ready, the common window; answers what each group saw in it. */
+async function janela(gs: Grupo[]): Promise<ParteDoGrupo[]> {
+  await Promise.all(gs.map((g) => g.pronto));
+  const inicio = Date.now() + 500 + AQUECIMENTO_MS;
+  const fim = inicio + SEGUNDOS * 1000;
+  for (const g of gs) g.comecar(inicio, fim);
+  return Promise.all(gs.map((g) => g.parte));
+}
+
+function resultado(partes: ParteDoGrupo[], memoriaPico: number, memoriaFim: number): Resultado {
+  const latencias = partes.flatMap((p) => p.latencias).sort((a, b) => a - b);
+  return {
+    escritasPorSegundo: partes.reduce((s, p) => s + p.escritas, 0) / SEGUNDOS,
+    p50: percentil(latencias, 50),
+    p95: percentil(latencias, 95),
+    entregas: latencias.length,
+    memoriaPico,
+    memoriaFim,
+  };
+}
+
 async function rodada(ouvindo: boolean): Promise<Resultado> {
   const pasta = mkdtempSync(join(tmpdir(), 'zolvane-carga-'));
   try {
     const { filho, origem } = await subirServidor(pasta);
     const pid = filho.pid!;
-    const grupos = Array.from({ length: Math.min(GRUPOS, CLIENTES) }, (_, g) =>
-      Array.from({ length: CLIENTES }, (_, i) => i).filter((i) => i % GRUPOS === g),
-    ).map((ids) => rodarGrupo({ CARGA_ORIGEM: origem, CARGA_IDS: ids.join(','), CARGA_OUVINDO: ouvindo ? '1' : '0' }));
-    await Promise.all(grupos.map((g) => g.pronto));
+    const gs = grupos('--grupo', { CARGA_ORIGEM: origem, CARGA_OUVINDO: ouvindo ? '1' : '0' });
+    await Promise.all(gs.map((g) => g.pronto));
     let memoriaPico = memoria(pid);
     const amostras = setInterval(() => (memoriaPico = Math.max(memoriaPico, memoria(pid))), 200);
-    const inicio = Date.now() + 500;
-    const fim = inicio + SEGUNDOS * 1000;
-    for (const g of grupos) g.comecar(inicio, fim);
-    const partes = await Promise.all(grupos.map((g) => g.parte)).finally(() => clearInterval(amostras));
+    const partes = await janela(gs).finally(() => clearInterval(amostras));
     const memoriaFim = memoria(pid);
     filho.kill('SIGTERM');
     await new Promise((r) => filho.once('exit', r));
-    const latencias = partes.flatMap((p) => p.latencias).sort((a, b) => a - b);
-    return {
-      escritasPorSegundo: partes.reduce((s, p) => s + p.escritas, 0) / SEGUNDOS,
-      p50: percentil(latencias, 50),
-      p95: percentil(latencias, 95),
-      entregas: latencias.length,
-      memoriaPico,
-      memoriaFim,
-    };
+    return resultado(partes, memoriaPico, memoriaFim);
   } finally {
     rmSync(pasta, { recursive: true, force: true });
   }
+}
+
+/**
+ * Google's Firestore emulator with the project's rules, through scripts/emulador_firestore.sh: its
+ * command prints the emulator's address and waits on this process's pipe, so the emulator stops
+ * when the pipe closes, however this process ends. Null where the emulator is not installed.
+ */
+async function subirEmulador(): Promise<{ endereco: string; parar: () => Promise<void> } | null> {
+  const filho = spawn(
+    'bash',
+    ['scripts/emulador_firestore.sh', 'sh', '-c', 'echo "endereco $FIRESTORE_EMULATOR_HOST"; exec cat >/dev/null'],
+    { cwd: fileURLToPath(new URL('..', import.meta.url)), stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  emuladores.add(filho);
+  const saiu = new Promise<number | null>((ok) => filho.once('exit', (c) => (emuladores.delete(filho), ok(c))));
+  let saida = '';
+  const endereco = await new Promise<string | null>((ok, falha) => {
+    filho.stdout!.on('data', (b: Buffer) => {
+      saida += b.toString();
+      const m = /endereco (\S+)/.exec(saida);
+      if (m) ok(m[1]);
+    });
+    void saiu.then((c) => (c === 3 ? ok(null) : falha(new Error(`o emulador do Firestore saiu com ${c}:\n${saida}`))));
+  });
+  if (endereco === null) return null;
+  return {
+    endereco,
+    parar: async () => {
+      filho.stdin!.end();
+      await saiu;
+    },
+  };
+}
+
+/** The emulators this run started: closing their pipe stops them. */
+const emuladores = new Set<ChildProcess>();
+
+async function rodadaNoEmulador(endereco: string): Promise<Resultado> {
+  return resultado(await janela(grupos('--grupo-emulador', { CARGA_EMULADOR: endereco })), NaN, NaN);
 }
 
 async function medir(): Promise<void> {
@@ -253,31 +359,51 @@ async function medir(): Promise<void> {
     ['ninguém ouvindo', await rodada(false)],
     [`${CLIENTES} ouvindo`, await rodada(true)],
   ];
+  const emulador = await subirEmulador();
+  if (emulador) {
+    try {
+      linhas.push(['emulador, ninguém', await rodadaNoEmulador(emulador.endereco)]);
+    } finally {
+      await emulador.parar();
+    }
+  }
   const ms = (v: number) => (Number.isNaN(v) ? '—' : `${v.toFixed(0)} ms`);
+  const mb = (v: number) => (Number.isNaN(v) ? '—' : v.toFixed(0));
   console.log('rodada            escritas/s   p50 escrita→ouvinte   p95      entregas   memória pico / fim');
   for (const [nome, r] of linhas) {
     console.log(
       `${nome.padEnd(18)}${r.escritasPorSegundo.toFixed(0).padStart(10)}   ${ms(r.p50).padStart(18)}   ${ms(
         r.p95,
-      ).padStart(7)}  ${String(r.entregas).padStart(9)}   ${r.memoriaPico.toFixed(0)} / ${r.memoriaFim.toFixed(0)} MB`,
+      ).padStart(7)}  ${String(r.entregas).padStart(9)}   ${mb(r.memoriaPico)} / ${mb(r.memoriaFim)} MB`,
     );
   }
-  const [sem, com] = linhas.map(([, r]) => r);
+  const [sem, com, noEmulador] = linhas.map(([, r]) => r);
   console.log(
     `\ncom ouvintes: ${((100 * com.escritasPorSegundo) / sem.escritasPorSegundo).toFixed(0)} % das escritas/s sem ouvintes`,
   );
+  console.log(
+    noEmulador
+      ? `ninguém ouvindo: o backend local faz ${(sem.escritasPorSegundo / noEmulador.escritasPorSegundo).toFixed(2)} × as escritas/s do emulador do Firestore`
+      : 'Emulador do Firestore não instalado: a comparação com ele não rodou.',
+  );
+}
+
+function pararTudo(): void {
+  for (const f of filhos) f.kill('SIGKILL');
+  for (const e of emuladores) e.stdin?.end();
 }
 
 if (process.argv.includes('--servidor')) void servir();
+else if (process.argv.includes('--grupo-emulador')) void grupoEmulador();
 else if (process.argv.includes('--grupo')) void grupo();
 else {
   process.once('SIGINT', () => {
-    for (const f of filhos) f.kill('SIGKILL');
+    pararTudo();
     process.exit(130);
   });
   medir().catch((e: unknown) => {
     console.error(e);
-    for (const f of filhos) f.kill('SIGKILL');
+    pararTudo();
     process.exit(1);
   });
 }

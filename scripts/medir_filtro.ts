@@ -3,7 +3,7 @@
  * array, so a change to the matching rule shows what it costs the browse list at each keystroke.
  *   npm run medir:filtro
  */
-import { bairrosCuiaba, bairrosVarzea } from '../src/listings/bairros';
+import { bairrosCuiaba, bairrosVarzea } from '../src/listings/bairros_conhecidos';
 import { FiltroImoveis } from '../src/listings/filtro_imoveis';
 import { Endereco, Imovel, TipoImovelX, tabelaInclusos, tabelaPerfis } from '../src/listings/modelo_imovel';
 import { sorteador } from './fotos_demo';
@@ -73,18 +73,23 @@ const laco = medir(() => {
   return n;
 });
 
-// The first search over listings just received also derives each one's search text. One sample is
-// mostly the luck of a garbage collection, so the median over several fresh copies is shown.
+// Listings arrive read from their stored documents, which also works out each one's search text; the
+// first search on a list just received is timed apart from that reading. One sample is mostly the
+// luck of a garbage collection, so the median over several fresh lists is shown.
+const guardados = imoveis.map((i) => [i.id, i.toJson()] as const);
 const LISTAS_NOVAS = 7;
+const leituras: number[] = [];
 const primeiras: number[] = [];
 let aceitosNaPrimeira = 0;
 for (let n = 0; n < LISTAS_NOVAS; n++) {
-  const recemChegados = imoveis.map((i) => new Imovel({ ...i }));
-  const inicio = performance.now();
+  let inicio = performance.now();
+  const recemChegados = guardados.map(([id, dados]) => Imovel.fromJson(id, dados));
+  leituras.push(performance.now() - inicio);
+  inicio = performance.now();
   aceitosNaPrimeira = filtros[1][1].aplicar(recemChegados).length;
   primeiras.push(performance.now() - inicio);
 }
-const primeira = [...primeiras].sort((a, b) => a - b)[Math.floor(LISTAS_NOVAS / 2)];
+const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 console.log(`${QUANTOS} imóveis, ${RODADAS} rodadas por medida\n`);
 console.log(`${'laço simples (lê o valor de cada um)'.padEnd(40)} ${laco.ms.toFixed(3).padStart(8)} ms/chamada`);
@@ -96,5 +101,8 @@ for (const [nome, f] of filtros) {
   );
 }
 console.log(
-  `${'aplicar: texto, na lista recém-chegada'.padEnd(40)} ${primeira.toFixed(3).padStart(8)} ms (a primeira chamada, mediana de ${LISTAS_NOVAS} listas novas; ${aceitosNaPrimeira} aceitos)`,
+  `${'ler os documentos (Imovel.fromJson)'.padEnd(40)} ${mediana(leituras).toFixed(3).padStart(8)} ms (a lista toda, mediana de ${LISTAS_NOVAS} listas novas)`,
+);
+console.log(
+  `${'aplicar: texto, na lista recém-chegada'.padEnd(40)} ${mediana(primeiras).toFixed(3).padStart(8)} ms (a primeira chamada, mediana de ${LISTAS_NOVAS} listas novas; ${aceitosNaPrimeira} aceitos)`,
 );

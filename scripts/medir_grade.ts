@@ -2,15 +2,18 @@
  * Measures the tenant's browse grid at marketplace scale, in Chromium, against a fresh build served by
  * `vite preview` over a scratch local backend filled with N available listings shaped like the demo
  * world's (1–6 photos each, a distinct photo per listing):
- *   npm run medir:grade                     1,000 listings
- *   ZOLVANE_MEDIR_N=5000 npm run medir:grade
+ *   npm run medir:grade                                  20, 1,000 and 5,000 listings
+ *   ZOLVANE_MEDIR_N=5000 npm run medir:grade             one size
+ *   ZOLVANE_MEDIR_ANTES=/tmp/dist-main npm run medir:grade
+ *                                                        also that build, run for run beside this one
  * Prints, for a desktop window and for a throttled phone (Lighthouse's mobile profile: 4× CPU,
  * 150 ms, 1.6 Mbps), the time to the first card in the page, the largest paint, the photos requested
  * (and bytes received) before any scroll, the longest main-thread task while loading and then while
- * scrolling down the grid, page elements and JS heap.
- * Other settings: ZOLVANE_MEDIR_VEZES (runs per profile, the median is printed; 1), ZOLVANE_MEDIR_DIST
- * (an already built app folder instead of a new build), ZOLVANE_MEDIR_PORTA (5290), ZOLVANE_MEDIR_DADOS
- * (the scratch data folder).
+ * scrolling down the grid, page elements and JS heap; with a baseline build, its row and this build's
+ * figures as a share of it.
+ * Other settings: ZOLVANE_MEDIR_VEZES (runs per profile, the median is printed; 5), ZOLVANE_MEDIR_PERFIS
+ * ("desktop,celular"), ZOLVANE_MEDIR_DIST (an already built app folder instead of a new build),
+ * ZOLVANE_MEDIR_PORTA (5290), ZOLVANE_MEDIR_DADOS (the folder of the scratch data, one folder per N).
  * The scratch data of each N is kept in the system's temporary folder and reused by later runs.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
@@ -28,12 +31,14 @@ import { acharChromium, ARGUMENTOS_CHROMIUM } from './chromium';
 import { fotoDemo } from './fotos_demo';
 import { ANUNCIOS, verificadoDemo } from './mundo_demo';
 
-const N = Number(process.env.ZOLVANE_MEDIR_N ?? 1000);
-const VEZES = Number(process.env.ZOLVANE_MEDIR_VEZES ?? 1);
+const TAMANHOS = (process.env.ZOLVANE_MEDIR_N ?? '20,1000,5000').split(',').map(Number);
+const VEZES = Number(process.env.ZOLVANE_MEDIR_VEZES ?? 5);
 const PORTA = Number(process.env.ZOLVANE_MEDIR_PORTA ?? 5290);
 const origem = `http://127.0.0.1:${PORTA}`;
-const dados = process.env.ZOLVANE_MEDIR_DADOS ?? join(tmpdir(), `zolvane-medir-${N}-${PORTA}`);
-const pronto = join(dados, 'semeado.txt');
+const dadosDe = (n: number) =>
+  process.env.ZOLVANE_MEDIR_DADOS
+    ? join(process.env.ZOLVANE_MEDIR_DADOS, String(n))
+    : join(tmpdir(), `zolvane-medir-${n}-${PORTA}`);
 
 function construir(): string {
   if (process.env.ZOLVANE_MEDIR_DIST) return process.env.ZOLVANE_MEDIR_DIST;
@@ -44,16 +49,29 @@ function construir(): string {
   return saida;
 }
 
-async function servir(dist: string): Promise<ChildProcess> {
+/** The server running now, stopped before the next one starts and whenever this script ends. */
+let servidor: ChildProcess | null = null;
+
+function parar(): Promise<void> {
+  const s = servidor;
+  servidor = null;
+  if (!s?.pid || s.exitCode !== null) return Promise.resolve();
+  const saiu = new Promise<void>((ok) => s.once('exit', () => ok()));
+  process.kill(-s.pid);
+  return saiu;
+}
+
+async function servir(dist: string, dados: string): Promise<void> {
+  await parar();
   const args = ['vite', 'preview', '--bypass-lock', '--outDir', dist, '--host', '127.0.0.1', '--port', String(PORTA)];
-  const servidor = spawn('npx', [...args, '--strictPort'], {
+  servidor = spawn('npx', [...args, '--strictPort'], {
     env: { ...process.env, ZOLVANE_DADOS: dados },
     stdio: 'ignore',
     detached: true,
   });
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 150; i++) {
     try {
-      if ((await fetch(`${origem}/`)).ok) return servidor;
+      if ((await fetch(`${origem}/`)).ok) return;
     } catch {
       // not up yet
     }
@@ -67,7 +85,8 @@ async function servir(dist: string): Promise<ChildProcess> {
  * review puts them on the air), so the scratch world is seeded over the loopback path with backend
  * rights, as `npm run semear` does.
  */
-async function semear(): Promise<void> {
+async function semear(n: number, dados: string): Promise<void> {
+  const pronto = join(dados, 'semeado.txt');
   if (existsSync(pronto)) return;
   ligarBackendLocal(criarTransporteHttp({ origem, comoBackend: true }), persistenciaNaMemoria());
   const donoId = 'dono-medicao';
@@ -87,16 +106,16 @@ async function semear(): Promise<void> {
     const fotos = a.cenas.map((cena, j) => fotoDemo(cena, 100_000 + 10 * k + j));
     const { id } = await salvarImovel(imovel, fotos, [], false, null);
     if (verificadoDemo(a)) await updateDoc(doc('imoveis', id), { verificado: true });
-    if (++feitos % 100 === 0) console.log(`  ${feitos}/${N} imóveis`);
+    if (++feitos % 100 === 0) console.log(`  ${feitos}/${n} imóveis`);
   };
-  const fila = Array.from({ length: N }, (_, k) => k);
+  const fila = Array.from({ length: n }, (_, k) => k);
   await Promise.all(
     Array.from({ length: 8 }, async () => {
       for (let k = fila.shift(); k !== undefined; k = fila.shift()) await um(k);
     }),
   );
   mkdirSync(dados, { recursive: true });
-  writeFileSync(pronto, `${N}\n`);
+  writeFileSync(pronto, `${n}\n`);
 }
 
 interface Medida {
@@ -224,38 +243,69 @@ async function medir(browser: Browser, perfil: keyof typeof PERFIS): Promise<Med
 const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
-const dist = construir();
-const servidor = await servir(dist);
-try {
-  console.log(`Semeando ${N} imóveis em ${dados} (só na primeira vez) …`);
-  await semear();
-  const browser = await chromium.launch({
-    executablePath: acharChromium(),
-    args: ARGUMENTOS_CHROMIUM,
-  });
-  console.log(`\n${N} imóveis · mediana de ${VEZES} · fotos e bytes antes de rolar a página`);
-  console.log(
-    'perfil   | 1º cartão | maior pintura | fotos | KB de fotos | maior tarefa | ao rolar | elementos | heap',
-  );
-  for (const perfil of Object.keys(PERFIS)) {
-    const medidas: Medida[] = [];
-    for (let i = 0; i < VEZES; i++) medidas.push(await medir(browser, perfil));
-    const med = (k: keyof Medida) => mediana(medidas.map((m) => m[k]));
+const perfis = (process.env.ZOLVANE_MEDIR_PERFIS ?? Object.keys(PERFIS).join(',')).split(',');
+const builds: Array<[string, string]> = [['este', construir()]];
+if (process.env.ZOLVANE_MEDIR_ANTES) builds.unshift(['antes', process.env.ZOLVANE_MEDIR_ANTES]);
+
+function linha(rotulo: string, medidas: Medida[], base?: Medida[]): string {
+  const med = (ms: Medida[], k: keyof Medida) => mediana(ms.map((m) => m[k]));
+  const tarefa = (k: 'maiorTarefa' | 'maiorTarefaRolando') => {
+    const texto = `${med(medidas, k).toFixed(0)} ms`;
+    if (!base || med(base, k) === 0) return texto;
+    return `${texto} (${((100 * med(medidas, k)) / med(base, k)).toFixed(0)} %)`;
+  };
+  return [
+    rotulo.padEnd(22),
+    s(med(medidas, 'primeiroCard')).padStart(9),
+    s(med(medidas, 'lcp')).padStart(13),
+    String(med(medidas, 'fotos')).padStart(5),
+    (med(medidas, 'bytesFotos') / 1024).toFixed(0).padStart(11),
+    tarefa('maiorTarefa').padStart(14),
+    tarefa('maiorTarefaRolando').padStart(14),
+    String(med(medidas, 'elementos')).padStart(9),
+    `${med(medidas, 'heapMb').toFixed(0)} MB`,
+  ].join(' | ');
+}
+
+async function principal(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: acharChromium(), args: ARGUMENTOS_CHROMIUM });
+  try {
+    console.log(`Mediana de ${VEZES} · fotos e bytes antes de rolar a página`);
+    if (builds.length > 1) console.log('Entre parênteses: a maior tarefa deste build em % da do build "antes".');
     console.log(
-      [
-        perfil.padEnd(8),
-        s(med('primeiroCard')).padStart(9),
-        s(med('lcp')).padStart(13),
-        String(med('fotos')).padStart(5),
-        (med('bytesFotos') / 1024).toFixed(0).padStart(11),
-        `${med('maiorTarefa').toFixed(0)} ms`.padStart(12),
-        `${med('maiorTarefaRolando').toFixed(0)} ms`.padStart(8),
-        String(med('elementos')).padStart(9),
-        `${med('heapMb').toFixed(0)} MB`,
-      ].join(' | '),
+      `${'imóveis · perfil · build'.padEnd(22)} | 1º cartão | maior pintura | fotos | KB de fotos |   maior tarefa |       ao rolar | elementos | heap`,
     );
+    for (const n of TAMANHOS) {
+      const dados = dadosDe(n);
+      await servir(builds[0][1], dados);
+      await semear(n, dados);
+      const medidas = new Map<string, Medida[]>();
+      // Run for run, each build in turn, so a busy moment of the machine falls on both alike.
+      for (let i = 0; i < VEZES; i++) {
+        for (const [nome, dist] of builds) {
+          await servir(dist, dados);
+          for (const perfil of perfis) {
+            const chave = `${perfil} ${nome}`;
+            medidas.set(chave, [...(medidas.get(chave) ?? []), await medir(browser, perfil)]);
+          }
+        }
+      }
+      for (const perfil of perfis) {
+        const base = builds.length > 1 ? medidas.get(`${perfil} antes`) : undefined;
+        for (const [nome] of builds) {
+          const rotulo = `${n} · ${perfil}${builds.length > 1 ? ` · ${nome}` : ''}`;
+          console.log(linha(rotulo, medidas.get(`${perfil} ${nome}`)!, nome === 'antes' ? undefined : base));
+        }
+      }
+    }
+  } finally {
+    await browser.close();
   }
-  await browser.close();
+}
+
+process.once('SIGINT', () => void parar().then(() => process.exit(130)));
+try {
+  await principal();
 } finally {
-  if (servidor.pid) process.kill(-servidor.pid);
+  await parar();
 }

@@ -22,7 +22,7 @@ rodar medir:pdf env ZOLVANE_MEDIR_RODADAS=1 npm run --silent medir:pdf
 rodar medir:painel env ZOLVANE_MEDIR_N=200 npm run --silent medir:painel
 rodar medir:listas env ZOLVANE_MEDIR_N=100 npm run --silent medir:listas
 rodar medir:pagamentos env ZOLVANE_MEDIR_N=100 npm run --silent medir:pagamentos
-rodar medir:carga env CARGA_SEGUNDOS=1 CARGA_CLIENTES=2 CARGA_GRUPOS=1 npm run --silent medir:carga
-rodar medir:grade env ZOLVANE_MEDIR_N=3 ZOLVANE_MEDIR_DIST=dist ZOLVANE_MEDIR_PORTA="$porta" \
+rodar medir:carga env CARGA_SEGUNDOS=1 CARGA_CLIENTES=2 CARGA_GRUPOS=1 CARGA_AQUECIMENTO_MS=0 npm run --silent medir:carga
+rodar medir:grade env ZOLVANE_MEDIR_N=3 ZOLVANE_MEDIR_VEZES=1 ZOLVANE_MEDIR_DIST=dist ZOLVANE_MEDIR_PORTA="$porta" \
   ZOLVANE_MEDIR_DADOS="$pasta/grade" npm run --silent medir:grade
 exit $((falhas > 0))

@@ -4,10 +4,25 @@ import { Verificacao } from '../src/interests/modelo_verificacao';
 import { acoes, avisoNovos, novosPorImovel } from '../src/listings/acoes_imovel';
 import { Imovel } from '../src/listings/modelo_imovel';
 import { painelProva } from '../src/listings/painel_prova';
-import { collection, getDocs } from '../src/platform/database';
+import { signInWithEmailAndPassword } from '../src/platform/auth';
+import { collection, doc, getDocs, setDoc } from '../src/platform/database';
+import { persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
+import { TransporteEmProcesso } from '../src/platform/local/client/em_processo';
+import { ligarBackendLocal } from '../src/platform/local/client/ligar';
+import { reivindicacoesDe } from '../src/platform/local/core/regras_acesso';
+import { carregarConta } from '../src/shell/conta_service';
+import { backendDeTeste, entrarComo, nucleoDeTeste } from '../src/test/backend_teste';
 import { getMetadata, ref } from '../src/platform/storage';
 import { documentosDoMundo } from '../e2e/mundo_firebase';
-import { DONOS_DEMO, INQUILINOS_DEMO, JaSemeado, semearMundo } from './mundo_demo';
+import {
+  ADMIN_DEMO,
+  adminDemoValendo,
+  criarAdminDemo,
+  DONOS_DEMO,
+  INQUILINOS_DEMO,
+  JaSemeado,
+  semearMundo,
+} from './mundo_demo';
 
 type Dados = Record<string, unknown>;
 
@@ -130,5 +145,36 @@ describe('semearMundo', () => {
     const firebase = (c: string) =>
       porChave(documentosDoMundo('http://x', 0).flatMap(([caminho, d]) => (caminho.startsWith(`${c}/`) ? [d] : [])));
     for (const c of ['imoveis', 'usuarios']) expect(firebase(c)).toEqual(await local(c));
+  });
+});
+
+describe('the demo administrator', () => {
+  const comoBackend = () =>
+    ligarBackendLocal(new TransporteEmProcesso(nucleoDeTeste(), { comoBackend: true }), persistenciaNaMemoria());
+
+  it.each([
+    ['in the server’s list: the console opens for it', [ADMIN_DEMO.email], 'admin'],
+    ['not in it: an ordinary account', [], 'inquilino'],
+  ])('has a verified address; %s', async (_caso, emails, tipo) => {
+    nucleoDeTeste().reivindicacoes = reivindicacoesDe({ ids: [], emails });
+    const backend = comoBackend();
+    expect(await criarAdminDemo(backend.auth, 'senha-demo-1')).toBe(true);
+    expect(await criarAdminDemo(backend.auth, 'outra-senha')).toBe(false);
+    expect(await adminDemoValendo('senha-demo-1')).toBe(tipo === 'admin');
+
+    const { user } = await signInWithEmailAndPassword(ADMIN_DEMO.email, 'senha-demo-1');
+    expect(user.emailVerified).toBe(true);
+    await setDoc(doc('usuarios', user.uid), { tipo: 'inquilino', nome: ADMIN_DEMO.nome });
+    expect((await carregarConta(user))?.tipo).toBe(tipo);
+  });
+
+  it('is made only with backend rights, never by a client', async () => {
+    await expect(criarAdminDemo(backendDeTeste().auth, 'senha-demo-1')).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await entrarComo('ana@zolvane.com.br');
+    await expect(criarAdminDemo(backendDeTeste().auth, 'senha-demo-1')).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
   });
 });

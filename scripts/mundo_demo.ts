@@ -13,7 +13,14 @@ import { Entrega } from '../src/interests/entrega';
 import { Interesse } from '../src/interests/modelo_interesse';
 import { Verificacao } from '../src/interests/modelo_verificacao';
 import { enviarVerificacao, recusarVerificacao } from '../src/interests/verificacao_service';
-import { createUserWithEmailAndPassword, signOut, updateProfile, type User } from '../src/platform/auth';
+import {
+  createUserWithEmailAndPassword,
+  getIdTokenResult,
+  signInWithEmailAndPassword,
+  signOut,
+  updateProfile,
+  type User,
+} from '../src/platform/auth';
 import { doc, serverTimestamp, setDoc, updateDoc } from '../src/platform/database';
 import { codigoDoErro } from '../src/platform/erros';
 import { carregarImovel, marcarPago, salvarImovel } from '../src/listings/imoveis_service';
@@ -478,4 +485,33 @@ export async function semearMundo(senha: string, avisar: (linha: string) => void
     await signOut();
   }
   return { donos: DONOS_DEMO.length, imoveis: salvos.size, inquilinos: INQUILINOS_DEMO.length };
+}
+
+/** The demo administrator: a password account whose address counts as verified. */
+export const ADMIN_DEMO = { nome: 'Renata Alves', email: 'admin@demo.zolvane.test' } as const;
+
+/** What the seed needs of the backend's own account tools (the local client, with backend rights). */
+export interface ContasDoBackend {
+  criarContaVerificada(email: string, senha: string, nome: string): Promise<string>;
+}
+
+/** Creates the demo administrator with the given password; false when it already exists. */
+export async function criarAdminDemo(contas: ContasDoBackend, senha: string): Promise<boolean> {
+  try {
+    await contas.criarContaVerificada(ADMIN_DEMO.email, senha, ADMIN_DEMO.nome);
+    return true;
+  } catch (e) {
+    if (codigoDoErro(e) === 'email-already-in-use') return false;
+    throw e;
+  }
+}
+
+/** Whether the backend counts the demo administrator as one: its tokens say so once its list holds the address. */
+export async function adminDemoValendo(senha: string): Promise<boolean> {
+  const { user } = await signInWithEmailAndPassword(ADMIN_DEMO.email, senha);
+  try {
+    return (await getIdTokenResult(user)).claims.admin === true;
+  } finally {
+    await signOut();
+  }
 }

@@ -1,10 +1,11 @@
-import { comImportados, medir, somaGzip, type Pedaco, precarregados } from './pacote';
+import { comImportados, medir, pedacoComModulo, pedacosDaTela, somaGzip, type Pedaco, precarregados } from './pacote';
 
-const pedaco = (arquivo: string, importa: string[] = [], codigo = 'x'): Pedaco => ({
+const pedaco = (arquivo: string, importa: string[] = [], codigo = 'x', modulos: string[] = []): Pedaco => ({
   arquivo,
   codigo,
   entrada: arquivo === 'index.js',
   importa,
+  modulos,
 });
 
 describe('comImportados', () => {
@@ -39,5 +40,39 @@ describe('precarregados', () => {
     <script>if(x)for(const a of ["/assets/grade-D.js"]){}</script>
   </head>`;
     expect(precarregados(html)).toEqual(['assets/ligar-B.js', 'assets/http-C.js']);
+  });
+});
+
+describe('the first screens', () => {
+  // The entry, a backend the page names, the sign-in screen and the grid sharing a chunk, and a page
+  // that is no first screen.
+  const pedacos = [
+    pedaco('index.js', ['react.js'], 'x', ['/p/src/shell/main.tsx']),
+    pedaco('react.js'),
+    pedaco('backend.js', ['react.js'], 'x', ['/p/src/platform/local/client/ligar.ts']),
+    pedaco('entrar.js', ['comum.js'], 'x', ['/p/src/shell/termos.tsx', '/p/src/shell/cartao_entrar.tsx']),
+    pedaco('grade.js', ['comum.js', 'react.js'], 'x', ['/p/src/listings/tela_inquilino.tsx']),
+    pedaco('comum.js'),
+    pedaco('dono.js', ['comum.js'], 'x', ['/p/src/listings/tela_dono.tsx']),
+  ];
+
+  it.each<[string, string, string | undefined]>([
+    ['a module inside a chunk of several', 'src/shell/cartao_entrar.tsx', 'entrar.js'],
+    ['a path it ends like only within a name', 'ell/cartao_entrar.tsx', undefined],
+    ['no chunk holds it', 'src/shell/outra.tsx', undefined],
+  ])('pedacoComModulo: %s', (_, caminho, arquivo) => {
+    expect(pedacoComModulo(pedacos, caminho)?.arquivo).toBe(arquivo);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['sign-in', 'entrar.js', ['index.js', 'react.js', 'backend.js', 'entrar.js', 'comum.js']],
+    ['grid', 'grade.js', ['index.js', 'react.js', 'backend.js', 'grade.js', 'comum.js']],
+  ])('pedacosDaTela, %s: entry, named backend and the screen, each once', (_, tela, arquivos) => {
+    const daTela = pedacosDaTela(
+      pedacos,
+      ['backend.js'],
+      pedacos.find((p) => p.arquivo === tela),
+    );
+    expect(daTela.map((p) => p.arquivo)).toEqual(arquivos);
   });
 });

@@ -1,4 +1,4 @@
-/** What the first screen downloads, worked out from a build's chunks (no I/O, so it is tested directly). */
+/** What the first screens download, worked out from a build's chunks (no I/O, so it is tested directly). */
 import { gzipSync } from 'node:zlib';
 
 export interface Pedaco {
@@ -7,8 +7,8 @@ export interface Pedaco {
   readonly entrada: boolean;
   /** The chunks it imports statically (loaded with it), by file name. */
   readonly importa: readonly string[];
-  /** The module that made it a chunk of its own, when one did. */
-  readonly modulo?: string;
+  /** The modules it holds. */
+  readonly modulos: readonly string[];
 }
 
 export interface Medida {
@@ -17,7 +17,15 @@ export interface Medida {
   readonly gzip: number;
 }
 
+/** The guest's first screen on the local build, and on a Firebase build (which adds the SDK). */
 export const LIMITE_PRIMEIRA_TELA = 170_000;
+export const LIMITE_PRIMEIRA_TELA_FIREBASE = 280_000;
+
+/** A guest's first screens, each by the module that draws it. */
+export const TELAS = [
+  { nome: 'entrar', modulo: 'src/shell/cartao_entrar.tsx' },
+  { nome: 'grade (?ver=imoveis)', modulo: 'src/listings/tela_inquilino.tsx' },
+] as const;
 
 export function medir(p: Pedaco): Medida {
   return { arquivo: p.arquivo, bruto: Buffer.byteLength(p.codigo), gzip: gzipSync(p.codigo, { level: 9 }).length };
@@ -37,6 +45,22 @@ export function comImportados(pedacos: readonly Pedaco[], raiz: Pedaco): Pedaco[
   };
   visitar(raiz);
   return [...vistos.values()];
+}
+
+/** The chunk holding the module whose path ends in `caminho` (at a "/"). */
+export function pedacoComModulo(pedacos: readonly Pedaco[], caminho: string): Pedaco | undefined {
+  return pedacos.find((p) => p.modulos.some((m) => m === caminho || m.endsWith(`/${caminho}`)));
+}
+
+/**
+ * What a screen downloads: the entry, the chunks the page names to be fetched with it (the backend's),
+ * and the screen's own chunk, each with what it imports; every chunk once.
+ */
+export function pedacosDaTela(pedacos: readonly Pedaco[], nomeados: readonly string[], tela?: Pedaco): Pedaco[] {
+  const raizes = [...pedacos.filter((p) => p.entrada || nomeados.includes(p.arquivo)), ...(tela ? [tela] : [])];
+  const todos = new Map<string, Pedaco>();
+  for (const r of raizes) for (const p of comImportados(pedacos, r)) todos.set(p.arquivo, p);
+  return [...todos.values()];
 }
 
 /** The chunks the page itself names to be fetched with the entry (`<link rel="modulepreload">`). */

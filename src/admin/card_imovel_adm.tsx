@@ -101,7 +101,7 @@ async function pagarComCredito(imovel: Imovel): Promise<void> {
   }
 }
 
-export async function executarAcao(acao: AcaoImovel, imovel: Imovel): Promise<void> {
+async function executarAcao(acao: AcaoImovel, imovel: Imovel): Promise<void> {
   switch (acao) {
     case 'pago':
       if (await perguntarAdm('✅ Confirmar pagamento?', TEXTO_CONFIRMAR_PAGO(imovel), 'Recebi')) {

@@ -16,7 +16,7 @@ import { CentroAdm } from './blocos_adm';
 import type { CorSelo } from './imoveis_adm';
 import { corAdm } from './tema_adm';
 
-export const COR_SELO: Readonly<Record<CorSelo, string>> = {
+const COR_SELO: Readonly<Record<CorSelo, string>> = {
   verde: corAdm.verde,
   azul: corAdm.azul,
   apagado: 'rgba(255,255,255,0.54)',

@@ -14,7 +14,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { abrir } from '../platform/ui/pilha';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { useMontado } from '../platform/ui/useMontado';
@@ -190,6 +190,9 @@ export function AbaImoveis() {
   const todos = valor?.imoveis ?? NENHUM;
   const falhou = erro !== undefined;
   const mostrados = useMemo(() => (falhou ? NENHUM : filtro.aplicar(todos)), [falhou, filtro, todos]);
+  // The cards follow a new list in a render of their own that gives way to the browser as it goes:
+  // the count, the search box and taps never wait for a screenful of cards to be drawn.
+  const naGrade = useDeferredValue(mostrados);
 
   // The listing the start address named opens once, on the first showing of this tab.
   const [pendente] = useState(tomarImovelPendente);
@@ -260,7 +263,7 @@ export function AbaImoveis() {
           Não deu pra carregar os imóveis. Confere a internet.
         </Typography>
       ) : mostrados.length > 0 || esperando ? (
-        <GradeJanela ref={lugares} itens={mostrados} cartao={cartao} />
+        <GradeJanela ref={lugares} itens={naGrade} cartao={cartao} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, px: 2, py: 4 }}>
           <Typography sx={{ fontSize: 40 }} aria-hidden>

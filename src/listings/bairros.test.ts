@@ -1,4 +1,5 @@
-import { bairroBate, bairrosConhecidos, bairrosCuiaba, bairrosVarzea, chaveBairro, sugerirBairros } from './bairros';
+import { bairroBate, chaveBairro } from './bairros';
+import { bairrosConhecidos, bairrosCuiaba, bairrosVarzea, sugerirBairros } from './bairros_conhecidos';
 import { Endereco, Imovel } from './modelo_imovel';
 
 const em = (bairro: string, id = bairro) => new Imovel({ id, donoId: 'u', endereco: new Endereco({ bairro }) });

@@ -1,7 +1,7 @@
 /** The tenant's search filter: one matching rule for the browse list and the filter sheet's live count. */
-import { padraoSemAcento, semAcento } from '../shell/formatos';
+import { semAcento } from '../shell/formatos';
 import { chaveBairro } from './bairros';
-import { TipoImovelX, type Imovel, type TipoImovel } from './modelo_imovel';
+import type { Imovel, TipoImovel } from './modelo_imovel';
 
 export interface CamposFiltro {
   readonly busca: string;
@@ -36,37 +36,6 @@ function contemTodos(tem: ReadonlySet<string>, pedidos: ReadonlySet<string>): bo
   return true;
 }
 
-// Listings are immutable, so what the search derives from one holds for as long as it lives; the
-// browse list filters the same listings again at every keystroke. Each part is derived only once a
-// filter asks for it.
-const textos = new WeakMap<Imovel, string>();
-const chaves = new WeakMap<Imovel, string>();
-
-/**
- * The text the search words are looked for in, as written: the words go to it as accent-blind
- * patterns, since folding 10,000 texts at once would cost the first search on a new list a frame.
- */
-function textoDeBusca(imovel: Imovel): string {
-  let t = textos.get(imovel);
-  if (t === undefined) {
-    const e = imovel.endereco;
-    t = [e.bairro, e.rua, e.cidade, imovel.nome, imovel.descricao, TipoImovelX.rotulo(imovel.tipo)].join(' ');
-    textos.set(imovel, t);
-  }
-  return t;
-}
-
-/** The neighbourhood key between blanks (so a chosen key matches as a run of whole words), or "". */
-function chaveEntreBrancos(imovel: Imovel): string {
-  let c = chaves.get(imovel);
-  if (c === undefined) {
-    const k = chaveBairro(imovel.endereco.bairro);
-    c = k === '' ? '' : ` ${k} `;
-    chaves.set(imovel, c);
-  }
-  return c;
-}
-
 export class FiltroImoveis implements CamposFiltro {
   readonly busca: string;
   readonly valorMin: number | null;
@@ -77,7 +46,7 @@ export class FiltroImoveis implements CamposFiltro {
   readonly perfis: ReadonlySet<string>;
   readonly inclusos: ReadonlySet<string>;
   readonly bairros: ReadonlySet<string>;
-  private readonly palavras: readonly RegExp[];
+  private readonly palavras: readonly string[];
   private readonly chavesBairros: readonly string[];
 
   /** Without arguments, the empty filter that accepts every listing. */
@@ -93,7 +62,7 @@ export class FiltroImoveis implements CamposFiltro {
     this.inclusos = c.inclusos;
     this.bairros = c.bairros;
     const q = semAcento(this.busca);
-    this.palavras = q === '' ? [] : q.split(/\s+/).map(padraoSemAcento);
+    this.palavras = q === '' ? [] : q.split(/\s+/);
     // The same test as bairroBate: an empty chosen key never matches.
     this.chavesBairros = [...this.bairros]
       .map(chaveBairro)
@@ -107,15 +76,8 @@ export class FiltroImoveis implements CamposFiltro {
     return new FiltroImoveis({ ...this, ...Object.fromEntries(definidas) });
   }
 
+  /** The cheap tests first: most listings fail on a number or a set before any text is looked at. */
   aceita(imovel: Imovel): boolean {
-    if (this.palavras.length > 0) {
-      const texto = textoDeBusca(imovel);
-      if (!this.palavras.every((palavra) => palavra.test(texto))) return false;
-    }
-    if (this.bairros.size > 0) {
-      const bairro = chaveEntreBrancos(imovel);
-      if (bairro === '' || !this.chavesBairros.some((k) => bairro.includes(k))) return false;
-    }
     if (this.valorMin !== null && imovel.valor < this.valorMin) return false;
     if (this.valorMax !== null && imovel.valor > this.valorMax) return false;
     if (this.tipos.size > 0 && !this.tipos.has(imovel.tipo)) return false;
@@ -124,7 +86,14 @@ export class FiltroImoveis implements CamposFiltro {
       const tem = imovel.qtd(chave);
       if (this.ouMais ? tem < quer : tem !== quer) return false;
     }
-    return contemTodos(imovel.perfis, this.perfis) && contemTodos(imovel.inclusos, this.inclusos);
+    if (!contemTodos(imovel.perfis, this.perfis) || !contemTodos(imovel.inclusos, this.inclusos)) return false;
+    if (this.bairros.size > 0) {
+      const bairro = imovel.bairroBusca;
+      if (bairro === '' || !this.chavesBairros.some((k) => bairro.includes(k))) return false;
+    }
+    const texto = this.palavras.length > 0 ? imovel.textoBusca : '';
+    for (const palavra of this.palavras) if (!texto.includes(palavra)) return false;
+    return true;
   }
 
   aplicar(lista: readonly Imovel[]): Imovel[] {

@@ -17,7 +17,7 @@ import { useMontado } from '../platform/ui/useMontado';
 import { soDigitos } from '../shell/formatos';
 import { enderecoDoCep, ErroLocalizacao, pegarMinhaPosicao } from '../shell/localizacao';
 import { cores } from '../shell/tema';
-import { bairrosConhecidos, sugerirBairros, type SugestaoBairro } from './bairros';
+import { bairrosConhecidos, sugerirBairros, type SugestaoBairro } from './bairros_conhecidos';
 import { consultaMapa, enderecoDoForm, linkMapa, type ErrosForm, type EstadoForm } from './form_imovel';
 import type { Imovel } from './modelo_imovel';
 import { BlocoForm } from './widgets_imovel';

@@ -6,19 +6,22 @@
  */
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { alturasDasLinhas, colunasDaGrade, ESTIMATIVA, GAP, janelaDeLinhas, topoDoItem } from './janela_grade';
 import { estiloGrade } from './widgets_imovel';
 
 // Drawn beyond each edge of the viewport, so a scroll shows ready cards.
 const MARGEM_PX = 240;
-
-interface Medidas {
-  readonly largura: number;
-  readonly alturas: ReadonlyMap<string, number>;
-  /** What a card not drawn yet is taken to measure: the mean of those drawn, so the spacers barely move. */
-  readonly media: number;
-}
 
 /** The shape of a windowed grid: its columns at a width, the gap, a card's height before it is drawn. */
 export interface GeometriaJanela {
@@ -38,25 +41,33 @@ export const GEOMETRIA_GRADE: GeometriaJanela = {
   testId: 'grade-imoveis',
 };
 
-const semMedidas = (estimativa: number): Medidas => ({ largura: 0, alturas: new Map(), media: estimativa });
+/**
+ * Card heights by item id, for one card width, kept as the cards are measured. What a card not
+ * drawn yet is taken to measure: the mean of those measured (the estimate before any), so the
+ * spacers barely move.
+ */
+class Medidas {
+  largura = 0;
+  readonly alturas = new Map<string, number>();
+  private soma = 0;
 
-/** `m` with the heights of the cards drawn in `grade` now; `m` itself when none changed. */
-function medir(grade: HTMLElement, m: Medidas, estimativa: number): Medidas {
-  const celulas = grade.querySelectorAll<HTMLElement>(':scope > [data-celula]');
-  const largura = celulas[0]?.offsetWidth ?? m.largura;
-  const alturas = new Map(largura === m.largura ? m.alturas : []);
-  let mudou = largura !== m.largura;
-  for (const c of celulas) {
-    const h = c.offsetHeight;
-    if (alturas.get(c.dataset.celula!) !== h) {
-      alturas.set(c.dataset.celula!, h);
-      mudou = true;
-    }
+  media(estimativa: number): number {
+    return this.alturas.size > 0 ? Math.round(this.soma / this.alturas.size) : estimativa;
   }
-  if (!mudou) return m;
-  let soma = 0;
-  for (const h of alturas.values()) soma += h;
-  return { largura, alturas, media: alturas.size > 0 ? Math.round(soma / alturas.size) : estimativa };
+
+  /** Whether anything changed. A new card width makes every height measured before stale. */
+  anotar(id: string, largura: number, altura: number): boolean {
+    if (largura !== this.largura) {
+      this.largura = largura;
+      this.alturas.clear();
+      this.soma = 0;
+    }
+    const antes = this.alturas.get(id);
+    if (antes === altura) return false;
+    this.soma += altura - (antes ?? 0);
+    this.alturas.set(id, altura);
+    return true;
+  }
 }
 
 /** Where the grid's cards stand on the screen, by item id. */
@@ -91,7 +102,10 @@ function vistaDe(grade: HTMLElement | null): Vista {
   return { topo: -topoGrade - MARGEM_PX, base: -topoGrade + altura + MARGEM_PX };
 }
 
-export function GradeJanela<T extends { readonly id: string }>({
+/** Drawn again only for another list or card function: a parent's own redraw leaves it be. */
+export const GradeJanela = memo(GradeJanelaDe) as typeof GradeJanelaDe;
+
+function GradeJanelaDe<T extends { readonly id: string }>({
   itens,
   cartao,
   geometria = GEOMETRIA_GRADE,
@@ -106,13 +120,16 @@ export function GradeJanela<T extends { readonly id: string }>({
   const caixa = useRef<HTMLDivElement>(null);
   const grade = useRef<HTMLDivElement>(null);
   const [largura, setLargura] = useState(0);
+  // Until the first frame, the grid is taken to start at the top of the viewport: nothing is read
+  // from the layout while the first cards are being drawn.
   const [vista, setVista] = useState<Vista>(() => vistaDe(null));
-  // Measured card heights by item id, valid for one card width.
-  const [medidas, setMedidas] = useState<Medidas>(() => semMedidas(estimativa));
+  const [medidas] = useState(() => new Medidas());
+  // Bumped when a measured height changed, to draw the spacers again.
+  const [, setVersao] = useState(0);
 
   const colunas = geometria.colunas(largura);
   const ids = itens.map((i) => i.id);
-  const alturas = alturasDasLinhas(ids, colunas, medidas.alturas, medidas.media);
+  const alturas = alturasDasLinhas(ids, colunas, medidas.alturas, medidas.media(estimativa));
   const j = janelaDeLinhas(alturas, gap, vista.topo, vista.base);
   const visiveis = itens.slice(j.de * colunas, j.ate * colunas);
 
@@ -168,51 +185,78 @@ export function GradeJanela<T extends { readonly id: string }>({
     [acertar, olhar],
   );
 
-  useLayoutEffect(() => {
+  // Widths and heights come from resize observers, which report them once the browser has laid
+  // the page out anyway: the grid never forces a layout of its own to read them.
+  const [celulas] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entradas) => {
+          let mudou = false;
+          for (const e of entradas) {
+            const el = e.target as HTMLElement;
+            const id = el.dataset.celula;
+            const caixaBorda = e.borderBoxSize?.[0];
+            const w = Math.round(caixaBorda ? caixaBorda.inlineSize : e.contentRect.width);
+            const h = Math.round(caixaBorda ? caixaBorda.blockSize : e.contentRect.height);
+            if (id !== undefined && el.isConnected && medidas.anotar(id, w, h)) mudou = true;
+          }
+          if (mudou) setVersao((v) => v + 1);
+        }),
+  );
+  const observarCelula = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !celulas) return;
+      celulas.observe(el);
+      return () => celulas.unobserve(el);
+    },
+    [celulas],
+  );
+
+  useEffect(() => {
     const el = caixa.current;
     if (!el) return;
-    setLargura(el.clientWidth);
-    olhar();
     let quadro = 0;
     const aoRolar = () => {
       if (quadro === 0)
         quadro = requestAnimationFrame(() => {
           quadro = 0;
-          setLargura(el.clientWidth);
           olhar();
         });
     };
-    // Where the engine lacks it (old WebViews), the window's own resize still redraws the grid.
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(aoRolar);
+    aoRolar();
+    // Where the engine lacks it (old WebViews), the width is read on each resize of the window.
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entradas) => {
+            const e = entradas[entradas.length - 1];
+            setLargura(Math.round(e.contentBoxSize?.[0]?.inlineSize ?? e.contentRect.width));
+            aoRolar();
+          });
     ro?.observe(el);
+    const aoRedimensionar = () => {
+      if (!ro) setLargura(el.clientWidth);
+      aoRolar();
+    };
+    if (!ro) setLargura(el.clientWidth);
     window.addEventListener('scroll', aoRolar, { passive: true });
-    window.addEventListener('resize', aoRolar);
+    window.addEventListener('resize', aoRedimensionar);
     return () => {
       ro?.disconnect();
       cancelAnimationFrame(quadro);
       window.removeEventListener('scroll', aoRolar);
-      window.removeEventListener('resize', aoRolar);
+      window.removeEventListener('resize', aoRedimensionar);
     };
   }, [olhar]);
 
-  // After a drawing of other cards: note their heights; when a row's height was off, this redraws
-  // once with the right spacers (unchanged heights leave the state as it was).
-  useLayoutEffect(() => {
-    const g = grade.current;
-    if (g) setMedidas((m) => medir(g, m, estimativa));
-  }, [itens, j.de, j.ate, largura, estimativa]);
-
-  // A card being put back stays in its place through the redrawings that measure the rows above it.
-  useLayoutEffect(() => {
-    if (recolocando.current) acertar(recolocando.current);
-  });
+  useEffect(() => () => celulas?.disconnect(), [celulas]);
 
   return (
     <Box ref={caixa} sx={{ containerType: 'inline-size', width: '100%' }}>
       <Box ref={grade} data-testid={geometria.testId} sx={geometria.sx}>
         {j.antes > 0 && <div aria-hidden style={{ gridColumn: '1 / -1', height: j.antes }} />}
         {visiveis.map((item) => (
-          <div key={item.id} data-celula={item.id} style={{ minWidth: 0 }}>
+          <div key={item.id} ref={observarCelula} data-celula={item.id} style={ESTILO_CELULA}>
             {cartao(item)}
           </div>
         ))}
@@ -221,3 +265,5 @@ export function GradeJanela<T extends { readonly id: string }>({
     </Box>
   );
 }
+
+const ESTILO_CELULA = { minWidth: 0 } as const;

@@ -27,7 +27,6 @@ import { compartilhar, type Assinar, type FluxoCompartilhado } from '../shell/fl
 import { listaAoVivo, type ListaAoVivo } from '../shell/lista_ao_vivo';
 import { listaEmPaginas } from '../shell/lista_em_paginas';
 import { msOu2100 } from '../shell/mais_novos';
-import { devolucaoDeCredito, JA_PAGO } from '../shell/pacotes_service';
 import { textoDe } from '../common/leitura';
 
 export class ErroImovel extends ErroServico {}
@@ -255,6 +254,8 @@ export async function mudarStatusImovel(id: string, status: string): Promise<voi
 export async function marcarPago(id: string, pago: boolean): Promise<void> {
   const ref = doc(_imoveis(), id);
   try {
+    // The package rules come with the console that calls this, not with the guests' grid.
+    const { devolucaoDeCredito, JA_PAGO } = await import('../shell/pacotes_service');
     await runTransaction(async (tx) => {
       const s = await tx.get(ref);
       const dados = s.data();

@@ -4,6 +4,7 @@
  */
 import { chaveBairro } from './bairros';
 import { dataDe, ehMapa, numeroOuZero, textoDe, type Mapa } from '../common/leitura';
+import { semAcento } from '../shell/formatos';
 
 /** Icon names of the listing views; the screens map each to one glyph of the rounded icon set. */
 export type NomeIcone =
@@ -310,48 +311,84 @@ const PADROES: CamposOpcionais = {
 };
 
 export class Imovel implements CamposImovel {
-  readonly id!: string;
-  readonly donoId!: string;
-  readonly donoNome!: string;
-  readonly donoWhats!: string;
-  readonly tipo!: TipoImovel;
-  readonly titulo!: string;
-  readonly descricao!: string;
-  readonly valor!: number;
-  readonly garantia!: Garantia;
-  readonly caucaoValor!: number;
-  readonly energiaNoNome!: string;
-  readonly inclusos!: ReadonlySet<string>;
-  readonly contratoMeses!: number;
-  readonly endereco!: Endereco;
-  readonly lat!: number | null;
-  readonly lng!: number | null;
-  readonly comodos!: ReadonlyMap<string, number>;
-  readonly perfis!: ReadonlySet<string>;
-  readonly visitaDireto!: boolean;
-  readonly fotos!: readonly string[];
-  readonly video!: string;
-  readonly status!: string;
-  readonly criadoEm!: Date | null;
-  readonly pago!: boolean;
-  readonly pagoEm!: Date | null;
-  readonly pagoComCredito!: boolean;
-  readonly verificado!: boolean;
-  readonly alugadoAgora!: boolean;
+  readonly id: string;
+  readonly donoId: string;
+  readonly donoNome: string;
+  readonly donoWhats: string;
+  readonly tipo: TipoImovel;
+  readonly titulo: string;
+  readonly descricao: string;
+  readonly valor: number;
+  readonly garantia: Garantia;
+  readonly caucaoValor: number;
+  readonly energiaNoNome: string;
+  readonly inclusos: ReadonlySet<string>;
+  readonly contratoMeses: number;
+  readonly endereco: Endereco;
+  readonly lat: number | null;
+  readonly lng: number | null;
+  readonly comodos: ReadonlyMap<string, number>;
+  readonly perfis: ReadonlySet<string>;
+  readonly visitaDireto: boolean;
+  readonly fotos: readonly string[];
+  readonly video: string;
+  readonly status: string;
+  readonly criadoEm: Date | null;
+  readonly pago: boolean;
+  readonly pagoEm: Date | null;
+  readonly pagoComCredito: boolean;
+  readonly verificado: boolean;
+  readonly alugadoAgora: boolean;
+  #busca: string | undefined;
+  #bairroBusca: string | undefined;
 
-  /** With only the ids, the blank listing a new listing form starts from. */
+  /**
+   * With only the ids, the blank listing a new listing form starts from. A field left out (or
+   * undefined) takes its default. Field by field, as every stored listing read builds one.
+   */
   constructor(campos: Pick<CamposImovel, 'id' | 'donoId'> & Partial<CamposOpcionais>) {
-    const dados = Object.entries(campos).filter(([, v]) => v !== undefined);
-    Object.assign(this, PADROES, Object.fromEntries(dados));
+    const c = campos;
+    this.id = c.id;
+    this.donoId = c.donoId;
+    this.donoNome = c.donoNome ?? PADROES.donoNome;
+    this.donoWhats = c.donoWhats ?? PADROES.donoWhats;
+    this.tipo = c.tipo ?? PADROES.tipo;
+    this.titulo = c.titulo ?? PADROES.titulo;
+    this.descricao = c.descricao ?? PADROES.descricao;
+    this.valor = c.valor ?? PADROES.valor;
+    this.garantia = c.garantia ?? PADROES.garantia;
+    this.caucaoValor = c.caucaoValor ?? PADROES.caucaoValor;
+    this.energiaNoNome = c.energiaNoNome ?? PADROES.energiaNoNome;
+    this.inclusos = c.inclusos ?? PADROES.inclusos;
+    this.contratoMeses = c.contratoMeses ?? PADROES.contratoMeses;
+    this.endereco = c.endereco ?? PADROES.endereco;
+    this.lat = c.lat ?? PADROES.lat;
+    this.lng = c.lng ?? PADROES.lng;
+    this.comodos = c.comodos ?? PADROES.comodos;
+    this.perfis = c.perfis ?? PADROES.perfis;
+    this.visitaDireto = c.visitaDireto ?? PADROES.visitaDireto;
+    this.fotos = c.fotos ?? PADROES.fotos;
+    this.video = c.video ?? PADROES.video;
+    this.status = c.status ?? PADROES.status;
+    this.criadoEm = c.criadoEm ?? PADROES.criadoEm;
+    this.pago = c.pago ?? PADROES.pago;
+    this.pagoEm = c.pagoEm ?? PADROES.pagoEm;
+    this.pagoComCredito = c.pagoComCredito ?? PADROES.pagoComCredito;
+    this.verificado = c.verificado ?? PADROES.verificado;
+    this.alugadoAgora = c.alugadoAgora ?? PADROES.alugadoAgora;
   }
 
-  /** Reads a stored map; a wrong kind in a key that has no fallback throws a TypeError. */
+  /**
+   * Reads a stored map; a wrong kind in a key that has no fallback throws a TypeError. A stored listing
+   * is what the tenant's search runs over, so its search text is worked out here, once per version
+   * read, rather than for the whole list at the first keystroke.
+   */
   static fromJson(id: string, mapa: Mapa): Imovel {
     const m = mapa;
     const tipo = nomeDeMembro('tipo', m.tipo);
     const garantia = nomeDeMembro('garantia', m.garantia);
     if (m.endereco != null && !ehMapa(m.endereco)) throw erroDeTipo('endereco', m.endereco);
-    return new Imovel({
+    const imovel = new Imovel({
       id,
       donoId: textoDe(m.donoId),
       donoNome: textoDe(m.donoNome),
@@ -381,6 +418,8 @@ export class Imovel implements CamposImovel {
       verificado: m.verificado === true,
       alugadoAgora: m.alugadoAgora === true,
     });
+    imovel.#busca = imovel.textoBusca;
+    return imovel;
   }
 
   /** What the app owns of the document; payment, verification, rental and time keys are left out. */
@@ -424,6 +463,28 @@ export class Imovel implements CamposImovel {
     const n = this.qtd('dormitorio') + this.qtd('suite');
     if (this.tipo === 'pontoComercial' || n === 0) return rotulo;
     return `${rotulo} com ${n} ${n === 1 ? 'dormitório' : 'dormitórios'}`;
+  }
+
+  /**
+   * Where the search words are looked for, passed through `semAcento`: neighbourhood, street, city,
+   * name, description and type. Records are immutable, so it is worked out once.
+   */
+  get textoBusca(): string {
+    if (this.#busca === undefined) {
+      const e = this.endereco;
+      const partes = [e.bairro, e.rua, e.cidade, this.nome, this.descricao, TipoImovelX.rotulo(this.tipo)];
+      this.#busca = semAcento(partes.join(' '));
+    }
+    return this.#busca;
+  }
+
+  /** The neighbourhood key between blanks (so a chosen key matches as a run of whole words), or "". */
+  get bairroBusca(): string {
+    if (this.#bairroBusca === undefined) {
+      const k = chaveBairro(this.endereco.bairro);
+      this.#bairroBusca = k === '' ? '' : ` ${k} `;
+    }
+    return this.#bairroBusca;
   }
 
   qtd(chave: string): number {

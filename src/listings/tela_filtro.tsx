@@ -23,7 +23,8 @@ import type { Fechar } from '../platform/ui/camada';
 import { abrirFolha } from '../platform/ui/dialogos';
 import { reais } from '../shell/formatos';
 import { cores } from '../shell/tema';
-import { bairrosConhecidos, chaveBairro, sugerirBairros, type SugestaoBairro } from './bairros';
+import { chaveBairro } from './bairros';
+import { bairrosConhecidos, sugerirBairros, type SugestaoBairro } from './bairros_conhecidos';
 import type { FiltroImoveis } from './filtro_imoveis';
 import {
   bairroMarcado,

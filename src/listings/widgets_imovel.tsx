@@ -11,6 +11,7 @@ import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -18,7 +19,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { abrir } from '../platform/ui/pilha';
 import { preguicosa } from '../platform/ui/preguicosa';
 import { reais } from '../shell/formatos';
-import { cores, TC } from '../shell/tema';
+import { cores, TC, temaApp } from '../shell/tema';
 import { CarrosselFotos } from './carrossel_fotos';
 import { FotoRede } from './foto_rede';
 import { IconeImovel } from './icones_imovel';
@@ -35,6 +36,21 @@ const ALTURA_FOTO_CARTAO = 230;
 
 // ---------------------------------------------------------------- small pieces
 
+// The listing card and its pieces draw by the hundred in a scrolling grid: their fixed looks are
+// styled components built once, so drawing one costs no style work; only colours vary, inline.
+const SeloBase = styled('span')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  padding: '2.8px 8px',
+  borderRadius: 8,
+  fontSize: 12,
+  fontWeight: 800,
+  lineHeight: 1.3,
+  whiteSpace: 'nowrap',
+  '& .MuiSvgIcon-root': { fontSize: 15 },
+});
+
 export function Selo({
   texto,
   icone,
@@ -47,57 +63,47 @@ export function Selo({
   cor: string;
 }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.35,
-        borderRadius: '8px',
-        bgcolor: fundo,
-        color: cor,
-        fontSize: 12,
-        fontWeight: 800,
-        lineHeight: 1.3,
-        whiteSpace: 'nowrap',
-        '& .MuiSvgIcon-root': { fontSize: 15 },
-      }}
-    >
+    <SeloBase style={{ backgroundColor: fundo, color: cor }}>
       {icone}
       {texto}
-    </Box>
+    </SeloBase>
   );
 }
+
+const Chips = styled('div')({
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: 8,
+  '&.compacto': { gap: 6 },
+  '& > span': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '4.8px 10px',
+    borderRadius: 10,
+    backgroundColor: cores.fundo,
+    border: `1px solid ${cores.borda}`,
+    color: cores.tealEscuro,
+    fontSize: 14,
+    fontWeight: 700,
+  },
+  '&.compacto > span': { padding: '2.4px 7.2px', fontSize: 12 },
+  '& .MuiSvgIcon-root': { fontSize: 18 },
+  '&.compacto .MuiSvgIcon-root': { fontSize: 15 },
+});
 
 export function ChipsComodos({ imovel, compacto = false }: { imovel: Imovel; compacto?: boolean }) {
   const lista = imovel.listaComodos;
   if (lista.length === 0) return null;
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: compacto ? 0.75 : 1 }}>
+    <Chips className={compacto ? 'compacto' : undefined}>
       {lista.map(([c, n]) => (
-        <Box
-          key={c.chave}
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: compacto ? 0.9 : 1.25,
-            py: compacto ? 0.3 : 0.6,
-            borderRadius: '10px',
-            bgcolor: cores.fundo,
-            border: `1px solid ${cores.borda}`,
-            color: cores.tealEscuro,
-            fontSize: compacto ? 12 : 14,
-            fontWeight: 700,
-          }}
-        >
-          <IconeImovel nome={c.icone} sx={{ fontSize: compacto ? 15 : 18 }} />
+        <span key={c.chave}>
+          <IconeImovel nome={c.icone} />
           {c.texto(n)}
-        </Box>
+        </span>
       ))}
-    </Box>
+    </Chips>
   );
 }
 
@@ -110,8 +116,12 @@ function textoStatus(imovel: Imovel): string | null {
 
 // ---------------------------------------------------------------- listing card and grid
 
-// Static styles of the card, built once: a grid of hundreds of cards would otherwise rebuild them per card.
-const sxCartao = {
+/** What MUI's body text gives a Typography, for the card's plain text elements. */
+const TEXTO = { margin: 0, ...temaApp.typography.body1 };
+
+const sobreFoto = { position: 'absolute', zIndex: 1, pointerEvents: 'none' } as const;
+
+const Cartao = styled('article')({
   ...TC.cartao(),
   overflow: 'hidden',
   cursor: 'pointer',
@@ -119,41 +129,42 @@ const sxCartao = {
   flexDirection: 'column',
   // Isolated, so the badges stacked over the photo never rise above bars fixed over the page.
   isolation: 'isolate',
-} as const;
-// The counter of a multi-photo carousel steps below the verified badge.
-const sxFotoVerificado = { position: 'relative', '& .contador-fotos': { top: 44 } } as const;
-const sxFoto = { position: 'relative' } as const;
-const sobreFoto = (lugar: object) => ({ position: 'absolute', zIndex: 1, pointerEvents: 'none', ...lugar }) as const;
-const sxTopoEsquerda = sobreFoto({ top: 12, left: 12 });
-const sxTopoDireita = sobreFoto({ top: 12, right: 12 });
-const sxBaixoDireita = sobreFoto({ bottom: 12, right: 12 });
-const sxBaixoEsquerda = sobreFoto({ bottom: 12, left: 12 });
-const sxCorpo = { p: 2, display: 'flex', flexDirection: 'column', gap: 1 } as const;
-// An amount never breaks after "R$": on a narrow card the deposit moves to a line of its own instead.
-const sxLinhaValor = { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 1 } as const;
-const sxValor = { fontSize: 22, fontWeight: 900, color: cores.tinta, whiteSpace: 'nowrap' } as const;
-const sxMes = { color: cores.textoSuave, fontWeight: 600 } as const;
-const sxCaucao = { ml: 'auto', fontSize: 13, fontWeight: 700, color: cores.textoSuave, whiteSpace: 'nowrap' } as const;
-const sxNome = { fontWeight: 800, fontSize: 16, color: cores.tinta } as const;
-const sxLinhaEndereco = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 0.5,
-  color: cores.textoSuave,
-  minWidth: 0,
-} as const;
-const sxIconeLugar = { fontSize: 17, flexShrink: 0 } as const;
-const sxEndereco = { fontSize: 13.5 } as const;
-const sxInclusos = { display: 'flex', flexWrap: 'wrap', gap: 0.75 } as const;
-const sxDescricao = {
-  fontSize: 13.5,
-  color: cores.textoSuave,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
-const sxRodape = { display: 'flex', flexDirection: 'column', gap: 1 } as const;
+  '& .foto': { position: 'relative' },
+  // The counter of a multi-photo carousel steps below the verified badge.
+  '& .foto.verificado .contador-fotos': { top: 44 },
+  '& .topo-esquerda': { ...sobreFoto, top: 12, left: 12 },
+  '& .topo-direita': { ...sobreFoto, top: 12, right: 12 },
+  '& .baixo-direita': { ...sobreFoto, bottom: 12, right: 12 },
+  '& .baixo-esquerda': { ...sobreFoto, bottom: 12, left: 12 },
+  '& .corpo': { padding: 16, display: 'flex', flexDirection: 'column', gap: 8 },
+  // An amount never breaks after "R$": on a narrow card the deposit moves to a line of its own instead.
+  '& .linha-valor': { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
+  '& .valor': { ...TEXTO, fontSize: 22, fontWeight: 900, color: cores.tinta, whiteSpace: 'nowrap' },
+  '& .mes': { ...TEXTO, color: cores.textoSuave, fontWeight: 600 },
+  '& .caucao': {
+    ...TEXTO,
+    marginLeft: 'auto',
+    fontSize: 13,
+    fontWeight: 700,
+    color: cores.textoSuave,
+    whiteSpace: 'nowrap',
+  },
+  '& .nome': { ...TEXTO, fontWeight: 800, fontSize: 16, color: cores.tinta },
+  '& .linha-endereco': { display: 'flex', alignItems: 'center', gap: 4, color: cores.textoSuave, minWidth: 0 },
+  '& .linha-endereco > .MuiSvgIcon-root': { fontSize: 17, flexShrink: 0 },
+  '& .endereco': { ...TEXTO, fontSize: 13.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .inclusos': { display: 'flex', flexWrap: 'wrap', gap: 6 },
+  '& .descricao': {
+    ...TEXTO,
+    fontSize: 13.5,
+    color: cores.textoSuave,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .rodape': { display: 'flex', flexDirection: 'column', gap: 8 },
+});
 
 export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: () => void; rodape?: ReactNode }) {
   const status = textoStatus(imovel);
@@ -164,8 +175,8 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
   });
   const descricao = imovel.descricao.trim();
   return (
-    <Box component="article" data-testid="card-imovel" onClick={onTap} sx={sxCartao}>
-      <Box sx={imovel.verificado ? sxFotoVerificado : sxFoto}>
+    <Cartao data-testid="card-imovel" onClick={onTap}>
+      <div className={imovel.verificado ? 'foto verificado' : 'foto'}>
         <CarrosselFotos
           fotos={imovel.fotos}
           tipo={imovel.tipo}
@@ -173,55 +184,47 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
           raio={0}
           onTap={() => onTap()}
         />
-        <Box sx={sxTopoEsquerda}>
+        <div className="topo-esquerda">
           <Selo
             texto={TipoImovelX.rotulo(imovel.tipo)}
             icone={<IconeImovel nome={TipoImovelX.icone(imovel.tipo)} />}
             fundo="#FFFFFF"
             cor={cores.tinta}
           />
-        </Box>
+        </div>
         {imovel.verificado && (
-          <Box sx={sxTopoDireita}>
+          <div className="topo-direita">
             <Selo texto="Dono verificado" icone={<VerifiedRounded />} fundo={cores.teal} cor="#FFFFFF" />
-          </Box>
+          </div>
         )}
         {imovel.video !== '' && (
-          <Box sx={sxBaixoDireita}>
+          <div className="baixo-direita">
             <Selo texto="Vídeo" icone={<PlayArrowRounded />} fundo="#000000" cor="#FFFFFF" />
-          </Box>
+          </div>
         )}
         {status !== null && (
-          <Box sx={sxBaixoEsquerda}>
+          <div className="baixo-esquerda">
             <Selo texto={status} fundo={QUASE_PRETO} cor="#FFFFFF" />
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
 
-      <Box sx={sxCorpo}>
-        <Box sx={sxLinhaValor}>
-          <Typography component="span" sx={sxValor}>
-            {reais(imovel.valor)}
-          </Typography>
-          <Typography component="span" sx={sxMes}>
-            /mês
-          </Typography>
+      <div className="corpo">
+        <div className="linha-valor">
+          <span className="valor">{reais(imovel.valor)}</span>
+          <span className="mes">/mês</span>
           {imovel.garantia === 'caucao' && imovel.caucaoValor > 0 && (
-            <Typography component="span" sx={sxCaucao}>
-              {`Caução ${reais(imovel.caucaoValor)}`}
-            </Typography>
+            <span className="caucao">{`Caução ${reais(imovel.caucaoValor)}`}</span>
           )}
-        </Box>
-        <Typography component="h2" sx={sxNome}>
-          {imovel.nome}
-        </Typography>
-        <Box sx={sxLinhaEndereco}>
-          <PlaceRounded sx={sxIconeLugar} />
-          <Typography noWrap sx={sxEndereco}>{`${e.curto} · ${e.cidade}`}</Typography>
-        </Box>
+        </div>
+        <h2 className="nome">{imovel.nome}</h2>
+        <div className="linha-endereco">
+          <PlaceRounded />
+          <p className="endereco">{`${e.curto} · ${e.cidade}`}</p>
+        </div>
         <ChipsComodos imovel={imovel} compacto />
         {inclusos.length > 0 && (
-          <Box sx={sxInclusos}>
+          <div className="inclusos">
             {inclusos.map((i) => (
               <Selo
                 key={i.chave}
@@ -231,17 +234,17 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
                 cor="#92400E"
               />
             ))}
-          </Box>
+          </div>
         )}
-        {descricao !== '' && <Typography sx={sxDescricao}>{descricao}</Typography>}
+        {descricao !== '' && <p className="descricao">{descricao}</p>}
         {rodape !== undefined && (
           // The footer's controls act alone: a tap on one is never also the card's tap.
-          <Box onClick={(e) => e.stopPropagation()} sx={sxRodape}>
+          <div className="rodape" onClick={(e) => e.stopPropagation()}>
             {rodape}
-          </Box>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </Cartao>
   );
 }
 

@@ -40,8 +40,14 @@ export const GoogleAuthProvider = {
   }),
 };
 
+/** What the backend says of a signed-in user, as Firebase's ID token result: its custom claims ("admin"). */
+export interface IdTokenResult {
+  readonly claims: Readonly<Record<string, unknown>>;
+}
+
 export interface ImplAuth {
   usuarioAtual(): User | null;
+  getIdTokenResult(u: User): Promise<IdTokenResult>;
   onAuthStateChanged(fn: (u: User | null) => void): () => void;
   createUserWithEmailAndPassword(email: string, senha: string): Promise<UserCredential>;
   signInWithEmailAndPassword(email: string, senha: string): Promise<UserCredential>;
@@ -82,6 +88,8 @@ export const signInWithCredential = (c: AuthCredential) => auth().signInWithCred
  * the caller does first, while the listens hold still: the screens it takes down stop theirs there.
  */
 export const signOut = (antes?: () => Promise<void>) => semEscutasAbertas(() => auth().signOut(), antes);
+/** The signed-in user's claims as the backend issued them; roles come from here, never from the app. */
+export const getIdTokenResult = (u: User) => auth().getIdTokenResult(u);
 export const updateProfile = (u: User, perfil: { displayName?: string | null }) => auth().updateProfile(u, perfil);
 export const reload = (u: User) => auth().reload(u);
 export const reauthenticateWithCredential = (u: User, c: AuthCredential) => auth().reauthenticateWithCredential(u, c);

@@ -19,8 +19,6 @@ export interface Config {
   readonly emuladorBanco: string;
   readonly emuladorStorage: string;
   readonly emuladorFuncoes: string;
-  readonly adminIds: readonly string[];
-  readonly adminEmails: readonly string[];
   readonly suporteWhats: string;
   readonly suporteEmail: string;
   /** The operator of the service, named in the legal texts. */
@@ -71,8 +69,6 @@ export function lerConfig(env: Ambiente): Config {
     emuladorBanco: env.VITE_FIREBASE_FIRESTORE_EMULATOR ?? '',
     emuladorStorage: env.VITE_FIREBASE_STORAGE_EMULATOR ?? '',
     emuladorFuncoes: env.VITE_FIREBASE_FUNCTIONS_EMULATOR ?? '',
-    adminIds: lista(env.VITE_ADMIN_IDS),
-    adminEmails: lista(env.VITE_ADMIN_EMAILS).map((e) => e.toLowerCase()),
     suporteWhats: env.VITE_SUPORTE_WHATS ?? '',
     suporteEmail: env.VITE_SUPORTE_EMAIL ?? '',
     operadorNome: env.VITE_OPERADOR_NOME ?? '',

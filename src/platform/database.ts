@@ -89,7 +89,11 @@ export class DocumentReference {
   readonly type = 'document' as const;
   constructor(readonly path: string) {}
   get id(): string {
-    const s = segmentosDe(this.path);
+    const p = this.path;
+    // Paths the references and the backends build are already clean: their last segment is cut out
+    // directly, as a live list reads the id of every document of every snapshot.
+    if (p !== '' && p.charCodeAt(p.length - 1) !== 47 && !p.includes('//')) return p.slice(p.lastIndexOf('/') + 1);
+    const s = segmentosDe(p);
     return s[s.length - 1];
   }
   get parent(): CollectionReference {
@@ -204,6 +208,12 @@ export interface DocumentSnapshot {
   exists(): boolean;
   data(): Dados | undefined;
   get(campo: string | FieldPath): unknown;
+  /**
+   * The data without a copy, where the backend keeps it immutable (the local one): the same object
+   * for as long as the document does not change, so a reader can tell an unchanged one by identity.
+   * Never to be modified; a backend without it is read with `data()`.
+   */
+  dadosSoLeitura?(): Readonly<Dados> | undefined;
 }
 
 export interface QueryDocumentSnapshot extends DocumentSnapshot {

@@ -6,21 +6,26 @@
 import { usarIA } from './ai';
 import { config } from './config';
 import { ligarMensagensNativas } from './device/ligar_web';
+import { servicoPreguicoso } from './device/preguicoso';
 import { usarGoogle } from './google';
-import { iaLocal } from './local/client/ai_local';
-import { criarMensagensLocal } from './local/client/messaging_local';
 import { usarMensagens } from './messaging';
 
 let iniciando: Promise<void> | null = null;
 
 async function ligarLocal(): Promise<void> {
-  const [{ ligarBackendLocal }, { criarTransporteHttp }, { persistenciaLocalStorage }, { criarGoogleNavegador }] =
-    await Promise.all([
-      import('./local/client/ligar'),
-      import('./local/client/http'),
-      import('./local/client/auth_cliente'),
-      import('./local/client/google_navegador'),
-    ]);
+  const [
+    { ligarBackendLocal },
+    { criarTransporteHttp },
+    { persistenciaLocalStorage },
+    { criarGoogleNavegador },
+    { criarMensagensLocal },
+  ] = await Promise.all([
+    import('./local/client/ligar'),
+    import('./local/client/http'),
+    import('./local/client/auth_cliente'),
+    import('./local/client/google_navegador'),
+    import('./local/client/messaging_local'),
+  ]);
   const transporte = criarTransporteHttp();
   // Every screen follows something live; its stream is on its way while the first screen is drawn.
   transporte.prepararFluxos?.();
@@ -28,7 +33,8 @@ async function ligarLocal(): Promise<void> {
   usarGoogle(criarGoogleNavegador());
   // Pushes come from the local server's messaging stand-in; no hosted model answers here.
   usarMensagens(criarMensagensLocal());
-  usarIA(iaLocal);
+  // The model stand-in comes with the first draft asked of it.
+  usarIA(servicoPreguicoso(() => import('./local/client/ai_local').then((m) => m.iaLocal)));
 }
 
 async function ligar(): Promise<void> {

@@ -3,18 +3,25 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, ResolvedConfig } from 'vite';
-import { arquivosDosModulos, precargaDoBackend, scriptDaGrade } from './precarga_vite';
+import { arquivosDosModulos, precargaDoBackend, scriptDaPrimeiraTela } from './precarga_vite';
 
-const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
+const chunk = (
+  fileName: string,
+  facadeModuleId: string | null,
+  imports: string[] = [],
+  isEntry = false,
+  moduleIds: string[] = facadeModuleId ? [facadeModuleId] : [],
+) => ({
   type: 'chunk' as const,
   fileName,
   facadeModuleId,
+  moduleIds,
   imports,
   isEntry,
 });
 
 // A build in miniature: the entry, the local backend's modules sharing code (in a cycle), Firebase's
-// module, the grid, and a stylesheet.
+// module, the grid, the sign-in screen in a chunk made of a group (no facade), and a stylesheet.
 const pacote = {
   entrada: chunk('assets/entrada.js', '/r/src/shell/main.tsx', ['assets/react.js'], true),
   react: chunk('assets/react.js', null),
@@ -29,6 +36,11 @@ const pacote = {
     'assets/cartao.js',
   ]),
   cartao: chunk('assets/cartao.js', null),
+  entrar: chunk('assets/entrar.js', null, ['assets/react.js', 'assets/campo.js'], false, [
+    '/r/src/shell/termos.tsx',
+    '/r/src/shell/cartao_entrar.tsx',
+  ]),
+  campo: chunk('assets/campo.js', null),
   estilo: { type: 'asset' as const, fileName: 'assets/estilo.css' },
 };
 
@@ -45,18 +57,20 @@ describe('arquivosDosModulos', () => {
       ['ligar', 'comum', 'fio', 'react', 'http'],
     ],
     ['a module with no chunk of its own', ['src/platform/local/client/auth_cliente.ts'], []],
+    ['a module inside a chunk made of several', ['src/shell/cartao_entrar.tsx'], ['entrar', 'react', 'campo']],
     ['a module named by a path it only ends like', ['client/ligar.tsx'], []],
   ])('%s', (_, modulos, nomes) => {
     expect(arquivosDosModulos(pacote, modulos)).toEqual(nomes.map((n) => `assets/${n}.js`));
   });
 });
 
-describe('scriptDaGrade', () => {
+describe('scriptDaPrimeiraTela', () => {
   /** The links the page's script adds at an address with this query. */
   function links(search: string) {
     const postos: Array<Record<string, string>> = [];
     const document = { createElement: () => ({}), head: { append: (l: Record<string, string>) => postos.push(l) } };
-    new Function('location', 'document', scriptDaGrade(['/assets/a.js', '/assets/b.js']))({ search }, document);
+    const script = scriptDaPrimeiraTela(['/assets/a.js', '/assets/b.js'], ['/assets/e.js']);
+    new Function('location', 'document', script)({ search }, document);
     return postos;
   }
 
@@ -71,12 +85,9 @@ describe('scriptDaGrade', () => {
     ['?imovel=', false],
     ['?imovel=&ver=outra', false],
     ['?xver=imoveis', false],
-  ])('at "%s" the grid is fetched: %s', (search, grade) => {
-    const esperado = [
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/a.js' },
-      { rel: 'modulepreload', crossOrigin: '', href: '/assets/b.js' },
-    ];
-    expect(links(search)).toEqual(grade ? esperado : []);
+  ])('at "%s" the grid is fetched (else the sign-in screen): %s', (search, grade) => {
+    const link = (href: string) => ({ rel: 'modulepreload', crossOrigin: '', href });
+    expect(links(search)).toEqual(grade ? [link('/assets/a.js'), link('/assets/b.js')] : [link('/assets/e.js')]);
   });
 });
 
@@ -97,18 +108,20 @@ describe('precargaDoBackend', () => {
     return handler('<html></html>', { bundle: pacote as unknown as IndexHtmlTransformContext['bundle'] });
   }
   const precargas = (t: HtmlTagDescriptor[]) => t.filter((x) => x.tag === 'link').map((x) => x.attrs?.href);
-  const daGrade = (t: HtmlTagDescriptor[]) => {
+  const daTela = (t: HtmlTagDescriptor[]) => {
     const script = t.find((x) => x.tag === 'script')!;
-    return JSON.parse(/of (\[[^\]]*\])/.exec(script.children as string)![1]) as string[];
+    const [, grade, entrar] = /\?(\[[^\]]*\]):(\[[^\]]*\])/.exec(script.children as string)!;
+    return { grade: JSON.parse(grade) as string[], entrar: JSON.parse(entrar) as string[] };
   };
 
-  it.each<[string, string, string, string[], string[]]>([
+  it.each<[string, string, string, string[], string[], string[]]>([
     [
       'local backend: its modules, but what the entry already names',
       '',
       '/',
       ['/assets/ligar.js', '/assets/comum.js', '/assets/fio.js', '/assets/http.js'],
       ['/assets/tela_inquilino.js', '/assets/cartao.js'],
+      ['/assets/entrar.js', '/assets/campo.js'],
     ],
     [
       'Firebase: its module only, under the base',
@@ -116,13 +129,17 @@ describe('precargaDoBackend', () => {
       '/app/',
       ['/app/assets/firebase.js', '/app/assets/sdk.js'],
       ['/app/assets/tela_inquilino.js', '/app/assets/comum.js', '/app/assets/fio.js', '/app/assets/cartao.js'],
+      ['/app/assets/entrar.js', '/app/assets/campo.js'],
     ],
-  ])('%s; the grid only by the script, without what is fetched already', (_, env, base, backend, grade) => {
-    const t = tags(env, base);
-    expect(precargas(t)).toEqual(backend);
-    expect(
-      t.filter((x) => x.tag === 'link').every((x) => x.attrs?.rel === 'modulepreload' && x.injectTo === 'head'),
-    ).toBe(true);
-    expect(daGrade(t)).toEqual(grade);
-  });
+  ])(
+    '%s; the first screens only by the script, without what is fetched already',
+    (_, env, base, backend, grade, entrar) => {
+      const t = tags(env, base);
+      expect(precargas(t)).toEqual(backend);
+      expect(
+        t.filter((x) => x.tag === 'link').every((x) => x.attrs?.rel === 'modulepreload' && x.injectTo === 'head'),
+      ).toBe(true);
+      expect(daTela(t)).toEqual({ grade, entrar });
+    },
+  );
 });

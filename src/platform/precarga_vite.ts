@@ -6,21 +6,26 @@
 import { loadEnv, type Plugin } from 'vite';
 import { lerConfig } from './config.js';
 
-const MODULOS_LOCAIS = [
+export const MODULOS_LOCAIS = [
   'src/platform/local/client/ligar.ts',
   'src/platform/local/client/http.ts',
   'src/platform/local/client/auth_cliente.ts',
   'src/platform/local/client/google_navegador.ts',
+  'src/platform/local/client/messaging_local.ts',
 ];
-const MODULOS_FIREBASE = ['src/platform/firebase/index.ts'];
+export const MODULOS_FIREBASE = ['src/platform/firebase/index.ts'];
 // The grid a guest's link opens ("?ver=imoveis", "?imovel=…").
-const MODULOS_GRADE = ['src/listings/tela_inquilino.tsx'];
+export const MODULOS_GRADE = ['src/listings/tela_inquilino.tsx'];
+// The sign-in screen, which any other address opens to a guest.
+export const MODULOS_ENTRAR = ['src/shell/cartao_entrar.tsx'];
 const LINK_DA_GRADE = /[?&](ver=imoveis(&|$)|imovel=[A-Za-z0-9_-])/;
 
 interface Pedaco {
   readonly type: 'chunk' | 'asset';
   readonly fileName: string;
   readonly facadeModuleId?: string | null;
+  /** Every module the chunk holds (a chunk made of a group has no facade). */
+  readonly moduleIds?: readonly string[];
   readonly imports?: readonly string[];
 }
 
@@ -34,7 +39,9 @@ export function arquivosDosModulos(pacote: Record<string, Pedaco>, modulos: read
     for (const i of porArquivo.get(arquivo)?.imports ?? []) visitar(i);
   };
   for (const m of modulos) {
-    const p = Object.values(pacote).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(m));
+    const p = Object.values(pacote).find(
+      (c) => c.type === 'chunk' && (c.facadeModuleId?.endsWith(m) || c.moduleIds?.some((id) => id.endsWith(m))),
+    );
     if (p) visitar(p.fileName);
   }
   return [...vistos].filter((a) => a.endsWith('.js'));
@@ -56,11 +63,12 @@ export function precargaDoBackend(): Plugin {
         if (!ctx.bundle) return;
         // The entry's own imports are named by Vite already.
         const entrada = Object.values(ctx.bundle).find((p) => p.type === 'chunk' && p.isEntry);
-        const jaNomeados = new Set(entrada && entrada.type === 'chunk' ? [entrada.fileName, ...entrada.imports] : []);
-        const backend = arquivosDosModulos(ctx.bundle, modulos).filter((a) => !jaNomeados.has(a));
-        const grade = arquivosDosModulos(ctx.bundle, MODULOS_GRADE).filter(
-          (a) => !jaNomeados.has(a) && !backend.includes(a),
+        const jaNomeados = new Set(
+          entrada && entrada.type === 'chunk' ? arquivosDosModulos(ctx.bundle, [entrada.facadeModuleId ?? '']) : [],
         );
+        const backend = arquivosDosModulos(ctx.bundle, modulos).filter((a) => !jaNomeados.has(a));
+        const daTela = (m: readonly string[]) =>
+          arquivosDosModulos(ctx.bundle!, m).filter((a) => !jaNomeados.has(a) && !backend.includes(a));
         return [
           ...backend.map((a) => ({
             tag: 'link',
@@ -68,9 +76,13 @@ export function precargaDoBackend(): Plugin {
             injectTo: 'head' as const,
           })),
           {
-            // Only when the address opens the grid: the sign-in screen does not need that code.
+            // The grid's code when the address opens the grid, the sign-in screen's otherwise: a guest
+            // sees one of them first, and neither needs the other's.
             tag: 'script',
-            children: scriptDaGrade(grade.map((a) => base + a)),
+            children: scriptDaPrimeiraTela(
+              daTela(MODULOS_GRADE).map((a) => base + a),
+              daTela(MODULOS_ENTRAR).map((a) => base + a),
+            ),
             injectTo: 'head' as const,
           },
         ];
@@ -79,10 +91,10 @@ export function precargaDoBackend(): Plugin {
   };
 }
 
-/** The page's own script that names the grid's code when the address opens the grid. */
-export function scriptDaGrade(arquivos: readonly string[]): string {
+/** The page's own script that names the first screen's code: the grid's at a grid link, else the sign-in's. */
+export function scriptDaPrimeiraTela(grade: readonly string[], entrar: readonly string[]): string {
   return (
-    `if(${LINK_DA_GRADE}.test(location.search))for(const a of ${JSON.stringify(arquivos)}){` +
+    `for(const a of ${LINK_DA_GRADE}.test(location.search)?${JSON.stringify(grade)}:${JSON.stringify(entrar)}){` +
     `const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=a;document.head.append(l)}`
   );
 }

@@ -1,18 +1,28 @@
+import { signOut } from '../platform/auth';
+import { reivindicacoesDe } from '../platform/local/core/regras_acesso';
+import { entrarComGoogleDeTeste, entrarComo, nucleoDeTeste } from '../test/backend_teste';
 import { ehAdmin } from './admin_config';
 
-const listas = { ids: ['uid-adm'], emails: ['chefe@zolvane.com.br'] };
-
 describe('ehAdmin', () => {
+  beforeEach(() => {
+    nucleoDeTeste().reivindicacoes = reivindicacoesDe({ ids: [], emails: ['chefe@zolvane.com.br'] });
+  });
+
   it.each([
-    ['id da lista, sem e-mail', 'uid-adm', null, false, true],
-    ['id da lista, e-mail de outro', 'uid-adm', 'x@y.com', false, true],
-    ['e-mail verificado', 'u1', 'chefe@zolvane.com.br', true, true],
-    ['e-mail com brancos e maiúsculas', 'u1', '  Chefe@Zolvane.COM.br ', true, true],
-    ['e-mail da lista sem verificar', 'u1', 'chefe@zolvane.com.br', false, false],
-    ['e-mail fora da lista', 'u1', 'outro@zolvane.com.br', true, false],
-    ['sem e-mail', 'u1', null, true, false],
-    ['e-mail vazio', 'u1', '', true, false],
-  ])('%s', (_caso, uid, email, verificado, esperado) => {
-    expect(ehAdmin(uid, email, verificado, listas)).toBe(esperado);
+    [
+      'o e-mail da lista do servidor, verificado pelo Google',
+      () => entrarComGoogleDeTeste('chefe@zolvane.com.br', 'Chefe'),
+      true,
+    ],
+    ['o mesmo e-mail num cadastro com senha, sem verificar', () => entrarComo('chefe@zolvane.com.br'), false],
+    ['outro e-mail verificado', () => entrarComGoogleDeTeste('ana@zolvane.com.br', 'Ana'), false],
+  ])('%s', async (_caso, entrar, esperado) => {
+    expect(await ehAdmin(await entrar())).toBe(esperado);
+  });
+
+  it('asks the backend with the current session, and fails once it ended', async () => {
+    const chefe = await entrarComGoogleDeTeste('chefe@zolvane.com.br', 'Chefe');
+    await signOut();
+    await expect(ehAdmin(chefe)).rejects.toMatchObject({ code: 'user-token-expired' });
   });
 });

@@ -1,21 +1,11 @@
-/** Who is an administrator: deployment lists of user ids and of verified e-mail addresses. */
-import { config } from '../platform/config';
+/**
+ * Who is an administrator: the backend says so in the signed-in user's token, as its `admin` claim
+ * (on Firebase the operator script sets it; the local server gives it from its own list). The app
+ * keeps no list of its own, so the home it opens and what the backend allows never disagree.
+ */
+import { getIdTokenResult, type User } from '../platform/auth';
 
-export interface ListasAdmin {
-  readonly ids: readonly string[];
-  /** Lower-cased. */
-  readonly emails: readonly string[];
-}
-
-export const listasAdmin: ListasAdmin = { ids: config.adminIds, emails: config.adminEmails };
-
-export function ehAdmin(
-  uid: string,
-  email: string | null | undefined,
-  verificado: boolean,
-  listas: ListasAdmin = listasAdmin,
-): boolean {
-  if (listas.ids.includes(uid)) return true;
-  if (!verificado || !email) return false;
-  return listas.emails.includes(email.trim().toLowerCase());
+export async function ehAdmin(user: User): Promise<boolean> {
+  const { claims } = await getIdTokenResult(user);
+  return claims.admin === true;
 }

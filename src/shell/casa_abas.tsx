@@ -1,11 +1,16 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { useLargo } from '../platform/ui/layout';
+import { preguicosa } from '../platform/ui/preguicosa';
 import { abaSalva, salvarAba, type AreaAba } from './aba_salva';
-import { MenuLateral, type PropsMenuLateral } from './menu_lateral';
+import type { PropsMenuLateral } from './menu_lateral';
+
+// Only a wide window shows it: a phone's first screen does without its code.
+const MenuLateral = preguicosa(() => import('./menu_lateral').then((m) => m.MenuLateral));
+// The menu's width and colour while its code arrives, so the page beside it does not move.
+const LUGAR_DO_MENU = { width: 264, flexShrink: 0, height: '100dvh', background: '#053B3D' } as const;
 
 export interface AbaCasa {
   readonly id: string;
@@ -41,7 +46,9 @@ export function CasaComAbas({
   if (largo) {
     return (
       <Box sx={{ display: 'flex', minHeight: '100dvh' }}>
-        <MenuLateral {...menu} atual={atual} aoEscolher={(id) => escolher(abas.findIndex((a) => a.id === id))} />
+        <Suspense fallback={<Box sx={LUGAR_DO_MENU} />}>
+          <MenuLateral {...menu} atual={atual} aoEscolher={(id) => escolher(abas.findIndex((a) => a.id === id))} />
+        </Suspense>
         <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
           {conteudo(atual)}
         </Box>
@@ -53,11 +60,11 @@ export function CasaComAbas({
       <Box component="main" sx={{ pt: 'env(safe-area-inset-top)' }}>
         {conteudo(atual)}
       </Box>
-      <Paper
+      <Box
         component="nav"
         aria-label="Abas"
-        elevation={0}
         sx={{
+          bgcolor: 'background.paper',
           position: 'fixed',
           left: 0,
           right: 0,
@@ -72,7 +79,7 @@ export function CasaComAbas({
             <BottomNavigationAction key={a.id} label={a.rotulo} icon={i === aba ? a.iconeSelecionado : a.icone} />
           ))}
         </BottomNavigation>
-      </Paper>
+      </Box>
     </Box>
   );
 }

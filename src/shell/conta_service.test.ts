@@ -1,6 +1,7 @@
 import { onAuthStateChanged, updateProfile, usuarioAtual, type User } from '../platform/auth';
 import { doc, getDoc, setDoc } from '../platform/database';
 import { ErroPlataforma } from '../platform/erros';
+import { reivindicacoesDe } from '../platform/local/core/regras_acesso';
 import { MAX_FALHAS_ENTRADA } from '../platform/local/core/tentativas';
 import { usarGoogle } from '../platform/google';
 import { usarLinkEntrada } from '../platform/link_entrada';
@@ -35,11 +36,6 @@ import {
   trocarLado,
   trocarSenha,
 } from './conta_service';
-
-vi.mock('../platform/config', async (original) => {
-  const m = await original<typeof import('../platform/config')>();
-  return { ...m, config: { ...m.config, adminIds: [], adminEmails: ['chefe@zolvane.com.br'] } };
-});
 
 const perfil = async (uid: string) => (await getDoc(doc('usuarios', uid))).data();
 
@@ -120,7 +116,8 @@ describe('carregarConta', () => {
     await expect(carregarConta(user)).rejects.toEqual(new ErroConta('O banco recusou o acesso.'));
   });
 
-  it('administrador pelo e-mail verificado: nenhum perfil é lido', async () => {
+  it('administrador pela lista do backend, com o e-mail verificado: nenhum perfil é lido', async () => {
+    nucleoDeTeste().reivindicacoes = reivindicacoesDe({ ids: [], emails: ['chefe@zolvane.com.br'] });
     definirProximaContaGoogle({ email: 'chefe@zolvane.com.br', nome: '' });
     await entrarComGoogle('inquilino');
     const adm = usuarioAtual()!;

@@ -27,7 +27,6 @@ import { ouvirLinksDeEntrada, queryDeEntrada } from '../platform/link_entrada';
 import { comPrazo } from '../platform/prazo';
 import { criarValor } from '../platform/ui/valor';
 import { ehAdmin } from './admin_config';
-import { pararAvisos } from './avisos';
 import { traduz, traduzBanco, Conta, entradaDoLink, ErroConta, type TipoConta } from './conta';
 
 export { Conta, ErroConta, type TipoConta } from './conta';
@@ -184,7 +183,13 @@ const comoTexto = (v: unknown): string | null => (v === undefined || v === null 
 
 /** Loads and publishes the account; none when a non-administrator has no profile yet. */
 export async function carregarConta(user: User): Promise<Conta | null> {
-  if (ehAdmin(user.uid, user.email, user.emailVerified)) {
+  let admin: boolean;
+  try {
+    admin = await ehAdmin(user);
+  } catch (e) {
+    throw erroBanco(e);
+  }
+  if (admin) {
     const conta = new Conta(user.uid, 'admin', user.displayName || 'Admin', '', '');
     contaAtual.definir(conta);
     return conta;
@@ -298,7 +303,11 @@ export async function sair(): Promise<void> {
   await signOut(async () => {
     contaAtual.definir(null);
     soOlhando.definir(false);
-    await pararAvisos();
+    // The notices' code came with the signed-in home; a start that never got there loads it now.
+    await import('./avisos').then(
+      (m) => m.pararAvisos(),
+      () => {},
+    );
     try {
       await sairDaContaGoogle();
     } catch {

@@ -1,5 +1,8 @@
 /** Field rules of the sign-in and sign-up form, checked only when it is sent. */
 
+/** What a failed account action says when the backend gave no reason of its own. */
+export const FALHA_GERAL = 'Não deu certo agora. Tenta de novo.';
+
 export type ModoEntrar = 'entrar' | 'criar';
 
 export interface CamposEntrar {

@@ -1,4 +1,4 @@
-import { dataBr, padraoSemAcento, reais, semAcento, textoMeses } from './formatos';
+import { dataBr, reais, semAcento, textoMeses } from './formatos';
 
 describe('reais', () => {
   it.each([
@@ -34,46 +34,6 @@ describe('semAcento', () => {
     ['Å ø', 'å ø'],
   ])('%j → %j', (texto, esperado) => {
     expect(semAcento(texto)).toBe(esperado);
-  });
-});
-
-describe('padraoSemAcento', () => {
-  const textos = [
-    'Jd. Itália',
-    'CUIABÁ',
-    'Várzea Grande',
-    'Ação, coração',
-    'Kitnet nº 2 (fundos)',
-    'R$ 1.500',
-    'Å ø ñ',
-  ];
-  const buscas = [
-    'italia',
-    'ITÁLIA',
-    'cuiaba',
-    'arzea',
-    'acao',
-    'coracao',
-    'cao,',
-    'nº',
-    '(fundos)',
-    'r$',
-    '1.5',
-    'å',
-    'n',
-    'x.',
-  ];
-  it('acha a palavra onde semAcento(texto).includes(palavra) acharia', () => {
-    for (const texto of textos) {
-      for (const busca of buscas) {
-        const palavra = semAcento(busca);
-        expect([texto, busca, padraoSemAcento(palavra).test(texto)]).toEqual([
-          texto,
-          busca,
-          semAcento(texto).includes(palavra),
-        ]);
-      }
-    }
   });
 });
 

@@ -43,25 +43,6 @@ export function semAcento(texto: string): string {
   return texto.toLowerCase().trim().replace(ACENTUADA, troca);
 }
 
-const escapar = (ch: string) => ch.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
-const variantes = new Map<string, string>();
-for (let i = 0; i < SEM_ACENTO.length; i++) {
-  const base = SEM_ACENTO[i];
-  variantes.set(base, (variantes.get(base) ?? base) + COM_ACENTO[i]);
-}
-
-/**
- * Finds a word already passed through `semAcento` in a text as it is (any case, accented or not),
- * wherever `semAcento(texto).includes(palavra)` would: a search can then skip folding every text.
- */
-export function padraoSemAcento(palavra: string): RegExp {
-  const partes = [...palavra].map((ch) => {
-    const v = variantes.get(ch);
-    return v ? `[${v}]` : escapar(ch);
-  });
-  return new RegExp(partes.join(''), 'i');
-}
-
 /** "6 meses", "1 ano", "3 anos". */
 export function textoMeses(n: number): string {
   if (n % 12 !== 0) return `${n} meses`;

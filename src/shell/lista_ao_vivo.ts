@@ -37,27 +37,33 @@ export function mesmosDados(a: unknown, b: unknown): boolean {
  * Follows `q`, reading each document with `ler`. A document `ler` cannot read is left out of the
  * list, so one bad document never hides the others, and is reported once (its id, never its data).
  * A document whose data did not change keeps the record read before (records are immutable), so a
- * screen redraws only what changed.
+ * screen redraws only what changed. Where the backend shares its immutable data with the snapshots,
+ * an unchanged document is known by that object alone, neither copied nor compared.
  */
 export function listaAoVivo<T extends { readonly criadoEm: Date | null }>(
   q: CollectionReference | Query,
-  ler: (id: string, dados: Dados) => T,
+  ler: (id: string, dados: Readonly<Dados>) => T,
   opcoes?: OpcoesEscuta,
 ): ListaAoVivo<T> {
   return (proximo, erro) => {
-    let lidos = new Map<string, { dados: Dados; registro: T }>();
+    let lidos = new Map<string, { dados: Readonly<Dados>; registro: T }>();
     const relatados = new Set<string>();
     const aoSnapshot = (s: QuerySnapshot) => {
-      const agora = new Map<string, { dados: Dados; registro: T }>();
+      const agora = new Map<string, { dados: Readonly<Dados>; registro: T }>();
+      const registros: T[] = [];
       for (const d of s.docs) {
-        const dados = d.data();
-        const antes = lidos.get(d.id);
-        if (antes && mesmosDados(antes.dados, dados)) {
-          agora.set(d.id, antes);
+        const id = d.id;
+        const dados = d.dadosSoLeitura?.() ?? d.data();
+        const antes = lidos.get(id);
+        if (antes && (antes.dados === dados || mesmosDados(antes.dados, dados))) {
+          agora.set(id, antes);
+          registros.push(antes.registro);
           continue;
         }
         try {
-          agora.set(d.id, { dados, registro: ler(d.id, dados) });
+          const registro = ler(id, dados);
+          agora.set(id, { dados, registro });
+          registros.push(registro);
         } catch (e) {
           if (relatados.has(d.ref.path)) continue;
           relatados.add(d.ref.path);
@@ -65,7 +71,7 @@ export function listaAoVivo<T extends { readonly criadoEm: Date | null }>(
         }
       }
       lidos = agora;
-      proximo(maisNovosPrimeiro([...agora.values()].map((l) => l.registro)), !s.metadata.fromCache);
+      proximo(maisNovosPrimeiro(registros), !s.metadata.fromCache);
     };
     return opcoes ? onSnapshot(q, opcoes, aoSnapshot, erro) : onSnapshot(q, aoSnapshot, erro);
   };

@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { usuarioAtual } from '../platform/auth';
 import { ligarDispositivoWeb, ligarDispositivoNativo } from '../platform/device/ligar_web';
 import { iniciarPlataforma } from '../platform/iniciar';
 import { RaizUi } from '../platform/ui/raiz';
@@ -10,9 +11,8 @@ import { entradaDoLink } from './conta';
 import { lerLinkEntrada } from './conta_service';
 import { RolagemApp } from './rolagem';
 import { preguicosa } from '../platform/ui/preguicosa';
-import { Abrindo, ErroInicio, PortaoConta, type CasasConta } from './tela_entrar';
+import { Abrindo, ErroInicio, PortaoConta, TelaEntrar, type CasasConta } from './tela_entrar';
 import { temaApp } from './tema';
-import { contarVisita } from './visitas';
 
 /** The application frame: theme, Portuguese texts, scrolling, page stack, notices and dialogs. */
 export function ZolvaneApp({ inicio }: { inicio: ReactNode }) {
@@ -45,12 +45,15 @@ async function main() {
   try {
     ligarDispositivoWeb();
     await ligarDispositivoNativo();
-    // A link that opens the grid to a guest: its code is taken in while the backend is bound, and
-    // the gate waits for it, so the grid is drawn in one go rather than after a suspended try.
+    // The guest's first screen (the grid for a link that opens it, else the sign-in screen): its code
+    // is taken in while the backend is bound, and the gate waits for it, so the screen is drawn in one
+    // go rather than after a suspended try.
     const grade = entradaDoLink(queryDeEntrada()).soOlhando;
     if (grade) void carregarInquilino().catch(() => {});
+    else void TelaEntrar.precarregar();
     await iniciarPlataforma();
     if (grade) await TelaInquilino.precarregar();
+    else if (!usuarioAtual()) await TelaEntrar.precarregar();
     await carregarAbaSalva();
     lerLinkEntrada();
   } catch (e) {
@@ -58,7 +61,11 @@ async function main() {
     raiz.render(<ZolvaneApp inicio={<ErroInicio />} />);
     return;
   }
-  void contarVisita();
+  // Counted after the first screen is on its way; its code is not part of that screen.
+  import('./visitas').then(
+    (m) => m.contarVisita(),
+    () => {},
+  );
   raiz.render(<ZolvaneApp inicio={<PortaoConta casas={casas} />} />);
 }
 

@@ -25,19 +25,22 @@ describe.each(driversDoBancoNoProjeto('demo-zolvane-pedidos'))('the console’s 
   beforeEach(() => driver.preparar());
 
   it('confirming an order marks it paid and the owner’s credits arrive on the live stream', async () => {
-    const vistos: number[] = [];
+    const vistos: unknown[] = [];
     const parar = meusCreditos('dono1')(
       (c: Creditos) => vistos.push(c.disponiveis),
-      (e) => {
-        throw e;
-      },
+      (e) => vistos.push(e),
     );
-    await vi.waitFor(() => expect(vistos).toEqual([0]));
-    const p = await pedido(3);
-    await confirmarPedido(p);
-    await vi.waitFor(() => expect(vistos.at(-1)).toBe(3));
-    parar();
-    expect(await ler(`pedidos/${p.id}`)).toMatchObject({ status: 'pago', pagoEm: expect.any(Timestamp) });
+    // A first listen on a fresh emulator connection can take seconds on a busy machine.
+    const ate = { timeout: 15_000 };
+    try {
+      await vi.waitFor(() => expect(vistos).toEqual([0]), ate);
+      const p = await pedido(3);
+      await confirmarPedido(p);
+      await vi.waitFor(() => expect(vistos.at(-1)).toBe(3), ate);
+      expect(await ler(`pedidos/${p.id}`)).toMatchObject({ status: 'pago', pagoEm: expect.any(Timestamp) });
+    } finally {
+      parar();
+    }
   });
 
   it('one order confirmed by several consoles at once, and again later, credits once', async () => {

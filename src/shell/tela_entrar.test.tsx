@@ -23,10 +23,6 @@ import {
 import { pedirConta, PortaoConta, type CasasConta } from './tela_entrar';
 
 vi.mock('./avisos', () => ({ iniciarAvisos: vi.fn(async () => {}), pararAvisos: vi.fn(async () => {}) }));
-vi.mock('../platform/config', async (original) => {
-  const m = await original<typeof import('../platform/config')>();
-  return { ...m, config: { ...m.config, adminIds: ['uid-adm'], adminEmails: [] } };
-});
 
 let dispositivo: DispositivoTeste;
 
@@ -59,13 +55,19 @@ const casas: CasasConta = {
 
 const abrirApp = () => render(<RaizUi raiz={<PortaoConta casas={casas} />} />);
 
-/** Takes over the authentication stream, so a test decides what the gate hears and when. */
+/**
+ * Takes over the authentication stream, so a test decides what the gate hears and when; the backend's
+ * tokens say "uid-adm" is an administrator.
+ */
 function fluxoDeUsuarios() {
   const ouvintes = new Set<(u: User | null) => void>();
   vi.spyOn(backendDeTeste().auth, 'onAuthStateChanged').mockImplementation((fn) => {
     ouvintes.add(fn);
     return () => ouvintes.delete(fn);
   });
+  vi.spyOn(backendDeTeste().auth, 'getIdTokenResult').mockImplementation(async (u) => ({
+    claims: u.uid === 'uid-adm' ? { admin: true } : {},
+  }));
   return (u: User | null) => act(() => ouvintes.forEach((fn) => fn(u)));
 }
 

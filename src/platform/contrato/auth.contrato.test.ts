@@ -3,6 +3,7 @@ import {
   createUserWithEmailAndPassword,
   deleteUser,
   EmailAuthProvider,
+  getIdTokenResult,
   onAuthStateChanged,
   reauthenticateWithCredential,
   reload,
@@ -52,6 +53,18 @@ describe.each(driversDeAuth)('auth ($nome)', (driver) => {
       await signOut();
       expect(await falhaCom(agir(existente))).toBe(codigo);
     });
+  });
+
+  it('o papel vem do token: nenhum numa conta comum, "admin" quando o backend a marca e ela entra de novo', async () => {
+    const endereco = email();
+    const { user } = await createUserWithEmailAndPassword(endereco, SENHA);
+    expect((await getIdTokenResult(user)).claims.admin).toBeUndefined();
+    await driver.tornarAdmin!(user.uid);
+    await signOut();
+    const { user: deNovo } = await signInWithEmailAndPassword(endereco, SENHA);
+    expect((await getIdTokenResult(deNovo)).claims.admin).toBe(true);
+    await signOut();
+    await expect(getIdTokenResult(deNovo)).rejects.toMatchObject({ code: 'user-token-expired' });
   });
 
   it('o pedido de redefinição responde igual para e-mail com e sem conta', async () => {

@@ -60,6 +60,15 @@ function criarDriver(host: string): DriverContrato {
       if (codigos.length === 0) throw new Error(`Nenhum mail "${tipo}" para ${para}.`);
       return codigos[codigos.length - 1].oobCode;
     },
+    async tornarAdmin(uid) {
+      // The Admin SDK's setCustomUserClaims, through the emulator's rule-free access.
+      const r = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/projects/${PROJETO}/accounts:update`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+        body: JSON.stringify({ localId: uid, customAttributes: JSON.stringify({ admin: true }) }),
+      });
+      if (!r.ok) throw new Error(`Emulador de Auth: marcar admin respondeu ${r.status}.`);
+    },
     async redefinirSenhaComCodigo(codigo, senha) {
       if (!auth) throw new Error('Driver firebase não preparado.');
       await comErro(confirmPasswordReset(auth, codigo, senha));

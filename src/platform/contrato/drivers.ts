@@ -6,6 +6,7 @@
 import { nucleoDeTeste, prepararBackendDeTeste } from '../../test/backend_teste';
 import { doc, type Dados } from '../database';
 import { codificarEscrita } from '../local/core/fio';
+import { reivindicacoesDe } from '../local/core/regras_acesso';
 import { BACKEND } from '../local/protocolo';
 import { driverFirebase } from './driver_firebase';
 import { driverFirestore, driverFirestoreNoProjeto } from './driver_firestore';
@@ -23,6 +24,8 @@ export interface DriverContrato {
   codigoDoMail?(para: string, tipo: TipoDeMail): Promise<string>;
   /** What the reset page does with a code. */
   redefinirSenhaComCodigo?(codigo: string, senha: string): Promise<void>;
+  /** What an operator's tool does: the backend takes the user for an administrator from then on. */
+  tornarAdmin?(uid: string): Promise<void>;
   /** Writes a whole document the way another device would, so this client holds nothing of it. */
   gravarDeFora?(path: string, dados: Dados): Promise<void>;
   /** Everything the backend keeps about accounts, as text. */
@@ -40,6 +43,9 @@ export const driverLocal: DriverContrato = {
   },
   registrarFuncao: (nome, fn) => nucleoDeTeste().registrarFuncao(nome, fn),
   avancarRelogio: (ms) => nucleoDeTeste().avancarRelogio(ms),
+  async tornarAdmin(uid) {
+    nucleoDeTeste().reivindicacoes = reivindicacoesDe({ ids: [uid], emails: [] });
+  },
   async gravarDeFora(path, dados) {
     const escrita = codificarEscrita({ tipo: 'set', ref: doc(path), dados, merge: false });
     await nucleoDeTeste().executar('db.gravar', { escritas: [escrita] }, BACKEND);

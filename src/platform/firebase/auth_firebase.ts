@@ -9,6 +9,7 @@ import {
   createUserWithEmailAndPassword,
   deleteUser,
   EmailAuthProvider,
+  getIdTokenResult,
   GoogleAuthProvider,
   indexedDBLocalPersistence,
   initializeAuth,
@@ -29,7 +30,7 @@ import {
   type User as UserSdk,
   type UserCredential as UserCredentialSdk,
 } from 'firebase/auth';
-import type { AuthCredential, ImplAuth, User, UserCredential } from '../auth';
+import type { AuthCredential, IdTokenResult, ImplAuth, User, UserCredential } from '../auth';
 import { ErroPlataforma } from '../erros';
 import { comErro } from './conversao';
 
@@ -72,6 +73,10 @@ export class AuthFirebase implements ImplAuth {
 
   onAuthStateChanged(fn: (u: User | null) => void): () => void {
     return onAuthStateChanged(this.auth, fn);
+  }
+
+  async getIdTokenResult(u: User): Promise<IdTokenResult> {
+    return { claims: (await comErro(getIdTokenResult(this.sdk(u)))).claims };
   }
 
   createUserWithEmailAndPassword(email: string, senha: string) {

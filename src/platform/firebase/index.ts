@@ -1,27 +1,25 @@
 /**
  * The Firebase backend: initialises the app from the deployment's options and binds every platform
  * module to a thin adapter over the SDK. Loaded with a dynamic import, so the SDK is fetched only when
- * the app runs on Firebase.
+ * the app runs on Firebase; of it, only the app, Auth and Firestore come now: storage, functions,
+ * messaging, the model and Google's popup each arrive with their first call.
  */
 import { initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { usarIA } from '../ai';
 import { usarAuth } from '../auth';
 import type { Config, OpcoesFirebase } from '../config';
 import { usarBanco } from '../database';
 import { usarFuncoes } from '../functions';
 import { usarGoogle } from '../google';
-import { usarMensagens } from '../messaging';
+import { usarMensagens, type ImplMensagens } from '../messaging';
 import { usarStorage } from '../storage';
 import { abrirAuth, AuthFirebase } from './auth_firebase';
 import { BancoFirebase } from './banco_firebase';
 import { hostEPorta } from './conversao';
-import { FuncoesFirebase } from './funcoes_firebase';
 import { GoogleFirebase } from './google_firebase';
-import { IAFirebase } from './ia_firebase';
-import { MensagensFirebase } from './mensagens_firebase';
-import { StorageFirebase } from './storage_firebase';
+import { caminhoDoUrlFirebase } from './endereco_storage';
+import { adaptadorSobDemanda, inscreverDepois, sobDemanda } from './sob_demanda';
 
 export async function ligarFirebase(opcoes: OpcoesFirebase, cfg: Config): Promise<void> {
   const app = initializeApp(opcoes);
@@ -32,19 +30,32 @@ export async function ligarFirebase(opcoes: OpcoesFirebase, cfg: Config): Promis
     const { host, porta } = hostEPorta(cfg.emuladorBanco);
     connectFirestoreEmulator(db, host, porta);
   }
-  const storage = getStorage(app);
-  if (cfg.emuladorStorage) {
-    const { host, porta } = hostEPorta(cfg.emuladorStorage);
-    connectStorageEmulator(storage, host, porta);
-  }
 
   usarAuth(new AuthFirebase(auth));
   usarGoogle(new GoogleFirebase(auth));
   usarBanco(new BancoFirebase(db));
-  usarStorage(new StorageFirebase(storage));
-  usarFuncoes(new FuncoesFirebase(app, cfg.emuladorFuncoes));
-  usarIA(new IAFirebase(app));
-  usarMensagens(new MensagensFirebase(app));
+  // Storage, functions, the model and messaging come with their first call.
+  usarStorage(
+    adaptadorSobDemanda(() => import('./storage_firebase').then((m) => m.abrirStorage(app, cfg.emuladorStorage)), {
+      caminhoDoUrl: (url: string) => caminhoDoUrlFirebase(url, opcoes.storageBucket, cfg.emuladorStorage),
+    }),
+  );
+  usarFuncoes(
+    adaptadorSobDemanda(() =>
+      import('./funcoes_firebase').then((m) => new m.FuncoesFirebase(app, cfg.emuladorFuncoes)),
+    ),
+  );
+  usarIA(adaptadorSobDemanda(() => import('./ia_firebase').then((m) => new m.IAFirebase(app))));
+  const mensagens = sobDemanda<ImplMensagens>(() =>
+    import('./mensagens_firebase').then((m) => new m.MensagensFirebase(app)),
+  );
+  usarMensagens(
+    adaptadorSobDemanda(mensagens, {
+      onTokenRefresh: (fn) => inscreverDepois(mensagens, (m) => m.onTokenRefresh(fn)),
+      onMessage: (fn) => inscreverDepois(mensagens, (m) => m.onMessage(fn)),
+      onMessageOpenedApp: (fn) => inscreverDepois(mensagens, (m) => m.onMessageOpenedApp(fn)),
+    }),
+  );
 
   // The remembered session is read before the first screen asks who is signed in.
   await auth.authStateReady();

@@ -1,9 +1,12 @@
-/** File storage over Cloud Storage for Firebase. */
+/** File storage over Cloud Storage for Firebase (loaded with its first call, see index.ts). */
+import type { FirebaseApp } from 'firebase/app';
 import {
+  connectStorageEmulator,
   deleteObject,
   getBytes,
   getDownloadURL,
   getMetadata,
+  getStorage,
   listAll,
   ref,
   uploadBytes,
@@ -16,10 +19,25 @@ import {
   type ListResult,
   type UploadMetadata,
 } from '../storage';
-import { comErro } from './conversao';
+import { comErro, hostEPorta } from './conversao';
+import { caminhoDoUrlFirebase } from './endereco_storage';
+
+/** The project's storage, on the emulator when one is given ("host:port"). */
+export function abrirStorage(app: FirebaseApp, emulador: string): StorageFirebase {
+  const storage = getStorage(app);
+  if (emulador) {
+    const { host, porta } = hostEPorta(emulador);
+    connectStorageEmulator(storage, host, porta);
+  }
+  return new StorageFirebase(storage, emulador);
+}
 
 export class StorageFirebase implements ImplStorage {
-  constructor(private readonly storage: FirebaseStorage) {}
+  constructor(
+    private readonly storage: FirebaseStorage,
+    /** The emulator's "host:port", when the storage is the emulator's. */
+    private readonly emulador = '',
+  ) {}
 
   private ref(r: StorageReference) {
     return ref(this.storage, r.fullPath);
@@ -65,13 +83,7 @@ export class StorageFirebase implements ImplStorage {
     return comErro(deleteObject(this.ref(r)));
   }
 
-  // An address of another bucket is not one of ours: its path would name a different file here.
   caminhoDoUrl(url: string): string | null {
-    try {
-      const r = ref(this.storage, url);
-      return r.bucket === ref(this.storage).bucket ? r.fullPath : null;
-    } catch {
-      return null;
-    }
+    return caminhoDoUrlFirebase(url, this.storage.app.options.storageBucket, this.emulador);
   }
 }

@@ -1,4 +1,5 @@
-import Snackbar from '@mui/material/Snackbar';
+import { Suspense } from 'react';
+import { preguicosa } from './preguicosa';
 import { useValor } from './useValor';
 import { criarValor } from './valor';
 
@@ -67,27 +68,25 @@ function seguir(id: number): void {
   estado.definir(proximo ? { atual: proximo, aberto: true, fila: resto } : VAZIO);
 }
 
+// Out of the first download: most first screens raise no notice.
+export const AvisoSnackbar = preguicosa(() => import('./aviso_snackbar').then((m) => m.AvisoSnackbar));
+
 /** Mounted once, at the app's root. */
 export function HostAvisos() {
   const { atual, aberto } = useValor(estado);
   if (atual === null) return null;
   return (
-    <Snackbar
-      key={atual.id}
-      open={aberto}
-      message={atual.texto}
-      autoHideDuration={atual.duracao}
-      onClose={(_, motivo) => {
-        // A tap elsewhere on the screen does not take a notice away.
-        if (motivo !== 'clickaway') esconder(atual.id);
-      }}
-      slotProps={{
-        transition: { onExited: () => seguir(atual.id) },
-        content:
-          atual.erro || atual.fundo !== undefined
-            ? { sx: { bgcolor: atual.erro ? COR_AVISO_ERRO : atual.fundo, color: '#fff' } }
-            : undefined,
-      }}
-    />
+    <Suspense fallback={null}>
+      <AvisoSnackbar
+        key={atual.id}
+        texto={atual.texto}
+        aberto={aberto}
+        erro={atual.erro}
+        fundo={atual.fundo}
+        duracao={atual.duracao}
+        aoEsconder={() => esconder(atual.id)}
+        aoSair={() => seguir(atual.id)}
+      />
+    </Suspense>
   );
 }

@@ -1,13 +1,7 @@
-import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
+import { Suspense, type ReactNode } from 'react';
 import type { Breakpoint, SxProps, Theme } from '@mui/material/styles';
 import { ContextoFechar, criarCamada, type Camada, type Fechar } from './camada';
+import { preguicosa } from './preguicosa';
 import { useValor } from './useValor';
 import { criarValor } from './valor';
 
@@ -89,68 +83,31 @@ export interface PerguntaSimNao {
 }
 
 /** true from the confirming button, false from the other, undefined when dismissed. */
-export function confirmar({ titulo, texto, sim, nao, destaque = 'sim' }: PerguntaSimNao): Promise<boolean | undefined> {
-  return abrirDialogo<boolean>((fechar) => (
-    <>
-      <DialogTitle>{titulo}</DialogTitle>
-      {texto !== undefined && (
-        <DialogContent>
-          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{texto}</DialogContentText>
-        </DialogContent>
-      )}
-      <DialogActions>
-        <Button variant={destaque === 'nao' ? 'contained' : 'text'} onClick={() => fechar(false)}>
-          {nao}
-        </Button>
-        <Button variant={destaque === 'sim' ? 'contained' : 'text'} onClick={() => fechar(true)}>
-          {sim}
-        </Button>
-      </DialogActions>
-    </>
-  ));
+export function confirmar(pergunta: PerguntaSimNao): Promise<boolean | undefined> {
+  return abrirDialogo<boolean>((fechar) => <PerguntaMui pergunta={pergunta} fechar={fechar} />);
 }
+
+// Out of the first download: most first screens open no dialog.
+export const CamadaMui = preguicosa(() => import('./camada_mui').then((m) => m.CamadaMui));
+export const PerguntaMui = preguicosa(() => import('./camada_mui').then((m) => m.PerguntaMui));
 
 /** Mounted once, at the app's root. */
 export function HostDialogos() {
   const lista = useValor(entradas);
-  return lista.map((e) => {
-    const fecharFora = e.opcoes.fixo ? undefined : () => e.fechar();
-    const remover = () => trocar(e.id, () => null);
-    const conteudo = <ContextoFechar.Provider value={e.fechar}>{e.conteudo(e.fechar)}</ContextoFechar.Provider>;
-    if (e.tipo === 'folha') {
-      return (
-        <Drawer
+  return (
+    <Suspense fallback={null}>
+      {lista.map((e) => (
+        <CamadaMui
           key={e.id}
-          anchor="bottom"
-          open={e.aberto}
-          onClose={fecharFora}
-          slotProps={{
-            transition: { onExited: remover },
-            paper: {
-              sx: {
-                maxWidth: e.opcoes.larguraMax,
-                mx: 'auto',
-                maxHeight: '100%',
-                pb: 'env(safe-area-inset-bottom)',
-              },
-            },
-          }}
+          tipo={e.tipo}
+          aberto={e.aberto}
+          opcoes={e.opcoes}
+          aoFecharFora={e.opcoes.fixo ? undefined : () => e.fechar()}
+          aoSair={() => trocar(e.id, () => null)}
         >
-          {conteudo}
-        </Drawer>
-      );
-    }
-    return (
-      <Dialog
-        key={e.id}
-        open={e.aberto}
-        onClose={fecharFora}
-        maxWidth={e.opcoes.largura}
-        fullWidth={e.opcoes.largura !== undefined}
-        slotProps={{ transition: { onExited: remover }, paper: { sx: e.opcoes.sxPapel } }}
-      >
-        {conteudo}
-      </Dialog>
-    );
-  });
+          <ContextoFechar.Provider value={e.fechar}>{e.conteudo(e.fechar)}</ContextoFechar.Provider>
+        </CamadaMui>
+      ))}
+    </Suspense>
+  );
 }

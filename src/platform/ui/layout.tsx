@@ -5,14 +5,31 @@ import type { SxProps, Theme } from '@mui/material/styles';
 /** The one width (logical pixels) at which the app changes from the phone form to the wide form. */
 export const LARGURA_LARGA = 900;
 
+// The window's width as of its last resize. Read from the window only then: React asks again after
+// every commit, and on a phone reading it after one lays the page out on the spot.
+let largura: number | null = null;
+const avisados = new Set<() => void>();
+
 function ouvirLargura(avisar: () => void): () => void {
-  window.addEventListener('resize', avisar);
-  return () => window.removeEventListener('resize', avisar);
+  if (avisados.size === 0) window.addEventListener('resize', aoRedimensionar);
+  avisados.add(avisar);
+  return () => {
+    avisados.delete(avisar);
+    if (avisados.size === 0) window.removeEventListener('resize', aoRedimensionar);
+  };
+}
+
+function aoRedimensionar(): void {
+  largura = window.innerWidth;
+  for (const avisar of [...avisados]) avisar();
 }
 
 /** True at 900 logical pixels of window width or more. */
 export function useLargo(): boolean {
-  return useSyncExternalStore(ouvirLargura, () => window.innerWidth >= LARGURA_LARGA);
+  return useSyncExternalStore(
+    ouvirLargura,
+    () => (avisados.size > 0 && largura !== null ? largura : (largura = window.innerWidth)) >= LARGURA_LARGA,
+  );
 }
 
 /** Content centred at most `max` pixels wide (as wide as its parent without one). */

@@ -8,7 +8,7 @@
  * says it has; only a session the server ended signs this client out.
  */
 import { codigoDoErro, ErroPlataforma } from '../../erros';
-import type { AuthCredential, ImplAuth, User, UserCredential, UserInfo } from '../../auth';
+import type { AuthCredential, IdTokenResult, ImplAuth, User, UserCredential, UserInfo } from '../../auth';
 import type { Sessao, Transporte } from '../protocolo';
 import type { Acesso, Entrada, UsuarioFio } from '../core/contas';
 
@@ -190,14 +190,24 @@ export class AuthCliente implements ImplAuth {
     const token = this.token;
     try {
       const u = (await this.transporte.pedir('auth.usuario', {}, token)) as UsuarioFio | null;
-      if (this.token !== token) return;
-      if (u) this.atualizarUsuario(u);
-      // An unknown access token may only have lapsed (or the server restarted): the session decides.
-      else if (this.renovacao) await this.renovar();
-      else this.definir(null);
-    } catch {
-      // Unreachable server: keep the remembered user, as Firebase does offline.
+      if (this.token === token && u) this.atualizarUsuario(u);
+    } catch (e) {
+      // A refused access token may only have lapsed: the session decides. An unreachable server
+      // keeps the remembered user, as Firebase does offline.
+      if (codigoDoErro(e) === 'user-token-expired') await this.renovarRecusado(token);
     }
+  }
+
+  /**
+   * After the server answered "user-token-expired" to a request carrying `recusado`: true once there
+   * is a newer access token to try it again with; false when there is none, having signed out if the
+   * session has ended.
+   */
+  async renovarRecusado(recusado: Sessao): Promise<boolean> {
+    if (recusado !== this.token) return this.token !== null;
+    if (this.renovacao) return this.renovar();
+    this.definir(null);
+    return false;
   }
 
   private definir(e: Entrada | null): void {
@@ -236,13 +246,12 @@ export class AuthCliente implements ImplAuth {
   }
 
   private async pedir(op: string, args: unknown, renovada = false): Promise<unknown> {
+    const token = this.token;
     try {
-      return await this.transporte.pedir(op, args, this.token);
+      return await this.transporte.pedir(op, args, token);
     } catch (e) {
-      if (codigoDoErro(e) !== 'user-token-expired') throw e;
-      // A lapsed access token is renewed and the request tried again; an ended session signs out.
-      if (!renovada && this.renovacao && (await this.renovar())) return this.pedir(op, args, true);
-      if (this.renovacao === null) this.definir(null);
+      if (codigoDoErro(e) !== 'user-token-expired' || token === null || renovada) throw e;
+      if (await this.renovarRecusado(token)) return this.pedir(op, args, true);
       throw e;
     }
   }
@@ -275,6 +284,21 @@ export class AuthCliente implements ImplAuth {
       ativo = false;
       this.ouvintes.delete(ouvinte);
     };
+  }
+
+  /** The claims come from the server's own settings, asked with the current session. */
+  async getIdTokenResult(_u: User): Promise<IdTokenResult> {
+    this.exigirUsuario();
+    const claims = await this.pedir('auth.reivindicacoes', {});
+    return { claims: (claims ?? {}) as Record<string, unknown> };
+  }
+
+  /**
+   * An account whose address counts as verified, as an operator makes one with Firebase's Admin SDK;
+   * only a program with backend rights may (the demo seed). Signs nobody in; answers the new user's id.
+   */
+  async criarContaVerificada(email: string, senha: string, nome: string): Promise<string> {
+    return (await this.transporte.pedir('contas.criarVerificada', { email, senha, nome }, null)) as string;
   }
 
   createUserWithEmailAndPassword(email: string, senha: string): Promise<UserCredential> {

@@ -45,11 +45,14 @@ describe('BancoCliente', () => {
     it.each<[string, OpcoesEscuta | undefined, number, Array<[number, boolean]>]>([
       ['sem o pedido, só aparece inteira', undefined, DOCS_POR_PARTE + 3, [[DOCS_POR_PARTE + 3, false]]],
       [
-        'pedida em partes, aparece a primeira parte e depois inteira',
+        'pedida em partes, aparece parte a parte e por fim inteira',
         emPartes,
         1100,
         [
-          [DOCS_NA_PRIMEIRA_PARTE, true],
+          ...Array.from(
+            { length: 5 },
+            (_, k) => [DOCS_NA_PRIMEIRA_PARTE + k * DOCS_POR_PARTE, true] as [number, boolean],
+          ),
           [1100, false],
         ],
       ],

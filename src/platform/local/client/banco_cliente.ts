@@ -313,20 +313,25 @@ export class BancoCliente implements ImplBanco, FonteDeVistas {
         else paths = resposta.paths;
         for (const p of r.saidas) paths.delete(p);
         for (const d of r.docs) paths.add(d.path);
+        const tocados = [...r.saidas, ...r.docs.map((d) => d.path)];
         if (r.completo) {
+          // A first answer shown part by part was looked at part by part; a new answer put together
+          // behind the one shown is looked at whole.
+          const aosPoucos = provisoria;
           resposta = { paths, em: r.em };
           emPartes = null;
           provisoria = false;
-          // An answer that came in parts is looked at whole.
-          vista.respondida(resposta, r.reinicio || emPartesAntes, [...r.saidas, ...r.docs.map((d) => d.path)]);
+          vista.respondida(resposta, r.reinicio || (emPartesAntes && !aosPoucos), tocados);
         } else {
           emPartes = paths;
-          // Only the first part is shown ahead: each later one would have the whole list so far looked
-          // at again, for a screen that is already drawn.
-          if (opcoes && resposta === null) {
+          // A first answer asked for in parts is shown as it arrives, each part in a task of its own:
+          // only the documents of the part are looked at, the rest keep their place and snapshots.
+          if (opcoes && (resposta === null || provisoria)) {
+            // The first part, or a new start of the answer (after a reconnection), is looked at whole.
+            const inteira = resposta === null || r.reinicio;
             provisoria = true;
-            resposta = { paths: new Set(paths), em: r.em };
-            vista.respondida(resposta, true, []);
+            resposta = { paths, em: r.em };
+            vista.respondida(resposta, inteira, tocados);
           }
         }
       },

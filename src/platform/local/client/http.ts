@@ -10,6 +10,12 @@ import { CABECALHO_METADADOS, type EventoOuvinte, type Sessao, type Transporte }
 
 export const PREFIXO_HTTP = '/__zolvane/';
 const FECHAR_OCIOSO_MS = 10_000;
+/**
+ * How long the events read from the stream in one task may take to handle before the rest wait for
+ * a task of their own: the parts of a big answer often arrive together, and each part is work
+ * enough (reading its documents, the lists and screens that follow them) to fill a frame.
+ */
+const ORCAMENTO_DA_TAREFA_MS = 12;
 const ESPERA_MAX_MS = 10_000;
 
 export interface OpcoesHttp {
@@ -124,6 +130,31 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
     }
   }
 
+  const fila: string[] = [];
+  /** When the events of the current task began to be handled; null when none was yet. */
+  let inicioDaTarefa: number | null = null;
+
+  function aoMensagem(texto: string): void {
+    const agora = performance.now();
+    if (inicioDaTarefa === null) {
+      inicioDaTarefa = agora;
+      setTimeout(() => (inicioDaTarefa = null), 0);
+    }
+    if (fila.length === 0 && agora - inicioDaTarefa < ORCAMENTO_DA_TAREFA_MS) return aoEvento(texto);
+    fila.push(texto);
+    if (fila.length === 1) setTimeout(esvaziarFila, 0);
+  }
+
+  /** Handles queued events, in order, for one task's worth of time, then gives way again. */
+  function esvaziarFila(): void {
+    const inicio = performance.now();
+    try {
+      while (fila.length > 0 && performance.now() - inicio < ORCAMENTO_DA_TAREFA_MS) aoEvento(fila.shift()!);
+    } finally {
+      if (fila.length > 0) setTimeout(esvaziarFila, 0);
+    }
+  }
+
   function abrirFonte(): void {
     if (fonte) return;
     const f = new EventSource(raiz + 'fluxo');
@@ -131,7 +162,7 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
     f.addEventListener('canal', (ev) =>
       aoCanal((JSON.parse((ev as MessageEvent<string>).data) as { canal: string }).canal),
     );
-    f.addEventListener('message', (ev) => aoEvento(ev.data as string));
+    f.addEventListener('message', (ev) => aoMensagem(ev.data as string));
     f.addEventListener('error', () => {
       // Whatever was registered lived on the lost canal.
       canal = null;

@@ -1,4 +1,7 @@
-/** Document and query snapshots; every data() or get() hands out a fresh copy. */
+/**
+ * Document and query snapshots; every data() or get() hands out a fresh copy. The data they hold is
+ * the client's own immutable state, shared by every snapshot of the same version of a document.
+ */
 import type {
   Dados,
   DocumentReference,
@@ -24,6 +27,9 @@ export class InstantaneoDoc implements DocumentSnapshot {
   }
   data(): Dados | undefined {
     return this.dados === null ? undefined : clonar(this.dados);
+  }
+  dadosSoLeitura(): Readonly<Dados> | undefined {
+    return this.dados ?? undefined;
   }
   get(campo: string | FieldPath): unknown {
     if (this.dados === null) return undefined;

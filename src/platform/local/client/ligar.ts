@@ -8,6 +8,7 @@ import { AuthCliente, type PersistenciaSessao } from './auth_cliente';
 import { BancoCliente } from './banco_cliente';
 import { FuncoesCliente } from './funcoes_cliente';
 import { StorageCliente } from './storage_cliente';
+import { transporteDaSessao } from './transporte_da_sessao';
 
 export interface BackendLocal {
   readonly auth: AuthCliente;
@@ -19,9 +20,10 @@ export interface BackendLocal {
 export function ligarBackendLocal(transporte: Transporte, persistencia: PersistenciaSessao): BackendLocal {
   const auth = new AuthCliente(transporte, persistencia);
   const sessao = () => auth.sessao();
-  const banco = new BancoCliente(transporte, sessao);
-  const storage = new StorageCliente(transporte, sessao);
-  const funcoes = new FuncoesCliente(transporte, sessao);
+  const daSessao = transporteDaSessao(transporte, auth);
+  const banco = new BancoCliente(daSessao, sessao);
+  const storage = new StorageCliente(daSessao, sessao);
+  const funcoes = new FuncoesCliente(daSessao, sessao);
   auth.ouvirSessao(() => banco.reabrirOuvintes());
   usarAuth(auth);
   usarBanco(banco);

@@ -82,13 +82,15 @@ export class VistaDeConsulta {
     for (const p of this.fora) sujos.add(p);
     for (const p of sujos) {
       const antes = this.porPath.get(p);
-      if (antes) this.tirar(q, antes);
       let depois: Vista | undefined;
       if (this.fonte.candidato(p, this.resposta)) {
         const v = this.fonte.vista(p);
         if (v.dados !== null && q.contem(v as DocConsulta)) depois = v;
       }
-      if (depois) this.por(q, depois);
+      if (!antes || !depois || !this.trocarNoLugar(q, antes, depois)) {
+        if (antes) this.tirar(q, antes);
+        if (depois) this.por(q, depois);
+      }
       if (!mesmosDados(antes, depois)) this.mudou = true;
     }
   }
@@ -124,9 +126,28 @@ export class VistaDeConsulta {
     return baixo;
   }
 
+  private lugarDe(q: ConsultaCompilada, v: Vista): number {
+    const i = this.posicao(q, v);
+    return this.mostradas[i] === v ? i : this.mostradas.indexOf(v);
+  }
+
+  /** A changed document that keeps its place (the usual edit) is swapped in there; false when it moves. */
+  private trocarNoLugar(q: ConsultaCompilada, antes: Vista, depois: Vista): boolean {
+    const i = this.lugarDe(q, antes);
+    const m = this.mostradas;
+    const cabe =
+      (i === 0 || q.comparar(m[i - 1] as DocConsulta, depois as DocConsulta) < 0) &&
+      (i === m.length - 1 || q.comparar(depois as DocConsulta, m[i + 1] as DocConsulta) < 0);
+    if (!cabe) return false;
+    m[i] = depois;
+    this.snaps[i] = null;
+    this.fora.delete(antes.path);
+    this.marcar(depois);
+    return true;
+  }
+
   private tirar(q: ConsultaCompilada, v: Vista): void {
-    let i = this.posicao(q, v);
-    if (this.mostradas[i] !== v) i = this.mostradas.indexOf(v);
+    const i = this.lugarDe(q, v);
     this.mostradas.splice(i, 1);
     this.snaps.splice(i, 1);
     this.porPath.delete(v.path);

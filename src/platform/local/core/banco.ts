@@ -16,7 +16,7 @@ import {
 import { aplicarEscrita } from './escritas';
 import { validarDocumento, validarMascara } from './limites';
 import type { DocLido } from './fio';
-import { codificarDados, decodificarDados, lerCampo, type ValorFio } from './valores';
+import { codificar, codificarDados, decodificarDados, lerCampo, type ValorFio } from './valores';
 
 interface Guardado {
   readonly dados: Dados;
@@ -55,6 +55,14 @@ export interface MudancaConsulta {
   readonly saidas: readonly string[];
 }
 
+/** The same text for the same query: its collection and its constraints, values typed as on the wire. */
+function chaveDaConsulta(c: Consulta): string {
+  return JSON.stringify([
+    c.colecao,
+    c.restricoes.map((r) => (r.tipo === 'where' ? { ...r, valor: codificar(r.valor) } : r)),
+  ]);
+}
+
 /** Told the paths a commit touched (of its collection, or its own). */
 type Ouvinte = (paths: readonly string[]) => void;
 
@@ -62,6 +70,14 @@ export class Banco {
   private readonly colecoes = new Map<string, Map<string, Guardado>>();
   private readonly ouvintesDeDoc = new Map<string, Set<Ouvinte>>();
   private readonly ouvintesDeColecao = new Map<string, Set<Ouvinte>>();
+  private readonly consultasVivas = new Map<
+    string,
+    {
+      readonly ouvintes: Set<(m: MudancaConsulta) => void>;
+      readonly resultado: () => readonly DocLido[];
+      readonly parar: () => void;
+    }
+  >();
   private seq = 0;
 
   constructor(
@@ -256,9 +272,37 @@ export class Banco {
   /**
    * Calls `fn` at once with the whole result, then after every commit that changes it with what
    * changed. Only commits touching the query's collection are looked at, and only their documents:
-   * the result is kept and updated in place, not computed again.
+   * the result is kept and updated in place, not computed again. Listeners of the same query share
+   * one result, worked out once per commit however many follow it.
    */
   ouvirConsulta(c: Consulta, fn: (m: MudancaConsulta) => void): () => void {
+    const chave = chaveDaConsulta(c);
+    let viva = this.consultasVivas.get(chave);
+    if (!viva) {
+      const ouvintes = new Set<(m: MudancaConsulta) => void>();
+      const { resultado, parar } = this.acompanhar(c, (m) => {
+        // A listener stopped by an earlier one's callback is not called.
+        for (const o of [...ouvintes]) if (ouvintes.has(o)) o(m);
+      });
+      const nova = { ouvintes, resultado, parar };
+      viva = nova;
+      this.consultasVivas.set(chave, nova);
+    }
+    const v = viva;
+    v.ouvintes.add(fn);
+    fn({ inicial: true, docs: [...v.resultado()], saidas: [] });
+    return () => {
+      if (!v.ouvintes.delete(fn) || v.ouvintes.size > 0) return;
+      v.parar();
+      if (this.consultasVivas.get(chave) === v) this.consultasVivas.delete(chave);
+    };
+  }
+
+  /** The result of `c` kept up to date: `fn` is told what each commit changed in it. */
+  private acompanhar(
+    c: Consulta,
+    fn: (m: MudancaConsulta) => void,
+  ): { resultado: () => readonly DocLido[]; parar: () => void } {
     const q = compilarConsulta(c);
     let resultado = this.consultar(q);
     const posicao = (d: DocLido) => {
@@ -272,6 +316,10 @@ export class Banco {
       return baixo;
     };
     const presentes = new Map(resultado.map((d) => [d.path, d]));
+    /** Whether `d` sorts between the neighbours of place `i`. */
+    const cabeEm = (i: number, d: DocLido) =>
+      (i === 0 || q.comparar(resultado[i - 1] as DocConsulta, d as DocConsulta) < 0) &&
+      (i === resultado.length - 1 || q.comparar(d as DocConsulta, resultado[i + 1] as DocConsulta) < 0);
 
     const atualizar = (paths: readonly string[]) => {
       const tocados = new Set(paths);
@@ -281,14 +329,23 @@ export class Banco {
       let saiuDeUmCheio = false;
       for (const path of paths) {
         const antes = presentes.get(path);
+        const d = this.ler(path);
+        const entra = d.existe && q.contem(d as DocConsulta);
         if (antes) {
-          const i = posicao(antes);
-          if (resultado[i]?.path === path) resultado.splice(i, 1);
-          else resultado = resultado.filter((d) => d.path !== path);
+          let i = posicao(antes);
+          if (resultado[i]?.path !== path) i = resultado.findIndex((r) => r.path === path);
+          // Most changes keep a document's place (an edit of a field the query does not sort by):
+          // it is swapped in there, without moving the rest. In a cut list a document may have to
+          // give way to one outside it, so those are looked at the long way.
+          if (entra && i >= 0 && q.limite === null && cabeEm(i, d)) {
+            resultado[i] = d;
+            agora.set(path, d);
+            continue;
+          }
+          if (i >= 0) resultado.splice(i, 1);
           saiuDeUmCheio ||= cheio;
         }
-        const d = this.ler(path);
-        if (d.existe && q.contem(d as DocConsulta)) {
+        if (entra) {
           resultado.splice(posicao(d), 0, d);
           agora.set(path, d);
         } else {
@@ -320,8 +377,7 @@ export class Banco {
       if (docs.length > 0 || saidas.length > 0) fn({ inicial: false, docs, saidas });
     };
     const parar = this.registrar(this.ouvintesDeColecao, q.colecao, atualizar);
-    fn({ inicial: true, docs: resultado, saidas: [] });
-    return parar;
+    return { resultado: () => resultado, parar };
   }
 
   /** Every document with its version and times, for comparing rebuilt states. */

@@ -8,8 +8,10 @@
  *
  * Sessions work like Firebase's: signing in gives a long-lived renewal token, which is the session
  * (journalled, ended by sign-out, a password change elsewhere, a reset or deleting the account), and
- * a short-lived access token that requests carry, renewed with it. Access tokens live only in memory:
- * after a restart clients simply renew. A user keeps a bounded number of sessions; the oldest goes.
+ * a short-lived access token that requests carry, renewed with it. Both are journalled as digests, so
+ * a restart of the server signs nobody out. A request carrying an access token that is not (or no
+ * longer) good is answered "user-token-expired", never as nobody's: its client renews and tries again,
+ * or signs out when the session has ended. A user keeps a bounded number of sessions; the oldest goes.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { ErroPlataforma } from '../../erros';
@@ -94,6 +96,8 @@ export type MudancaContas =
   | { tipo: 'contaApagada'; uid: string }
   | { tipo: 'sessao'; id: string; uid: string; autenticadoEm: number }
   | { tipo: 'sessaoFim'; id: string }
+  /** An access token (its digest) of a session, good until `expiraEm`. */
+  | { tipo: 'acesso'; id: string; sessao: string; expiraEm: number }
   | { tipo: 'mail'; mail: MailGuardado }
   | { tipo: 'mailUsado'; id: string; em: number }
   | { tipo: 'tokenGoogle'; id: string; conta: ContaGoogle; criadoEm: number }
@@ -105,6 +109,7 @@ const TIPOS_MUDANCA = new Set([
   'contaApagada',
   'sessao',
   'sessaoFim',
+  'acesso',
   'mail',
   'mailUsado',
   'tokenGoogle',
@@ -169,6 +174,10 @@ export class Contas {
         break;
       case 'sessaoFim':
         this.sessoes.delete(m.id);
+        for (const [k, a] of this.acessos) if (a.sessao === m.id) this.acessos.delete(k);
+        break;
+      case 'acesso':
+        this.acessos.set(m.id, { sessao: m.sessao, expiraEm: m.expiraEm });
         break;
       case 'mail':
         this.mails.set(m.mail.id, m.mail);
@@ -214,10 +223,10 @@ export class Contas {
     const agora = this.relogio();
     // Lapsed tokens are kept a while longer, so that one can still sign its session out.
     for (const [k, a] of this.acessos) {
-      if (a.expiraEm + VALIDADE_ACESSO_MS <= agora || !this.sessoes.has(a.sessao)) this.acessos.delete(k);
+      if (a.expiraEm + VALIDADE_ACESSO_MS <= agora) this.acessos.delete(k);
     }
     const token = segredo();
-    this.acessos.set(resumo(token), { sessao, expiraEm: agora + VALIDADE_ACESSO_MS });
+    this.mudar({ tipo: 'acesso', id: resumo(token), sessao, expiraEm: agora + VALIDADE_ACESSO_MS });
     return { sessao: token, validadeMs: VALIDADE_ACESSO_MS };
   }
 
@@ -301,6 +310,27 @@ export class Contas {
       google: null,
     };
     return this.abrirSessao(conta);
+  }
+
+  /** An account whose address is taken as verified, with no session opened; answers its id. */
+  async criarVerificada(email: unknown, senha: unknown, nome: unknown): Promise<string> {
+    const e = emailValido(email);
+    const hash = await gerarHash(senhaValida(senha), this.custo);
+    if (this.porEmail(e)) throw falha('email-already-in-use', 'Este e-mail já tem conta.');
+    const agora = this.relogio();
+    const conta: Conta = {
+      uid: this.gerarId(),
+      email: e,
+      displayName: typeof nome === 'string' && nome !== '' ? nome : null,
+      emailVerified: true,
+      providers: ['password'],
+      criadoEm: agora,
+      ultimoLoginEm: agora,
+      senha: hash,
+      google: null,
+    };
+    this.mudar({ tipo: 'conta', conta });
+    return conta.uid;
   }
 
   /** Checks a password for an address, counting failures per address whether or not it has an account. */
@@ -571,6 +601,7 @@ export class Contas {
     return {
       contas: [...this.contas.values()],
       sessoes: [...this.sessoes],
+      acessos: [...this.acessos],
       mails: [...this.mails.values()],
       tokensGoogle: [...this.tokensGoogle],
       googleConhecidas: [...this.googleConhecidas.values()],

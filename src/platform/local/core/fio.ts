@@ -199,8 +199,18 @@ export function decodificarAgregados(a: unknown): Record<string, Agregado> {
   return saida;
 }
 
+// A stored document's data never changes in place, and one write goes out to every listener of
+// its collection: its wire form is made once per version and shared (nobody writes into it).
+const codificados = new WeakMap<Dados, ReturnType<typeof codificarDados>>();
+
+function codificarUmaVez(dados: Dados): ReturnType<typeof codificarDados> {
+  let c = codificados.get(dados);
+  if (c === undefined) codificados.set(dados, (c = codificarDados(dados)));
+  return c;
+}
+
 export function codificarDoc(d: DocLido): DocFio {
-  return { path: d.path, existe: d.existe, dados: d.dados && codificarDados(d.dados), versao: d.versao, em: d.em };
+  return { path: d.path, existe: d.existe, dados: d.dados && codificarUmaVez(d.dados), versao: d.versao, em: d.em };
 }
 
 export function decodificarDoc(d: DocFio): DocLido {

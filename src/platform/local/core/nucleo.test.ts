@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DocumentReference, serverTimestamp, type Escrita } from '../../database';
 import { BACKEND, type EventoOuvinte } from '../protocolo';
 import { CofreNaMemoria } from './arquivos';
+import { VALIDADE_ACESSO_MS } from './contas';
 import { codificarEscrita, type EmPartesFio, type MudancaConsultaFio } from './fio';
 import { DOCS_NA_PRIMEIRA_PARTE, DOCS_POR_PARTE, Nucleo, type Autorizar, type OpcoesNucleo } from './nucleo';
 import { falhaCom } from '../../../test/falha';
@@ -70,8 +71,10 @@ describe('Nucleo', () => {
         1100,
         undefined,
         [
-          [true, false, 500],
-          [false, false, 500],
+          [true, false, 250],
+          [false, false, 250],
+          [false, false, 250],
+          [false, false, 250],
           [false, true, 100],
         ],
       ],
@@ -83,7 +86,9 @@ describe('Nucleo', () => {
           [true, false, DOCS_NA_PRIMEIRA_PARTE],
           [false, false, DOCS_POR_PARTE],
           [false, false, DOCS_POR_PARTE],
-          [false, true, 1100 - DOCS_NA_PRIMEIRA_PARTE - 2 * DOCS_POR_PARTE],
+          [false, false, DOCS_POR_PARTE],
+          [false, false, DOCS_POR_PARTE],
+          [false, true, 1100 - DOCS_NA_PRIMEIRA_PARTE - 4 * DOCS_POR_PARTE],
         ],
       ],
       [
@@ -169,33 +174,44 @@ describe('Nucleo', () => {
     for (const m of diario) b.reaplicar(m);
 
     expect(b.estado()).toEqual(a.estado());
-    // Access tokens live in memory only: the rebuilt engine takes the session's renewal.
-    expect(await b.executar('auth.usuario', {}, sessao)).toBeNull();
+    // The rebuilt engine takes the access token issued before, and the session's renewal.
+    const ana = { email: 'ana@ex.com', displayName: 'Ana' };
+    expect(await b.executar('auth.usuario', {}, sessao)).toMatchObject(ana);
     const acesso = (await b.executar('auth.renovar', { renovacao }, null)) as { sessao: string };
-    expect(await b.executar('auth.usuario', {}, acesso.sessao)).toMatchObject({
-      email: 'ana@ex.com',
-      displayName: 'Ana',
-    });
+    expect(await b.executar('auth.usuario', {}, acesso.sessao)).toMatchObject(ana);
     const { token } = (await b.executar('storage.url', { caminho: 'f/a.txt' }, null)) as { token: string };
     expect(b.lerArquivoPublico('f/a.txt', token)?.bytes).toEqual(new Uint8Array([1, 2, 3]));
     expect(b.lerArquivoPublico('f/a.txt', 'outro')).toBeNull();
   });
 
-  it('uma sessão desconhecida é ninguém; sair encerra a sessão', async () => {
-    const { nucleo } = novoNucleo();
+  it('sem token é ninguém; um token desconhecido, vencido ou de sessão encerrada é sessão expirada, nunca ninguém', async () => {
+    const { nucleo, avancar } = novoNucleo();
     const vistos: Array<string | null> = [];
     nucleo.autorizar = (u) => {
       vistos.push(u?.email ?? null);
       return true;
     };
-    const { sessao } = (await nucleo.executar('auth.criar', { email: 'a@ex.com', senha: 'segredo-1' }, null)) as {
-      sessao: string;
-    };
-    await nucleo.executar('db.ler', { path: 'c/1' }, sessao);
-    await nucleo.executar('db.ler', { path: 'c/1' }, 'inventada');
-    await nucleo.executar('auth.sair', {}, sessao);
-    await nucleo.executar('db.ler', { path: 'c/1' }, sessao);
-    expect(vistos).toEqual(['a@ex.com', null, null]);
+    const entrar = () =>
+      nucleo.executar('auth.entrar', { email: 'a@ex.com', senha: 'segredo-1' }, null) as Promise<{ sessao: string }>;
+    await nucleo.executar('auth.criar', { email: 'a@ex.com', senha: 'segredo-1' }, null);
+    const { sessao } = await entrar();
+    const ler = (s: string | null) => nucleo.executar('db.ler', { path: 'c/1' }, s);
+    await ler(sessao);
+    await ler(null);
+    expect(vistos).toEqual(['a@ex.com', null]);
+
+    const encerrada = (await entrar()).sessao;
+    await nucleo.executar('auth.sair', {}, encerrada);
+    const vencida = (await entrar()).sessao;
+    avancar(VALIDADE_ACESSO_MS);
+    for (const token of ['inventada', encerrada, vencida]) {
+      expect(await falhaCom(ler(token))).toBe('user-token-expired');
+      expect(await falhaCom(nucleo.executar('auth.usuario', {}, token))).toBe('user-token-expired');
+      const eventos: EventoOuvinte[] = [];
+      nucleo.ouvir({ tipo: 'doc', path: 'c/1' }, token, (e) => eventos.push(e));
+      expect(eventos).toEqual([expect.objectContaining({ tipo: 'erro', code: 'user-token-expired' })]);
+    }
+    expect(vistos).toEqual(['a@ex.com', null]);
   });
 
   describe('autorizar', () => {

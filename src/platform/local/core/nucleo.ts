@@ -87,7 +87,11 @@ export interface OpcoesNucleo {
   readonly cofre?: Cofre;
   readonly custoSenha?: CustoSenha;
   readonly autorizar?: Autorizar;
+  readonly reivindicacoes?: Reivindicacoes;
 }
+
+/** The claims a user's tokens carry ("admin" for the server's administrators), as Firebase's custom claims. */
+export type Reivindicacoes = (usuario: UsuarioFio) => Readonly<Record<string, unknown>>;
 
 type Manipulador = (args: Record<string, unknown>, sessao: Chamador) => unknown;
 
@@ -132,6 +136,8 @@ export class Nucleo implements NucleoApi {
   readonly funcoes = new Funcoes();
   /** Replace to enforce access rules; allows everything by default. */
   autorizar: Autorizar;
+  /** None by default. */
+  reivindicacoes: Reivindicacoes;
 
   private readonly relogio: () => number;
   private readonly ouvintesDeMudanca = new Set<(m: MudancaNucleo) => void>();
@@ -147,11 +153,16 @@ export class Nucleo implements NucleoApi {
     this.contas = new Contas(relogio, gerarId, opcoes.custoSenha ?? CUSTO_PADRAO, emitir);
     this.arquivos = new Arquivos(relogio, gerarId, opcoes.cofre ?? new CofreNaMemoria(), emitir);
     this.autorizar = opcoes.autorizar ?? (() => true);
+    this.reivindicacoes = opcoes.reivindicacoes ?? (() => ({}));
     this.ops = this.operacoes();
   }
 
   private usuario(sessao: Chamador): UsuarioFio | null {
-    return sessao === BACKEND ? null : this.contas.usuarioDaSessao(sessao);
+    if (sessao === BACKEND || sessao === null) return null;
+    const u = this.contas.usuarioDaSessao(sessao);
+    // A token no longer good is an expired session, never nobody's: its client renews it and asks again.
+    if (!u) throw new ErroPlataforma('user-token-expired', 'Sessão expirada. Renove e tente de novo.');
+    return u;
   }
 
   private exigir(
@@ -223,6 +234,16 @@ export class Nucleo implements NucleoApi {
       },
 
       'auth.usuario': (_, s) => this.usuario(s),
+      'auth.reivindicacoes': (_, s) => {
+        const u = this.contas.usuarioDaSessao(sessaoDe(s));
+        if (!u) throw new ErroPlataforma('user-token-expired', 'Sessão encerrada. Entre de novo.');
+        return this.reivindicacoes(u);
+      },
+      // What Firebase's Admin SDK does for an operator: never for a client, whoever is signed in.
+      'contas.criarVerificada': (a, s) => {
+        if (s !== BACKEND) throw negado('contas');
+        return contas.criarVerificada(a.email, a.senha, a.nome);
+      },
       'auth.criar': (a) => contas.criar(a.email, a.senha),
       'auth.entrar': (a) => contas.entrar(a.email, a.senha),
       'auth.entrarComCredencial': (a) => {
@@ -411,7 +432,7 @@ export class Nucleo implements NucleoApi {
 }
 
 /** Documents per event of a live query, so no single event is too big to take in at once. */
-export const DOCS_POR_PARTE = 500;
+export const DOCS_POR_PARTE = 250;
 /** The first part of a first answer asked for in parts: about a few screens of cards. */
 export const DOCS_NA_PRIMEIRA_PARTE = 40;
 

@@ -784,6 +784,11 @@ function decidir(operacao: Operacao, caminho: string, dados: unknown, base: Omit
   }
 }
 
+/** The claims of the server's tokens: "admin" for its administrators, the one list the app learns them from. */
+export function reivindicacoesDe(admins: AdminsDoServidor): (u: UsuarioFio) => Record<string, unknown> {
+  return (u) => (ehAdmin(u, admins) ? { admin: true } : {});
+}
+
 /** The access hook of the local backend, with the server's administrators. */
 export function regrasDeAcesso(admins: AdminsDoServidor): Autorizar {
   return (usuario, operacao, caminho, dados, contexto: ContextoAcesso) =>

@@ -4,7 +4,7 @@
  */
 import { join } from 'node:path';
 import { Nucleo, type MudancaNucleo } from '../core/nucleo';
-import { regrasDeAcesso, type AdminsDoServidor } from '../core/regras_acesso';
+import { regrasDeAcesso, reivindicacoesDe, type AdminsDoServidor } from '../core/regras_acesso';
 import { ligarSubstitutos } from '../substitutos/substitutos';
 import { compactar } from './compactacao';
 import { criarCofreEmDisco } from './cofre_disco';
@@ -44,6 +44,7 @@ export function abrirBackendLocal(
   const nucleo = new Nucleo({
     cofre: criarCofreEmDisco(join(pasta, 'arquivos')),
     autorizar: regrasDeAcesso(admins),
+    reivindicacoes: reivindicacoesDe(admins),
   });
   const persistencia = abrirPersistencia(pasta, nucleo, {
     compactar: (h) => compactar(h as MudancaNucleo[]),
@@ -54,6 +55,7 @@ export function abrirBackendLocal(
     nucleo,
     balcao: nucleo,
     descarregar: persistencia.descarregar,
+    gravado: persistencia.gravado,
     rotasExtras: (ctx) => substitutos.rotas(ctx),
     paginasDeDesenvolvimento: env.ZOLVANE_PAGINAS_DEV === '1',
   });

@@ -1,20 +1,22 @@
 /**
  * Folds a history of engine changes into the shortest list that rebuilds the same world. Every
- * change sets or removes the state under one key (a document path, an account, a session, a mail,
- * a token, a file), so only the last word on each key is kept. The switch is exhaustive: a new kind
+ * change sets or removes the state under one key (a document path, an account, a session, an access
+ * token, a mail, a token, a file), so only the last word on each key is kept. The switch is exhaustive: a new kind
  * of change will not compile here until it is given its key.
  */
+import { VALIDADE_ACESSO_MS } from '../core/contas';
 import type { MudancaNucleo } from '../core/nucleo';
 
 type DeTipo<T extends MudancaNucleo['tipo']> = Extract<MudancaNucleo, { tipo: T }>;
 type DocGuardado = DeTipo<'docs'>['docs'][number]['doc'];
 type MailGuardado = DeTipo<'mail'>['mail'];
 
-export function compactar(historia: readonly MudancaNucleo[]): MudancaNucleo[] {
+export function compactar(historia: readonly MudancaNucleo[], agora = Date.now()): MudancaNucleo[] {
   let seq = 0;
   const docs = new Map<string, DocGuardado>();
   const contas = new Map<string, DeTipo<'conta'>>();
   const sessoes = new Map<string, DeTipo<'sessao'>>();
+  const acessos = new Map<string, DeTipo<'acesso'>>();
   const mails = new Map<string, MailGuardado>();
   const tokens = new Map<string, DeTipo<'tokenGoogle'>>();
   const googles = new Map<string, DeTipo<'contaGoogle'>>();
@@ -37,6 +39,10 @@ export function compactar(historia: readonly MudancaNucleo[]): MudancaNucleo[] {
         break;
       case 'sessaoFim':
         sessoes.delete(m.id);
+        for (const [id, a] of acessos) if (a.sessao === m.id) acessos.delete(id);
+        break;
+      case 'acesso':
+        acessos.set(m.id, m);
         break;
       case 'mail':
         mails.set(m.mail.id, m.mail);
@@ -73,6 +79,8 @@ export function compactar(historia: readonly MudancaNucleo[]): MudancaNucleo[] {
     ...googles.values(),
     ...contas.values(),
     ...sessoes.values(),
+    // Lapsed tokens go as the engine lets them go: once even signing out with one is past.
+    ...[...acessos.values()].filter((a) => a.expiraEm + VALIDADE_ACESSO_MS > agora),
     ...[...mails.values()].map((mail): MudancaNucleo => ({ tipo: 'mail', mail })),
     ...tokens.values(),
     ...arquivos.values(),

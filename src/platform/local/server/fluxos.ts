@@ -68,18 +68,22 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
   function escrever(c: Canal, texto: string): void {
     if (c.res.writableEnded || c.res.destroyed) return;
     const saida: Writable = c.gzip ?? c.res;
+    // A burst of events (the writes of many requests read at once) leaves in one piece: the
+    // compressor is flushed, or the socket uncorked, once the burst is over.
+    if (!c.descarga) {
+      c.descarga = true;
+      if (!c.gzip) c.res.cork();
+      setImmediate(() => {
+        c.descarga = false;
+        if (c.res.destroyed) return;
+        if (c.gzip) c.gzip.flush(constants.Z_SYNC_FLUSH);
+        else c.res.uncork();
+      });
+    }
     saida.write(texto);
     if (pendente(c) > MAX_PENDENTE_POR_CANAL) {
       // The reader stopped reading: drop it rather than hold its backlog.
       c.res.destroy();
-      return;
-    }
-    if (c.gzip && !c.descarga) {
-      c.descarga = true;
-      setImmediate(() => {
-        c.descarga = false;
-        if (!c.res.destroyed) c.gzip!.flush(constants.Z_SYNC_FLUSH);
-      });
     }
   }
 

@@ -2,11 +2,28 @@
 import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nucleo, type MudancaNucleo } from '../core/nucleo';
 import { CofreNaMemoria } from '../core/arquivos';
 import { compactar } from './compactacao';
 import { abrirPersistencia, lerDiario, type Persistencia } from './persistencia';
+
+// The background fsync fails on demand; every other call is the real one.
+const fsyncFalha = vi.hoisted(() => ({ proximas: 0 }));
+vi.mock('node:fs', async (original) => {
+  const fs = await original<typeof import('node:fs')>();
+  return {
+    ...fs,
+    fsync: (fd: number, cb: (e: NodeJS.ErrnoException | null) => void) => {
+      if (fsyncFalha.proximas > 0) {
+        fsyncFalha.proximas--;
+        setImmediate(() => cb(Object.assign(new Error('EIO: disco falhou'), { code: 'EIO' })));
+        return;
+      }
+      fs.fsync(fd, cb);
+    },
+  };
+});
 
 const CUSTO_LEVE = { N: 16, r: 1, p: 1 };
 const cofre = new CofreNaMemoria();
@@ -186,6 +203,43 @@ describe('pasta de dados do backend local', () => {
     await n.executar('auth.criar', { email: 'ana@exemplo.com', senha: 'segredo1' }, null);
     const linhas = lerDiario(readFileSync(join(pasta, 'diario-0.jsonl'), 'utf8'));
     expect(linhas).toHaveLength(1);
-    expect(linhas[0].map((m) => (m as MudancaNucleo).tipo)).toEqual(['conta', 'sessao']);
+    expect(linhas[0].map((m) => (m as MudancaNucleo).tipo)).toEqual(['conta', 'sessao', 'acesso']);
+  });
+
+  describe('gravado: a resposta espera o disco sem parar o servidor', () => {
+    const linhasDoDiario = () =>
+      lerDiario(readFileSync(join(pasta, 'diario-0.jsonl'), 'utf8')).flat() as Array<{ seq: number }>;
+
+    it('escritas simultâneas esperam juntas e cada uma está no diário quando a sua espera termina', async () => {
+      const n = novoNucleo();
+      const p = abrir(pasta, n);
+      abertas.push(p);
+      const vistas = await Promise.all(
+        Array.from({ length: 12 }, async (_, i) => {
+          await gravar(n, [set(`imoveis/i${i}`, { i })]);
+          await p.gravado();
+          return linhasDoDiario().length;
+        }),
+      );
+      // Each wait ended with at least as many changes on disk as had been committed before it.
+      vistas.forEach((vistasAoFim, i) => expect(vistasAoFim).toBeGreaterThanOrEqual(i + 1));
+      expect(linhasDoDiario().map((m) => m.seq)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+      await expect(p.gravado()).resolves.toBeUndefined();
+    });
+
+    it('um fsync que falha recusa quem esperava e a mudança volta à fila, gravada uma vez só', async () => {
+      const n = novoNucleo();
+      const p = abrir(pasta, n);
+      abertas.push(p);
+      await gravar(n, [set('imoveis/a', { v: 1 })]);
+      await p.gravado();
+      fsyncFalha.proximas = 1;
+      await gravar(n, [set('imoveis/b', { v: 2 })]);
+      await expect(p.gravado()).rejects.toThrow(/EIO/);
+      expect(linhasDoDiario().map((m) => m.seq)).toEqual([1]);
+      await gravar(n, [set('imoveis/c', { v: 3 })]);
+      await p.gravado();
+      expect(linhasDoDiario().map((m) => m.seq)).toEqual([1, 2, 3]);
+    });
   });
 });

@@ -11,6 +11,7 @@
 import {
   closeSync,
   fstatSync,
+  fsync,
   fsyncSync,
   ftruncateSync,
   mkdirSync,
@@ -40,6 +41,12 @@ export interface Persistencia {
    * and a failure here fails that request. What failed stays queued for the next attempt.
    */
   descarregar(): void;
+  /**
+   * Resolves once every change committed so far is written and fsynced, without holding the event
+   * loop while the disk works: the requests answered meanwhile share one fsync. Rejects when the
+   * write fails; what failed stays queued, as with `descarregar`.
+   */
+  gravado(): Promise<void>;
   fechar(): void;
   readonly geracao: number;
 }
@@ -187,29 +194,97 @@ export function abrirPersistencia(pasta: string, nucleo: Diarizavel, opcoes: Opc
     destravar();
     throw e;
   }
+  /** The journal's length once fsynced, and once written (the lines after the first are not yet durable). */
   let tamanhoBom = fstatSync(fd).size;
+  let tamanhoEscrito = tamanhoBom;
   let pendentes: string[] = [];
+  /** The batches written since the last fsync, each with where it ends, to be written again if it fails. */
+  let semSync: Array<{ fim: number; mudancas: string[] }> = [];
   let agendado = false;
   let fechado = false;
+  let sincronizando = false;
+  let esperas: Array<{ ate: number; ok: () => void; falha: (e: unknown) => void }> = [];
   const avisarFalha = opcoes.avisarFalha ?? ((e: unknown) => console.error('[zolvane] falha ao gravar o diário:', e));
 
-  function descarregar(): void {
+  function escreverPendentes(): void {
     agendado = false;
     if (pendentes.length === 0 || fechado) return;
     try {
       escreverTudo(fd, `[${pendentes.join(',')}]\n`);
-      fsyncSync(fd);
-      tamanhoBom = fstatSync(fd).size;
+      tamanhoEscrito = fstatSync(fd).size;
+      semSync.push({ fim: tamanhoEscrito, mudancas: pendentes });
       pendentes = [];
     } catch (e) {
       // A half-written line would glue itself to the retried one; cut back to the last whole line.
       try {
-        ftruncateSync(fd, tamanhoBom);
+        ftruncateSync(fd, tamanhoEscrito);
       } catch {
         // the next attempt reports again
       }
       throw e;
     }
+  }
+
+  function sincronizado(ate: number): void {
+    tamanhoBom = Math.max(tamanhoBom, ate);
+    semSync = semSync.filter((l) => l.fim > tamanhoBom);
+    const prontas = esperas.filter((e) => e.ate <= tamanhoBom);
+    esperas = esperas.filter((e) => e.ate > tamanhoBom);
+    for (const e of prontas) e.ok();
+  }
+
+  /** The lines written since the last good fsync go back to the queue, and whoever waited on them is told. */
+  function desfazerSemSync(e: unknown): void {
+    try {
+      ftruncateSync(fd, tamanhoBom);
+    } catch {
+      // the next attempt reports again
+    }
+    tamanhoEscrito = tamanhoBom;
+    pendentes = [...semSync.flatMap((l) => l.mudancas), ...pendentes];
+    semSync = [];
+    const falhas = esperas;
+    esperas = [];
+    for (const f of falhas) f.falha(e);
+  }
+
+  function descarregar(): void {
+    escreverPendentes();
+    if (fechado || tamanhoBom >= tamanhoEscrito) return;
+    try {
+      fsyncSync(fd);
+    } catch (e) {
+      desfazerSemSync(e);
+      throw e;
+    }
+    sincronizado(tamanhoEscrito);
+  }
+
+  function sincronizarAoFundo(): void {
+    if (sincronizando || fechado || tamanhoBom >= tamanhoEscrito) return;
+    sincronizando = true;
+    const ate = tamanhoEscrito;
+    fsync(fd, (e) => {
+      sincronizando = false;
+      if (fechado) return;
+      if (e) desfazerSemSync(e);
+      else sincronizado(ate);
+      // What was written while this fsync ran waits for the next one.
+      if (esperas.length > 0) sincronizarAoFundo();
+    });
+  }
+
+  function gravado(): Promise<void> {
+    try {
+      escreverPendentes();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (fechado || tamanhoBom >= tamanhoEscrito) return Promise.resolve();
+    return new Promise((ok, falha) => {
+      esperas.push({ ate: tamanhoEscrito, ok, falha });
+      sincronizarAoFundo();
+    });
   }
 
   // Each change is turned into its journal text as it is committed: one that cannot be written
@@ -220,16 +295,19 @@ export function abrirPersistencia(pasta: string, nucleo: Diarizavel, opcoes: Opc
       agendado = true;
       queueMicrotask(() => {
         try {
-          descarregar();
+          escreverPendentes();
         } catch (e) {
           avisarFalha(e);
+          return;
         }
+        sincronizarAoFundo();
       });
     }
   });
 
   return {
     descarregar,
+    gravado,
     get geracao() {
       return geracao;
     },

@@ -158,6 +158,19 @@ describe('caminho com direitos de backend', () => {
     const r = await pedir('op', JSON.stringify({ op: 'auth.criar', args: { email: 'a@ex.com', senha: 'segredo1' } }));
     expect(r.status).toBe(403);
   });
+
+  it('só ele cria uma conta de e-mail verificado, que depois entra com a senha', async () => {
+    const conta = { op: 'contas.criarVerificada', args: { email: 'adm@ex.com', senha: 'segredo1', nome: 'Adm' } };
+    await expect(op(conta.op, conta.args)).rejects.toThrow('permission-denied');
+    await expect(op(conta.op, conta.args, await criarConta('b@ex.com'))).rejects.toThrow('permission-denied');
+    const r = await pedir('op', JSON.stringify(conta));
+    expect(r.status).toBe(200);
+    const { usuario } = (await op('auth.entrar', { email: 'adm@ex.com', senha: 'segredo1' })) as {
+      usuario: { uid: string; emailVerified: boolean; displayName: string };
+    };
+    expect(usuario).toMatchObject({ uid: ((await r.json()) as { valor: string }).valor, emailVerified: true });
+    expect(usuario.displayName).toBe('Adm');
+  });
 });
 
 describe('arquivos', () => {

@@ -52,6 +52,11 @@ export interface OpcoesServidor {
   readonly balcao: Balcao;
   /** Called before answering a request that may have changed the world, so the answer means "on disk". */
   readonly descarregar?: () => void;
+  /**
+   * The same for the operations' answers, without holding the server while the disk works: the
+   * writes answered meanwhile share one fsync. `descarregar` when not given.
+   */
+  readonly gravado?: () => Promise<void>;
   readonly prefixo?: string;
   /** More developer pages (the stand-ins' own), by "METHOD path" under the prefix. */
   readonly rotasExtras?: (ctx: { readonly prefixo: string; readonly descarregar: () => void }) => Record<string, Rota>;
@@ -87,10 +92,15 @@ export function criarManipulador(opcoes: OpcoesServidor): Manipulador {
   const { nucleo, balcao } = opcoes;
   const prefixo = opcoes.prefixo ?? PREFIXO;
   const descarregar = opcoes.descarregar ?? (() => {});
+  const gravado = opcoes.gravado ?? (async () => descarregar());
   const fluxos = criarFluxos(nucleo);
 
   const responder = (res: ServerResponse, corpo: unknown) => {
     descarregar();
+    enviarJson(res, 200, corpo);
+  };
+  const responderGravado = async (res: ServerResponse, corpo: unknown) => {
+    await gravado();
     enviarJson(res, 200, corpo);
   };
 
@@ -98,7 +108,7 @@ export function criarManipulador(opcoes: OpcoesServidor): Manipulador {
     'POST op': async (req, res) => {
       const corpo = await lerJson(req, LIMITE_OP);
       const valor = await nucleo.executar(texto(corpo.op, 'op'), corpo.args ?? null, sessaoDe(req));
-      responder(res, { valor: valor ?? null });
+      await responderGravado(res, { valor: valor ?? null });
     },
 
     'GET fluxo': (req, res) => fluxos.abrir(req, res),
@@ -212,9 +222,10 @@ export function criarManipulador(opcoes: OpcoesServidor): Manipulador {
     if (rota === 'op') {
       const corpo = await lerJson(req, LIMITE_OP);
       const op = texto(corpo.op, 'op');
-      // Accounts are always someone's: signing in stays on the ordinary path.
-      if (!/^(db|storage|fn)\./.test(op)) throw new ErroPlataforma('permission-denied', `Operação ${op} sem sessão.`);
-      return responder(res, { valor: (await nucleo.executar(op, corpo.args ?? null, BACKEND)) ?? null });
+      // Signing in stays on the ordinary path; an operator's account tools (contas.) are only here.
+      if (!/^(db|storage|fn|contas)\./.test(op))
+        throw new ErroPlataforma('permission-denied', `Operação ${op} sem sessão.`);
+      return responderGravado(res, { valor: (await nucleo.executar(op, corpo.args ?? null, BACKEND)) ?? null });
     }
     const caminho = rota.startsWith('arquivos/') ? caminhoDoTrecho(rota.slice('arquivos/'.length)) : null;
     if (caminho === null) throw new ErroPlataforma('not-found', `Nada em ${prefixo}servidor/${rota}.`);

@@ -6,20 +6,12 @@ import { dataBr, reais } from '../src/shell/formatos';
 import { checarAcessibilidade } from './acessibilidade';
 import { abrirPlataforma, criarConta, emailUnico, novoContexto, soNoBackendLocal, test } from './apoio';
 import { gravarComoBackend, novoId } from './como_backend';
-import { avisarSaida, escolherArquivos, textoDoRecibo } from './passos';
+import { avisarSaida, escolherArquivos, noCalendarioDoNavegador, textoDoRecibo } from './passos';
 
 test.describe.configure({ timeout: 180_000 });
 
-// The months, late totals and fines below are worked out here as the browser does, on Cuiabá's calendar.
-let fusoAntes: string | undefined;
-test.beforeAll(() => {
-  fusoAntes = process.env.TZ;
-  process.env.TZ = 'America/Cuiaba';
-});
-test.afterAll(() => {
-  if (fusoAntes === undefined) delete process.env.TZ;
-  else process.env.TZ = fusoAntes;
-});
+// The months, late totals and fines below are worked out here as the browser does.
+noCalendarioDoNavegador();
 
 const comprovante = Buffer.from(
   jpegDeBlocos({ colunas: 8, linhas: 8, cor: (bx, by) => ((bx + by) % 2 === 0 ? [20, 120, 110] : [240, 240, 235]) }),

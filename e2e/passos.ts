@@ -1,6 +1,6 @@
 /**
  * Steps several journeys take the way a person does: picking files in a file chooser, paying a charge on the local server's Pix page, downloading a PDF and reading it, giving
- * the move-out notice, photos drawn in the page.
+ * the move-out notice, waiting for notices to leave, photos drawn in the page.
  */
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
@@ -9,6 +9,7 @@ import { contaSaida } from '../src/rental/aluguel';
 import { dataBr, reais } from '../src/shell/formatos';
 import { lerPdf } from '../src/test/texto_pdf';
 import { checarAcessibilidade } from './acessibilidade';
+import { test } from './apoio';
 
 export interface Arquivo {
   readonly name: string;
@@ -124,4 +125,31 @@ export async function avisarSaida(dono: Page, inquilino: Page, contrato: Contrat
     await expect(page.getByText(`Saída avisada para ${dataBr(dia)}`)).toBeVisible();
     await expect(page.getByText(`Multa por sair antes do prazo, pelo contrato: ${reais(multa)}.`)).toBeVisible();
   }
+}
+
+/**
+ * Waits for the notices on screen to leave. A notice sits over the bottom of the screen and stops its
+ * clock while the pointer is over it, which a click on the bottom bar would be; so the pointer moves
+ * away first.
+ */
+export async function esperarAvisos(page: Page): Promise<void> {
+  await page.mouse.move(1, 1);
+  await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/**
+ * Makes this file's dates fall on the browsers' calendar (Cuiabá's, from the config), so a day or a
+ * month worked out here is the one the screen shows, whatever the machine's own zone. Node reads TZ
+ * anew whenever it changes; the zone is put back after the file.
+ */
+export function noCalendarioDoNavegador(): void {
+  let antes: string | undefined;
+  test.beforeAll(() => {
+    antes = process.env.TZ;
+    process.env.TZ = test.info().project.use.timezoneId;
+  });
+  test.afterAll(() => {
+    if (antes === undefined) delete process.env.TZ;
+    else process.env.TZ = antes;
+  });
 }

@@ -114,7 +114,7 @@ interface Gravador {
 }
 
 /** Offline, the writes on their way never get confirmed, nor a listen answered: a sign-out waits this long. */
-const PRAZO_SILENCIO_MS = 10_000;
+const PRAZO_SILENCIO_MS = 8_000;
 /** A document no rule lets anyone read: the server's refusal is the answer a sign-out waits for. */
 const SONDA = 'sondas/saida';
 
@@ -131,22 +131,19 @@ export class BancoFirebase implements ImplBanco {
    */
   readonly silencio: Silencio = {
     silenciar: async () => {
-      await comPrazo(waitForPendingWrites(this.db), PRAZO_SILENCIO_MS, null).catch(() => {});
       let pararSonda = () => {};
-      await comPrazo(
-        new Promise<void>((ok) => {
-          pararSonda = onSnapshot(
-            doc(this.db, SONDA),
-            { includeMetadataChanges: true },
-            (s) => {
-              if (!s.metadata.fromCache) ok();
-            },
-            () => ok(),
-          );
-        }),
-        PRAZO_SILENCIO_MS,
-        null,
-      ).catch(() => {});
+      const sondada = new Promise<void>((ok) => {
+        pararSonda = onSnapshot(
+          doc(this.db, SONDA),
+          { includeMetadataChanges: true },
+          (s) => {
+            if (!s.metadata.fromCache) ok();
+          },
+          () => ok(),
+        );
+      });
+      // Both at once, and bounded together: offline neither ever comes, and the person still leaves.
+      await comPrazo(Promise.all([waitForPendingWrites(this.db), sondada]), PRAZO_SILENCIO_MS, null).catch(() => {});
       await disableNetwork(this.db);
       pararSonda();
     },

@@ -43,43 +43,47 @@ export function CasaComAbas({
   };
   const atual = abas[aba].id;
 
-  if (largo) {
-    return (
-      <Box sx={{ display: 'flex', minHeight: '100dvh' }}>
-        <Suspense fallback={<Box sx={LUGAR_DO_MENU} />}>
+  // One tree for both widths, the page at a fixed key: turning a tablet or widening a window keeps
+  // what the page holds (a search typed, a scroll place) instead of drawing it anew.
+  return (
+    <Box
+      sx={
+        largo
+          ? { display: 'flex', minHeight: '100dvh' }
+          : { minHeight: '100dvh', pb: 'calc(64px + env(safe-area-inset-bottom))' }
+      }
+    >
+      {largo && (
+        <Suspense key="menu" fallback={<Box sx={LUGAR_DO_MENU} />}>
           <MenuLateral {...menu} atual={atual} aoEscolher={(id) => escolher(abas.findIndex((a) => a.id === id))} />
         </Suspense>
-        <Box component="main" sx={{ flex: 1, minWidth: 0 }}>
-          {conteudo(atual)}
-        </Box>
-      </Box>
-    );
-  }
-  return (
-    <Box sx={{ minHeight: '100dvh', pb: 'calc(64px + env(safe-area-inset-bottom))' }}>
-      <Box component="main" sx={{ pt: 'env(safe-area-inset-top)' }}>
+      )}
+      <Box key="pagina" component="main" sx={largo ? { flex: 1, minWidth: 0 } : { pt: 'env(safe-area-inset-top)' }}>
         {conteudo(atual)}
       </Box>
-      <Box
-        component="nav"
-        aria-label="Abas"
-        sx={{
-          bgcolor: 'background.paper',
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          pb: 'env(safe-area-inset-bottom)',
-          borderTop: 1,
-          borderColor: 'divider',
-        }}
-      >
-        <BottomNavigation showLabels value={aba} onChange={(_, i: number) => escolher(i)}>
-          {abas.map((a, i) => (
-            <BottomNavigationAction key={a.id} label={a.rotulo} icon={i === aba ? a.iconeSelecionado : a.icone} />
-          ))}
-        </BottomNavigation>
-      </Box>
+      {!largo && (
+        <Box
+          key="abas"
+          component="nav"
+          aria-label="Abas"
+          sx={{
+            bgcolor: 'background.paper',
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            pb: 'env(safe-area-inset-bottom)',
+            borderTop: 1,
+            borderColor: 'divider',
+          }}
+        >
+          <BottomNavigation showLabels value={aba} onChange={(_, i: number) => escolher(i)}>
+            {abas.map((a, i) => (
+              <BottomNavigationAction key={a.id} label={a.rotulo} icon={i === aba ? a.iconeSelecionado : a.icone} />
+            ))}
+          </BottomNavigation>
+        </Box>
+      )}
     </Box>
   );
 }

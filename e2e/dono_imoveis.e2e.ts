@@ -5,17 +5,13 @@
  */
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { checarAcessibilidade } from './acessibilidade';
-import { abrirPlataforma, emailUnico, esperarErroNoConsole, novoContexto, test } from './apoio';
+import { abrirPlataforma, cadastrarNoApp, emailUnico, esperarErroNoConsole, novoContexto, test } from './apoio';
 import { HORA_DO_SERVIDOR, gravarComoBackend } from './como_backend';
 
 async function cadastrarDono(contexto: BrowserContext): Promise<Page> {
   const page = await contexto.newPage();
   await page.goto('/?cadastro=dono');
-  await page.getByLabel('Nome completo').fill('Dora Prado');
-  await page.getByLabel('WhatsApp com DDD').fill('65999991234');
-  await page.getByLabel('E-mail').fill(emailUnico('dono'));
-  await page.getByLabel('Senha', { exact: true }).fill('senha-boa-123');
-  await page.getByRole('button', { name: 'Criar minha conta' }).click();
+  await cadastrarNoApp(page, { nome: 'Dora Prado', whats: '65999991234', email: emailUnico('dono') });
   await expect(page.getByRole('heading', { name: 'Meus imóveis' })).toBeVisible();
   return page;
 }

@@ -5,17 +5,13 @@
  */
 import { expect, type Page } from '@playwright/test';
 import { jpegDeBlocos } from '../scripts/jpeg_blocos';
-import { emailUnico, esperarErroNoConsole, novoContexto, test } from './apoio';
+import { cadastrarNoApp, emailUnico, esperarErroNoConsole, novoContexto, test } from './apoio';
 
 test.describe.configure({ timeout: 90_000 });
 
 async function abrirForm(page: Page): Promise<void> {
   await page.goto('/?cadastro=dono');
-  await page.getByLabel('Nome completo').fill('Dora Prado');
-  await page.getByLabel('WhatsApp com DDD').fill('65999991234');
-  await page.getByLabel('E-mail').fill(emailUnico('dono'));
-  await page.getByLabel('Senha', { exact: true }).fill('senha-boa-123');
-  await page.getByRole('button', { name: 'Criar minha conta' }).click();
+  await cadastrarNoApp(page, { nome: 'Dora Prado', whats: '65999991234', email: emailUnico('dono') });
   await page.getByRole('button', { name: 'Anunciar imóvel' }).first().click();
   await expect(page.getByRole('heading', { name: 'Anunciar imóvel' })).toBeVisible();
 }

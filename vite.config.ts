@@ -4,9 +4,14 @@ import react from '@vitejs/plugin-react';
 import { zolvaneLocal } from './src/platform/local/server/plugin_vite.js';
 import { gruposDasTelas } from './src/platform/pedacos_vite.js';
 import { precargaDoBackend } from './src/platform/precarga_vite.js';
+import { CAMPO_DAS_FOTOS, consultaNoAr, OPCOES_NO_AR } from './src/listings/escuta_no_ar.js';
 
 export default defineConfig({
-  plugins: [react(), zolvaneLocal(), precargaDoBackend()],
+  plugins: [
+    react(),
+    zolvaneLocal(),
+    precargaDoBackend({ consulta: consultaNoAr(), opcoes: OPCOES_NO_AR, campoDaFoto: CAMPO_DAS_FOTOS }),
+  ],
   build: {
     rolldownOptions: {
       experimental: { lazyBarrel: true },

@@ -3,6 +3,7 @@
  */
 import { expect } from '@playwright/test';
 import { esperarErroNoConsole, noFirebase, novoContexto, soNoBackendLocal, test } from './apoio';
+import { semearMundoDoTeste } from './mundo';
 
 // The chunk of the guest's grid alone (not one it shares with a backend, "grade-backend-local-…").
 const GRADE = /\/assets\/grade-[\w-]{8}\.js$/;
@@ -36,16 +37,25 @@ test('o início que falha mostra "Tentar de novo", que recarrega e abre o app', 
   await expect(page.getByRole('button', { name: /Só quero olhar/ })).toBeVisible();
 });
 
-test('o link da grade abre o fluxo ao vivo pela própria página, uma vez só', async ({ browser }) => {
+test('o link da grade abre o fluxo ao vivo e pede os imóveis pela própria página, uma vez só', async ({ browser }) => {
   soNoBackendLocal('o fluxo ao vivo é o do servidor local');
+  await semearMundoDoTeste();
   const page = await (await novoContexto(browser)).newPage();
   const fluxos: string[] = [];
+  const escutasDeImoveis: unknown[] = [];
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/__zolvane/fluxo') fluxos.push(r.url());
+    const caminho = new URL(r.url()).pathname;
+    if (caminho === '/__zolvane/fluxo') fluxos.push(r.url());
+    const corpo =
+      caminho === '/__zolvane/ouvir'
+        ? (r.postDataJSON() as { id: number; alvo: { consulta?: { colecao: string } } })
+        : null;
+    if (corpo?.alvo.consulta?.colecao === 'imoveis') escutasDeImoveis.push(corpo.id);
   });
   await page.goto('/?ver=imoveis');
-  await expect(page.getByText(/imóve(l|is) encontrados?$/)).toBeVisible();
   await expect(page.getByTestId('card-imovel').first()).toBeVisible();
-  // The app took up the stream the page's script opened rather than opening a second one.
+  // The app took up the stream the page's script opened rather than opening a second one, and the
+  // listen the page registered on it rather than asking again.
   expect(fluxos).toHaveLength(1);
+  expect(escutasDeImoveis).toEqual([0]);
 });

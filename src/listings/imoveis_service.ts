@@ -21,9 +21,10 @@ import { ErroPlataforma } from '../platform/erros';
 import { httpsCallable } from '../platform/functions';
 import { comPrazo } from '../platform/prazo';
 import { deleteObject, getDownloadURL, ref, uploadBytes } from '../platform/storage';
+import { consultaNoAr, OPCOES_NO_AR } from './escuta_no_ar';
 import { Imovel } from './modelo_imovel';
 import { ErroServico } from '../shell/erro_servico';
-import { compartilhar, type Assinar, type FluxoCompartilhado } from '../shell/fluxo_compartilhado';
+import { compartilhar, type FluxoCompartilhado } from '../shell/fluxo_compartilhado';
 import { listaAoVivo, type ListaAoVivo } from '../shell/lista_ao_vivo';
 import { listaEmPaginas } from '../shell/lista_em_paginas';
 import { msOu2100 } from '../shell/mais_novos';
@@ -203,19 +204,14 @@ export interface ImoveisNoAr {
 
 const AQUECIMENTO_MS = 15_000;
 
-// The grid shows the newest first, so a long list is best sent newest first: its first part is
-// then the top of the grid, drawn while the rest is still on the way.
 let noAr: FluxoCompartilhado<ImoveisNoAr> | null = null;
 const _noAr = () =>
   (noAr ??= compartilhar((proximo, erro) =>
-    aoVivo(query(_imoveis(), where('status', '==', 'disponivel')), { emPartes: { campo: 'criadoEm', desc: true } })(
-      (imoveis, inteira) => proximo({ imoveis, inteira }),
-      erro,
-    ),
+    aoVivo(consultaNoAr(), OPCOES_NO_AR)((imoveis, inteira) => proximo({ imoveis, inteira }), erro),
   ));
 
 /** The listings on the air, one stream for all who follow it; the fee flag is not filtered. */
-export const imoveisDisponiveis = (): Assinar<ImoveisNoAr> => _noAr().ouvir;
+export const imoveisDisponiveis = (): FluxoCompartilhado<ImoveisNoAr>['ouvir'] => _noAr().ouvir;
 
 /**
  * Starts following the listings on the air before the grid is drawn, for it to find them arrived;

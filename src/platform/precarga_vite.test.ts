@@ -74,30 +74,20 @@ describe('scriptDaPrimeiraTela', () => {
     return postos;
   }
 
-  /** The live streams the page's script opens at an address with this query. */
-  function fluxos(search: string, fluxo?: string) {
-    const abertos: string[] = [];
-    const EventSource = function (this: unknown, url: string) {
-      abertos.push(url);
-      return { addEventListener: () => {} };
-    };
+  /** Whether the page's script runs `adiantar` at an address with this query. */
+  function adiantou(search: string, adiantar?: string) {
+    const w: { x?: number } = {};
     const document = { createElement: () => ({}), head: { append: () => {} } };
-    const script = scriptDaPrimeiraTela([], [], fluxo);
-    new Function('location', 'document', 'EventSource', 'window', script)(
-      { search, origin: 'http://h' },
-      document,
-      EventSource,
-      {},
-    );
-    return abertos;
+    new Function('location', 'document', 'w', scriptDaPrimeiraTela([], [], adiantar))({ search }, document, w);
+    return w.x === 1;
   }
 
-  it.each<[string, string | undefined, string[]]>([
-    ['?ver=imoveis', '/__zolvane/fluxo', ['http://h/__zolvane/fluxo']],
-    ['', '/__zolvane/fluxo', []],
-    ['?ver=imoveis', undefined, []],
-  ])('at "%s" with the stream at %s, the page opens %j', (search, fluxo, abertos) => {
-    expect(fluxos(search, fluxo)).toEqual(abertos);
+  it.each<[string, string | undefined, boolean]>([
+    ['?ver=imoveis', 'w.x=1', true],
+    ['', 'w.x=1', false],
+    ['?ver=imoveis', undefined, false],
+  ])('at "%s" the script %s is run: %s', (search, adiantar, rodou) => {
+    expect(adiantou(search, adiantar)).toBe(rodou);
   });
 
   it.each<[string, boolean]>([

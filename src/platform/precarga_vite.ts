@@ -5,8 +5,13 @@
  */
 import { loadEnv, type Plugin } from 'vite';
 import { lerConfig } from './config.js';
+import { scriptDaConsultaDaPagina } from './firebase/consulta_da_pagina.js';
+import { consultaRest, raizRest } from './firebase/consulta_rest.js';
+import type { OpcoesEscuta, Query } from './database.js';
 import { scriptDaFonteAdiantada } from './local/client/fonte_adiantada.js';
 import { PREFIXO_HTTP } from './local/client/http.js';
+import { consultaDe } from './local/core/consulta.js';
+import { alvoDaConsulta } from './local/core/fio.js';
 
 export const MODULOS_LOCAIS = [
   'src/platform/local/client/ligar.ts',
@@ -49,15 +54,28 @@ export function arquivosDosModulos(pacote: Record<string, Pedaco>, modulos: read
   return [...vistos].filter((a) => a.endsWith('.js'));
 }
 
-export function precargaDoBackend(): Plugin {
+/** The live query the grid makes first, started by the page itself. */
+export interface EscutaDaGrade {
+  readonly consulta: Query;
+  readonly opcoes?: OpcoesEscuta;
+  /** The documents' field of photos, whose first the first card shows. */
+  readonly campoDaFoto?: string;
+}
+
+export function precargaDoBackend(grade?: EscutaDaGrade): Plugin {
   let modulos = MODULOS_LOCAIS;
   let base = '/';
+  let adiantar: string | undefined;
   return {
     name: 'zolvane-precarga-backend',
     apply: 'build',
     configResolved(c) {
       base = c.base;
-      modulos = lerConfig(loadEnv(c.mode, c.root)).firebase ? MODULOS_FIREBASE : MODULOS_LOCAIS;
+      const cfg = lerConfig(loadEnv(c.mode, c.root));
+      modulos = cfg.firebase ? MODULOS_FIREBASE : MODULOS_LOCAIS;
+      adiantar = cfg.firebase
+        ? grade && scriptDaConsultaFirebase(grade, cfg.firebase.projectId, cfg.emuladorBanco)
+        : scriptDaFonteLocal(grade);
     },
     transformIndexHtml: {
       order: 'post',
@@ -84,7 +102,7 @@ export function precargaDoBackend(): Plugin {
             children: scriptDaPrimeiraTela(
               daTela(MODULOS_GRADE).map((a) => base + a),
               daTela(MODULOS_ENTRAR).map((a) => base + a),
-              modulos === MODULOS_LOCAIS ? `${PREFIXO_HTTP}fluxo` : undefined,
+              adiantar,
             ),
             injectTo: 'head' as const,
           },
@@ -94,14 +112,37 @@ export function precargaDoBackend(): Plugin {
   };
 }
 
+/** The local backend's stream, with the grid's listen on it when given. */
+const scriptDaFonteLocal = (grade?: EscutaDaGrade): string =>
+  scriptDaFonteAdiantada(
+    `${PREFIXO_HTTP}fluxo`,
+    grade && {
+      caminho: `${PREFIXO_HTTP}ouvir`,
+      alvo: alvoDaConsulta(consultaDe(grade.consulta), grade.opcoes),
+      campoDaFoto: grade.campoDaFoto,
+    },
+  );
+
+/** The grid's first answer on Firebase, asked of Firestore's REST API. */
+function scriptDaConsultaFirebase(grade: EscutaDaGrade, projeto: string, emulador: string): string | undefined {
+  const rest = consultaRest(grade.consulta);
+  if (!rest) return undefined;
+  const ordem = grade.opcoes?.emPartes;
+  return scriptDaConsultaDaPagina(
+    raizRest(projeto, emulador) + rest.caminho,
+    rest.corpo,
+    grade.campoDaFoto && ordem ? { campo: grade.campoDaFoto, ordem } : undefined,
+  );
+}
+
 /**
  * The page's own script that names the first screen's code: the grid's at a grid link, else the
- * sign-in's. At a grid link it also opens the local backend's live stream at `fluxo`, when given, so
- * the listings are asked for on a stream already open when the app's code has arrived.
+ * sign-in's. At a grid link it also runs `adiantar`, when given: the script that starts what the
+ * grid asks the backend for first, so that it is on its way when the app's code has arrived.
  */
-export function scriptDaPrimeiraTela(grade: readonly string[], entrar: readonly string[], fluxo?: string): string {
+export function scriptDaPrimeiraTela(grade: readonly string[], entrar: readonly string[], adiantar?: string): string {
   return (
-    `{const g=${LINK_DA_GRADE}.test(location.search);${fluxo ? `if(g)${scriptDaFonteAdiantada(fluxo)}` : ''}` +
+    `{const g=${LINK_DA_GRADE}.test(location.search);${adiantar ? `if(g){${adiantar}}` : ''}` +
     `for(const a of g?${JSON.stringify(grade)}:${JSON.stringify(entrar)}){` +
     `const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=a;document.head.append(l)}}`
   );

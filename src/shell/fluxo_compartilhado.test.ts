@@ -165,4 +165,20 @@ describe('compartilhar', () => {
       expect(f.abertas).toHaveLength(3);
     },
   );
+
+  it('names what it holds to a newcomer before it follows: the last value of a warmed or followed stream, none once over', () => {
+    const f = fonte();
+    const fluxo = compartilhar(f.abrir);
+    expect(fluxo.ouvir.atual()).toBeNull();
+    fluxo.aquecer(1000);
+    f.ultima().proximo(1);
+    expect(fluxo.ouvir.atual()).toEqual({ valor: 1 });
+    const a = seguidor();
+    const parar = fluxo.ouvir(a.proximo, a.erro);
+    f.ultima().proximo(2);
+    expect(fluxo.ouvir.atual()).toEqual({ valor: 2 });
+    f.ultima().erro(new Error('caiu'));
+    expect(fluxo.ouvir.atual()).toBeNull();
+    parar();
+  });
 });

@@ -6,7 +6,8 @@
 export type Assinar<T> = (proximo: (valor: T) => void, erro: (e: unknown) => void) => () => void;
 
 export interface FluxoCompartilhado<T> {
-  readonly ouvir: Assinar<T>;
+  /** With `atual`, the last value, for a newcomer to show before it follows the stream. */
+  readonly ouvir: Assinar<T> & { readonly atual: () => { readonly valor: T } | null };
   /**
    * Starts the stream now and keeps it until someone follows it, for `ms` at most; `primeiro` gets
    * the first value it brings (or the one it has), without counting as following it.
@@ -63,20 +64,22 @@ export function compartilhar<T>(abrir: Assinar<T>): FluxoCompartilhado<T> {
     };
   };
 
+  const ouvir: Assinar<T> = (proximo, erro) => {
+    const o = { proximo, erro };
+    ouvintes.add(o);
+    // Whoever it was started for is here: from now on it lasts as long as someone follows it.
+    if (segurando !== null) clearTimeout(segurando);
+    segurando = null;
+    iniciar();
+    if (ultimo) proximo(ultimo.valor);
+    return () => {
+      if (!ouvintes.delete(o)) return;
+      encerrarSeSozinho();
+    };
+  };
+
   return {
-    ouvir(proximo, erro) {
-      const o = { proximo, erro };
-      ouvintes.add(o);
-      // Whoever it was started for is here: from now on it lasts as long as someone follows it.
-      if (segurando !== null) clearTimeout(segurando);
-      segurando = null;
-      iniciar();
-      if (ultimo) proximo(ultimo.valor);
-      return () => {
-        if (!ouvintes.delete(o)) return;
-        encerrarSeSozinho();
-      };
-    },
+    ouvir: Object.assign(ouvir, { atual: () => ultimo }),
     aquecer(ms, primeiro) {
       iniciar();
       if (primeiro && ultimo) primeiro(ultimo.valor);

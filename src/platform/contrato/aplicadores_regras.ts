@@ -91,7 +91,7 @@ function aplicadorFirestore(endereco: string): Aplicador {
       const app = initializeApp({ apiKey: 'chave-demo', projectId: PROJETO, appId: '1:0:web:0' }, `regras-${nome}`);
       const db = getFirestore(app);
       connectFirestoreEmulator(db, host, porta, token === undefined ? {} : { mockUserToken: token });
-      a = { app, banco: new BancoFirebase(db) };
+      a = { app, banco: new BancoFirebase(db, () => token === undefined) };
       apps.set(nome, a);
     }
     return a.banco;

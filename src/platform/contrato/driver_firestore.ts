@@ -35,7 +35,7 @@ function criarDriver(endereco: string, projeto: string): DriverContrato {
       });
       if (!r.ok) throw new Error(`Emulador do Firestore respondeu ${r.status} ao limpar.`);
       app = initializeApp({ apiKey: 'chave-demo', projectId: projeto, appId: '1:0:web:0' }, `${projeto}-${++apps}`);
-      usarBanco(new BancoFirebase(conectar(app)));
+      usarBanco(new BancoFirebase(conectar(app), () => true));
     },
     async gravarDeFora(path, dados) {
       if (!outro) {

@@ -53,6 +53,7 @@ import {
 import type { ErroPlataforma } from '../erros';
 import type { Silencio } from '../escutas';
 import { comPrazo } from '../prazo';
+import { tomarConsultaDaPagina } from './consulta_da_pagina';
 import { campoDeLeitura, campoSdk, comErro, dadosParaSdk, doSdk, erroPlataforma, paraSdk } from './conversao';
 
 class Instantaneo implements QueryDocumentSnapshot {
@@ -119,7 +120,11 @@ const PRAZO_SILENCIO_MS = 8_000;
 const SONDA = 'sondas/saida';
 
 export class BancoFirebase implements ImplBanco {
-  constructor(private readonly db: Firestore) {}
+  constructor(
+    private readonly db: Firestore,
+    /** Whether no one is signed in: only a guest's listen may start from the page's answer. */
+    private readonly semUsuario: () => boolean,
+  ) {}
 
   /**
    * The SDK closes its connections to the server when the user changes, cutting short what is still
@@ -202,14 +207,36 @@ export class BancoFirebase implements ImplBanco {
     erro?: (e: ErroPlataforma) => void,
     opcoes?: OpcoesEscuta,
   ) {
+    // A guest's first listen of the query the page asked for itself starts from the page's answer;
+    // the SDK's answers from its cache are passed over until its first from the server replaces it.
+    const daPagina = q.type === 'query' ? tomarConsultaDaPagina(q) : null;
+    let mostrada = false;
+    let doServidor = false;
+    let parado = false;
+    if (daPagina && this.semUsuario()) {
+      void daPagina.then((s) => {
+        if (s && !doServidor && !parado) {
+          mostrada = true;
+          proximo(s);
+        }
+      });
+    }
     // Firestore hands out a whole answer at once; a listen that shows a cached answer while waiting
     // needs the later snapshot that only says it is now the server's.
-    return onSnapshot(
+    const parar = onSnapshot(
       this.consulta(q),
       { includeMetadataChanges: opcoes !== undefined },
-      (s) => proximo(new InstantaneoConsulta(s)),
+      (s) => {
+        doServidor ||= !s.metadata.fromCache;
+        if (mostrada && !doServidor) return;
+        proximo(new InstantaneoConsulta(s));
+      },
       (e) => erro?.(erroPlataforma(e)),
     );
+    return () => {
+      parado = true;
+      parar();
+    };
   }
 
   async gravar(escritas: readonly Escrita[]): Promise<void> {

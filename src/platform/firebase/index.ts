@@ -33,7 +33,7 @@ export async function ligarFirebase(opcoes: OpcoesFirebase, cfg: Config): Promis
 
   usarAuth(new AuthFirebase(auth));
   usarGoogle(new GoogleFirebase(auth));
-  usarBanco(new BancoFirebase(db));
+  usarBanco(new BancoFirebase(db, () => auth.currentUser === null));
   // Storage, functions, the model and messaging come with their first call.
   usarStorage(
     adaptadorSobDemanda(() => import('./storage_firebase').then((m) => m.abrirStorage(app, cfg.emuladorStorage)), {

@@ -79,6 +79,26 @@ describe('useFluxo', () => {
   });
 });
 
+describe('useFluxo over a stream that already holds a value', () => {
+  it('draws it at once, without a second drawing when the subscription hands it again', () => {
+    const valor = { n: 1 };
+    let desenhos = 0;
+    const fabrica: FabricaFluxo<{ n: number }> = Object.assign(
+      (proximo: (v: { n: number }) => void) => {
+        proximo(valor);
+        return () => {};
+      },
+      { atual: () => ({ valor }) },
+    );
+    const { result } = renderHook(() => {
+      desenhos++;
+      return useFluxo(fabrica, []);
+    });
+    expect(result.current).toEqual({ esperando: false, valor, erro: undefined });
+    expect(desenhos).toBe(1);
+  });
+});
+
 describe('useOcupado', () => {
   function Tela({ acao, aoTerminar }: { acao: () => Promise<string>; aoTerminar: (v: string) => void }) {
     const { ocupado, rodar } = useOcupado();

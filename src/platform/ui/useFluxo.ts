@@ -9,20 +9,28 @@ export interface EstadoFluxo<T> {
   readonly erro: unknown;
 }
 
-/** Subscribes: calls `proximo` per value and `erro` on failure; answers the function that stops it. */
-export type FabricaFluxo<T> = (proximo: (valor: T) => void, erro: (e: unknown) => void) => () => void;
+/**
+ * Subscribes: calls `proximo` per value and `erro` on failure; answers the function that stops it.
+ * A stream that already holds a value may say so in `atual`, for the first drawing to show it.
+ */
+export type FabricaFluxo<T> = ((proximo: (valor: T) => void, erro: (e: unknown) => void) => () => void) & {
+  readonly atual?: () => { readonly valor: T } | null;
+};
 
 const ESPERANDO: EstadoFluxo<never> = { esperando: true, valor: undefined, erro: undefined };
 
 function criarFonte<T>(fabrica: FabricaFluxo<T>) {
-  let foto: EstadoFluxo<T> = ESPERANDO;
+  // The subscription starts only once the component is on the page: what the stream holds now is
+  // drawn at once rather than a drawing later.
+  const atual = fabrica.atual?.();
+  let foto: EstadoFluxo<T> = atual ? { esperando: false, valor: atual.valor, erro: undefined } : ESPERANDO;
   return {
     foto: () => foto,
     ouvir(avisar: () => void): () => void {
       let ativo = true;
       const cancelar = fabrica(
         (valor) => {
-          if (!ativo) return;
+          if (!ativo || (foto.valor === valor && !foto.esperando && foto.erro === undefined)) return;
           foto = { esperando: false, valor, erro: undefined };
           avisar();
         },

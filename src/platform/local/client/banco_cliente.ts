@@ -26,11 +26,11 @@ import type { Sessao, Transporte } from '../protocolo';
 import { avaliarConsulta, colecaoDe, consultaDe, type Consulta } from '../core/consulta';
 import { aplicarEscrita } from '../core/escritas';
 import {
+  alvoDaConsulta,
   codificarConsulta,
   codificarEscrita,
   decodificarDoc,
   decodificarEscrita,
-  type AlvoFio,
   type DocFio,
   type DocLido,
   type MudancaConsultaFio,
@@ -298,10 +298,8 @@ export class BancoCliente implements ImplBanco, FonteDeVistas {
     // A first answer shown while its parts arrive, for a listen that asked for it.
     let provisoria = false;
     const vista = new VistaDeConsulta(c, this);
-    const alvo: AlvoFio = { tipo: 'consulta', consulta: codificarConsulta(c) };
-    if (opcoes) alvo.emPartes = { campo: opcoes.emPartes.campo.split('.'), desc: opcoes.emPartes.desc };
     return this.ouvinte(
-      alvo,
+      alvoDaConsulta(c, opcoes),
       (valor) => {
         const r = valor as MudancaConsultaFio;
         for (const d of r.docs) this.receber(decodificarDoc(d));

@@ -4,6 +4,7 @@ import { ErroPlataforma } from '../../erros';
 import type { MudancaConsultaFio } from '../core/fio';
 import type { EventoOuvinte, Transporte } from '../protocolo';
 import { EventSourceDeTeste, servidorDeTeste, type ServidorDeTeste } from '../server/servidor_de_teste';
+import { scriptDaFonteAdiantada } from './fonte_adiantada';
 import { criarTransporteHttp } from './http';
 
 let srv: ServidorDeTeste;
@@ -145,5 +146,82 @@ describe('transporte HTTP do backend local', () => {
     ['não é endereço', 'nada'],
   ])('caminhoDoUrl recusa %s', (_, url) => {
     expect(t.caminhoDoUrl(url.startsWith('/') ? srv.origem + url : url)).toBeNull();
+  });
+
+  describe('a escuta que a página do link da grade registrou antes do código do app', () => {
+    const consulta = { colecao: 'c', restricoes: [] };
+    const ALVO = { tipo: 'consulta', consulta, emPartes: { campo: ['n'], desc: true } };
+
+    /** The page's inline script, run before the transport exists; `ouvir` is where it registers. */
+    async function abrirPelaPagina(ouvir = '/__zolvane/ouvir') {
+      const escritas = Array.from({ length: 45 }, (_, i) => ({
+        tipo: 'set',
+        path: `c/${i}`,
+        dados: { n: i },
+        merge: false,
+      }));
+      await t.pedir('db.gravar', { escritas }, null);
+      const pedidos: string[] = [];
+      const buscar = (url: string, init: RequestInit) => (pedidos.push(url), fetch(url, init));
+      new Function(
+        'EventSource',
+        'location',
+        'window',
+        'fetch',
+        scriptDaFonteAdiantada('/__zolvane/fluxo', { caminho: ouvir, alvo: ALVO }),
+      )(EventSourceDeTeste, { origin: srv.origem }, globalThis, buscar);
+      // The page's answer is in (its first part held for the word to go on) before the code arrives.
+      if (ouvir === '/__zolvane/ouvir')
+        await vi.waitFor(() => expect(srv.manipulador.fluxos.quantos().ouvintes).toBe(1));
+      else await vi.waitFor(() => expect(pedidos).toHaveLength(1));
+      await new Promise((ok) => setTimeout(ok, 50));
+      t = criarTransporteHttp({ origem: srv.origem });
+      t.prepararFluxos!();
+    }
+
+    const partes = (eventos: EventoOuvinte[]) =>
+      eventos.map((ev) =>
+        ev.tipo === 'dados'
+          ? [(ev.valor as MudancaConsultaFio).completo, (ev.valor as MudancaConsultaFio).docs.length]
+          : ev,
+      );
+
+    it.each<[string, string | undefined, unknown, string | null]>([
+      ['é tomada pela mesma escuta de visitante, com o que já chegou', undefined, ALVO, null],
+      ['falhou: a mesma escuta se registra por conta própria', '/__zolvane/nada', ALVO, null],
+      ['fica de lado para outra escuta', undefined, { tipo: 'consulta', consulta }, null],
+    ])('%s', async (_, ouvir, alvo) => {
+      await abrirPelaPagina(ouvir);
+      const eventos: EventoOuvinte[] = [];
+      t.ouvir(alvo, null, (e) => eventos.push(e));
+      await vi.waitFor(() => expect(partes(eventos).at(-1)).toEqual([true, expect.any(Number)]));
+      expect(partes(eventos)).toEqual(
+        alvo === ALVO
+          ? [
+              [false, 40],
+              [true, 5],
+            ]
+          : [[true, 45]],
+      );
+      // One listen on the server for it: the page's, or its own.
+      expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 1, ouvintes: alvo === ALVO ? 1 : 2 });
+      await gravar('c/99', { n: 99 });
+      await vi.waitFor(() => expect(partes(eventos).at(-1)).toEqual([true, 1]));
+    });
+
+    it('com sessão, a da página é parada e a escuta se registra com a sua', async () => {
+      await abrirPelaPagina();
+      const { sessao } = (await t.pedir('auth.criar', { email: 'ana@exemplo.com', senha: 'segredo1' }, null)) as {
+        sessao: string;
+      };
+      const eventos: EventoOuvinte[] = [];
+      t.ouvir(ALVO, sessao, (e) => eventos.push(e));
+      await vi.waitFor(() => expect(partes(eventos).at(-1)).toEqual([true, 5]));
+      expect(partes(eventos)).toEqual([
+        [false, 40],
+        [true, 5],
+      ]);
+      await vi.waitFor(() => expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 1, ouvintes: 1 }));
+    });
   });
 });

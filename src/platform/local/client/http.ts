@@ -7,7 +7,7 @@
  */
 import { ErroPlataforma } from '../../erros';
 import { CABECALHO_METADADOS, type EventoOuvinte, type Sessao, type Transporte } from '../protocolo';
-import { tomarFonteAdiantada } from './fonte_adiantada';
+import { ID_DA_PAGINA, tomarFonteAdiantada, type Adiantada, type EscutaDaPagina } from './fonte_adiantada';
 
 export const PREFIXO_HTTP = '/__zolvane/';
 const FECHAR_OCIOSO_MS = 10_000;
@@ -18,6 +18,8 @@ const FECHAR_OCIOSO_MS = 10_000;
  */
 const ORCAMENTO_DA_TAREFA_MS = 12;
 const ESPERA_MAX_MS = 10_000;
+/** How long the page's own listen waits to be taken up before it is stopped. */
+const ESPERA_DA_PAGINA_MS = 20_000;
 
 export interface OpcoesHttp {
   /** Path prefix of the server's routes. */
@@ -33,6 +35,8 @@ export interface OpcoesHttp {
 }
 
 interface Escuta {
+  /** Its id on the canal: once changed, when the page's registration it took up failed. */
+  id: number;
   readonly alvo: unknown;
   readonly sessao: Sessao;
   readonly evento: (e: EventoOuvinte) => void;
@@ -108,6 +112,56 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
     });
   }
 
+  /**
+   * The page's listen, until a listen takes it up: its events so far are kept for that one. It is
+   * stopped when a listen asks for the same with a session, or when none asks for it soon.
+   */
+  let daPagina:
+    (EscutaDaPagina & { readonly eventos: string[]; readonly prazo: ReturnType<typeof setTimeout> }) | null = null;
+
+  function guardarDaPagina(a: Adiantada): void {
+    const escuta = a.escuta;
+    if (!escuta || escuta.canal !== a.canal) return;
+    const prazo = setTimeout(largarDaPagina, ESPERA_DA_PAGINA_MS);
+    daPagina = { ...escuta, eventos: a.eventos, prazo };
+  }
+
+  function largarDaPagina(): void {
+    const p = daPagina;
+    if (!p) return;
+    daPagina = null;
+    clearTimeout(p.prazo);
+    if (p.canal !== canal) return;
+    void p.pedido.then(() => postar('parar', { canal: p.canal, id: ID_DA_PAGINA }, null)).catch(() => {});
+  }
+
+  /** Takes up the page's listen for `e` when it asked for exactly the same, on the canal still open. */
+  function tomarDaPagina(e: Escuta): boolean {
+    const p = daPagina;
+    if (!p || JSON.stringify(e.alvo) !== JSON.stringify(p.alvo)) return false;
+    if (e.sessao !== null || p.canal !== canal) {
+      largarDaPagina();
+      return false;
+    }
+    daPagina = null;
+    clearTimeout(p.prazo);
+    e.id = ID_DA_PAGINA;
+    escutas.set(e.id, e);
+    e.canal = p.canal;
+    e.registro = p.pedido.then(respostaOuErro).catch(() => {
+      // Registered as any other listen instead, under an id of its own.
+      if (escutas.get(ID_DA_PAGINA) !== e || e.canal !== p.canal) return;
+      escutas.delete(ID_DA_PAGINA);
+      void postar('parar', { canal: p.canal, id: ID_DA_PAGINA }, null).catch(() => {});
+      e.id = proximoId++;
+      escutas.set(e.id, e);
+      e.canal = null;
+      registrar(e.id, e);
+    });
+    for (const t of p.eventos) aoMensagem(t);
+    return true;
+  }
+
   function tentarDeNovo(id: number, e: Escuta): void {
     if (escutas.get(id) === e) registrar(id, e);
   }
@@ -120,6 +174,10 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
 
   function aoEvento(texto: string): void {
     const { id, e, continuar } = JSON.parse(texto) as { id: number; e: EventoOuvinte; continuar?: true };
+    if (id === ID_DA_PAGINA && daPagina) {
+      daPagina.eventos.push(texto);
+      return;
+    }
     const escuta = escutas.get(id);
     if (!escuta || escuta.canal !== canal) return;
     if (e.tipo === 'erro') escutas.delete(id);
@@ -166,10 +224,14 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
     );
     f.addEventListener('message', (ev) => aoMensagem(ev.data as string));
     // The page's stream may already be named: its listens go out at once.
-    if (adiantada?.canal) aoCanal(adiantada.canal);
+    if (adiantada?.canal) {
+      guardarDaPagina(adiantada);
+      aoCanal(adiantada.canal);
+    }
     f.addEventListener('error', () => {
       // Whatever was registered lived on the lost canal.
       canal = null;
+      largarDaPagina();
       for (const e of escutas.values()) e.canal = null;
       if (f.readyState !== f.CLOSED) return;
       // The browser gave up (the server answered with an error): open a new stream ourselves.
@@ -206,16 +268,19 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
     },
 
     ouvir(alvo, sessao, evento) {
-      const id = proximoId++;
-      const e: Escuta = { alvo, sessao, evento, canal: null, registro: null };
-      escutas.set(id, e);
+      const e: Escuta = { id: -1, alvo, sessao, evento, canal: null, registro: null };
       if (ocioso) {
         clearTimeout(ocioso);
         ocioso = null;
       }
       abrirFonte();
-      registrar(id, e);
+      if (!tomarDaPagina(e)) {
+        e.id = proximoId++;
+        escutas.set(e.id, e);
+        registrar(e.id, e);
+      }
       return () => {
+        const id = e.id;
         if (escutas.get(id) !== e) return;
         escutas.delete(id);
         const daquele = e.canal;

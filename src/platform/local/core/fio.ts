@@ -3,7 +3,14 @@
  * codecs. The engine decodes what arrives from outside, so every decoder checks what it reads.
  */
 import { ErroPlataforma } from '../../erros';
-import { DocumentReference, type Agregado, type Dados, type Escrita, type Restricao } from '../../database';
+import {
+  DocumentReference,
+  type Agregado,
+  type Dados,
+  type Escrita,
+  type OpcoesEscuta,
+  type Restricao,
+} from '../../database';
 import type { Consulta } from './consulta';
 import { idReservado } from './limites';
 import { codificar, codificarDados, decodificar, decodificarDados, ehMapa, type ValorFio } from './valores';
@@ -128,6 +135,13 @@ export function codificarConsulta(c: Consulta): ConsultaFio {
       return { tipo: 'limit', n: r.n };
     }),
   };
+}
+
+/** What a live query asks the server for: the query, and its first answer in parts when `opcoes` say so. */
+export function alvoDaConsulta(c: Consulta, opcoes?: OpcoesEscuta): AlvoFio {
+  const alvo: AlvoFio = { tipo: 'consulta', consulta: codificarConsulta(c) };
+  if (opcoes) alvo.emPartes = { campo: opcoes.emPartes.campo.split('.'), desc: opcoes.emPartes.desc };
+  return alvo;
 }
 
 export function decodificarConsulta(c: unknown): Consulta {

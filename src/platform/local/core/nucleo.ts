@@ -449,7 +449,8 @@ function emOrdem(docs: readonly DocLido[], o: EmPartesFio): DocLido[] {
 
 function* partes(m: MudancaConsulta, em: number, emPartes: EmPartesFio | null) {
   const aosPoucos = m.inicial && emPartes !== null && m.docs.length > DOCS_NA_PRIMEIRA_PARTE;
-  const docs = aosPoucos ? emOrdem(m.docs, emPartes) : m.docs;
+  // In that order even when it is one part: the page of a grid link tells its first card by it.
+  const docs = m.inicial && emPartes !== null ? emOrdem(m.docs, emPartes) : m.docs;
   const cortes = aosPoucos ? [0, DOCS_NA_PRIMEIRA_PARTE] : [0];
   while (cortes[cortes.length - 1] + DOCS_POR_PARTE < docs.length)
     cortes.push(cortes[cortes.length - 1] + DOCS_POR_PARTE);

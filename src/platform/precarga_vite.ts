@@ -130,6 +130,7 @@ function scriptDaConsultaFirebase(grade: EscutaDaGrade, projeto: string, emulado
   const ordem = grade.opcoes?.emPartes;
   return scriptDaConsultaDaPagina(
     raizRest(projeto, emulador) + rest.caminho,
+    grade.consulta,
     rest.corpo,
     grade.campoDaFoto && ordem ? { campo: grade.campoDaFoto, ordem } : undefined,
   );

@@ -53,7 +53,7 @@ async function pelaPagina(q: Query, resposta: unknown[] | number | null): Promis
     );
   };
   const foto = { campo: 'fotos', ordem: { campo: 'criadoEm', desc: true } };
-  new Function('fetch', scriptDaConsultaDaPagina(URL_REST, consultaRest(q)!.corpo, foto))(buscar);
+  new Function('fetch', scriptDaConsultaDaPagina(URL_REST, q, consultaRest(q)!.corpo, foto))(buscar);
   await new Promise((ok) => setTimeout(ok, 0));
 }
 

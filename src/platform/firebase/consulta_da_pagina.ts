@@ -5,15 +5,17 @@
  */
 import type { Query, QuerySnapshot } from '../database';
 import { FUNCAO_DA_FOTO } from '../foto_da_pagina';
-import { consultaRest } from './consulta_rest';
 import { instantaneoRest } from './resposta_rest';
 
 /** Where the page's script leaves it. */
 const GLOBAL = '__zolvaneConsulta';
 
+/** What names a query, cheaply, to tell the page's from another: its collection and constraints. */
+export const chaveDaConsulta = (q: Query): string => JSON.stringify([q.colecao.path, q.restricoes]);
+
 interface DaPagina {
-  /** The body it sent. */
-  readonly corpo: string;
+  /** The `chaveDaConsulta` of what it asked for. */
+  readonly chave: string;
   /** The answer's JSON; null when the request failed or was refused. */
   readonly resposta: Promise<unknown>;
 }
@@ -29,7 +31,7 @@ export interface FotoDaConsulta {
  * JSON too, so the browser sends it without asking the server first whether it may (CORS preflight).
  * Given `foto`, the first card's photo is fetched as soon as the answer is in.
  */
-export function scriptDaConsultaDaPagina(url: string, corpo: string, foto?: FotoDaConsulta): string {
+export function scriptDaConsultaDaPagina(url: string, q: Query, corpo: string, foto?: FotoDaConsulta): string {
   // Times of one form (UTC, "…Z") sort as texts.
   const campo = (d: string, c: string) => `${d}.fields?.[${JSON.stringify(c)}]`;
   const tempo = (d: string) => `(${campo(d, foto?.ordem.campo ?? '')}?.timestampValue??'')`;
@@ -39,7 +41,7 @@ export function scriptDaConsultaDaPagina(url: string, corpo: string, foto?: Foto
       `(${FUNCAO_DA_FOTO})(${campo('m', foto.campo)}.arrayValue.values[0].stringValue)}catch{}return j})`
     : '';
   return (
-    `window.${GLOBAL}={corpo:${JSON.stringify(corpo)},resposta:fetch(${JSON.stringify(url)},{method:'POST',` +
+    `window.${GLOBAL}={chave:${JSON.stringify(chaveDaConsulta(q))},resposta:fetch(${JSON.stringify(url)},{method:'POST',` +
     `headers:{'Content-Type':'text/plain'},body:${JSON.stringify(corpo)}}).then(r=>r.ok?r.json():null,()=>null)` +
     `${daFoto}}`
   );
@@ -52,7 +54,7 @@ export function scriptDaConsultaDaPagina(url: string, corpo: string, foto?: Foto
 export function tomarConsultaDaPagina(q: Query): Promise<QuerySnapshot | null> | null {
   const g = globalThis as Record<string, unknown>;
   const p = g[GLOBAL] as DaPagina | undefined;
-  if (!p || p.corpo !== consultaRest(q)?.corpo) return null;
+  if (!p || p.chave !== chaveDaConsulta(q)) return null;
   delete g[GLOBAL];
   return p.resposta.then(instantaneoRest, () => null);
 }

@@ -24,6 +24,16 @@ afterEach(async () => {
 const gravar = (path: string, dados: Record<string, unknown>) =>
   t.pedir('db.gravar', { escritas: [{ tipo: 'set', path, dados, merge: false }] }, null);
 
+/** More documents in `c/` than a first answer in parts sends in its first part. */
+const gravar45 = () =>
+  t.pedir(
+    'db.gravar',
+    {
+      escritas: Array.from({ length: 45 }, (_, i) => ({ tipo: 'set', path: `c/${i}`, dados: { n: i }, merge: false })),
+    },
+    null,
+  );
+
 /** Listens and collects what arrives; `dados()` is the list of document bodies seen. */
 function escutar(alvo: unknown) {
   const eventos: EventoOuvinte[] = [];
@@ -84,13 +94,7 @@ describe('transporte HTTP do backend local', () => {
   });
 
   it('o canal aberto de antemão serve à primeira escuta, cuja resposta pedida em partes chega em partes', async () => {
-    const escritas = Array.from({ length: 45 }, (_, i) => ({
-      tipo: 'set',
-      path: `c/${i}`,
-      dados: { n: i },
-      merge: false,
-    }));
-    await t.pedir('db.gravar', { escritas }, null);
+    await gravar45();
     t.prepararFluxos!();
     await vi.waitFor(() => expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 1, ouvintes: 0 }));
 
@@ -154,13 +158,7 @@ describe('transporte HTTP do backend local', () => {
 
     /** The page's inline script, run before the transport exists; `ouvir` is where it registers. */
     async function abrirPelaPagina(ouvir = '/__zolvane/ouvir') {
-      const escritas = Array.from({ length: 45 }, (_, i) => ({
-        tipo: 'set',
-        path: `c/${i}`,
-        dados: { n: i },
-        merge: false,
-      }));
-      await t.pedir('db.gravar', { escritas }, null);
+      await gravar45();
       const pedidos: string[] = [];
       const buscar = (url: string, init: RequestInit) => (pedidos.push(url), fetch(url, init));
       new Function(

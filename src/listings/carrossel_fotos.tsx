@@ -55,7 +55,6 @@ const Moldura = styled('div')({
     // What the toolkit's buttons show under the keyboard: a disc of the icon's colour, faint.
     '&:focus-visible': { boxShadow: '0 2px 6px rgba(0,0,0,0.25), inset 0 0 0 17px rgba(11,30,32,0.3)' },
     '&.inativa': { opacity: 0, pointerEvents: 'none' },
-    '& .MuiSvgIcon-root': { fontSize: 24 },
   },
   '& > .esquerda': { left: 8 },
   '& > .direita': { right: 8 },

@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, ResolvedConfig } from 'vite';
-import { arquivosDosModulos, precargaDoBackend, scriptDaPrimeiraTela } from './precarga_vite';
+import { collection, query, where } from './database';
+import { arquivosDosModulos, precargaDoBackend, scriptDaPrimeiraTela, type EscutaDaGrade } from './precarga_vite';
 
 const chunk = (
   fileName: string,
@@ -112,11 +113,11 @@ describe('precargaDoBackend', () => {
   afterAll(() => pastas.forEach((p) => rmSync(p, { recursive: true })));
 
   /** The tags the plugin adds to the page of a build made with this .env. */
-  function tags(env: string, base = '/'): HtmlTagDescriptor[] {
+  function tags(env: string, base = '/', grade?: EscutaDaGrade): HtmlTagDescriptor[] {
     const raiz = mkdtempSync(join(tmpdir(), 'precarga-'));
     pastas.push(raiz);
     writeFileSync(join(raiz, '.env'), env);
-    const plugin = precargaDoBackend();
+    const plugin = precargaDoBackend(grade);
     (plugin.configResolved as (c: Partial<ResolvedConfig>) => void)({ base, mode: 'production', root: raiz });
     const { handler } = plugin.transformIndexHtml as {
       handler: (html: string, ctx: Partial<IndexHtmlTransformContext>) => HtmlTagDescriptor[];
@@ -158,4 +159,50 @@ describe('precargaDoBackend', () => {
       expect(daTela(t)).toEqual({ grade, entrar });
     },
   );
+
+  it.each<[string, string, Array<[string, unknown]>]>([
+    ['local: the live stream', '', [['EventSource', 'http://h/__zolvane/fluxo']]],
+    [
+      'Firebase: the query, of the emulator named, with the web key',
+      'VITE_FIREBASE_API_KEY=k\nVITE_FIREBASE_PROJECT_ID=p\nVITE_FIREBASE_FIRESTORE_EMULATOR=127.0.0.1:8080\n',
+      [
+        [
+          'fetch',
+          [
+            'http://127.0.0.1:8080/v1/projects/p/databases/(default)/documents:runQuery?key=k',
+            {
+              method: 'POST',
+              headers: { 'Content-Type': 'text/plain' },
+              body: JSON.stringify({
+                structuredQuery: {
+                  from: [{ collectionId: 'imoveis' }],
+                  where: {
+                    fieldFilter: { field: { fieldPath: 'status' }, op: 'EQUAL', value: { stringValue: 'disponivel' } },
+                  },
+                },
+              }),
+            },
+          ],
+        ],
+      ],
+    ],
+  ])('at a grid link the page starts the grid’s first request itself: %s', (_, env, pedidos) => {
+    const grade = { consulta: query(collection('imoveis'), where('status', '==', 'disponivel')) };
+    const script = tags(env, '/', grade).find((x) => x.tag === 'script')!.children as string;
+    const feitos: Array<[string, unknown]> = [];
+    const EventSource = function (url: string) {
+      feitos.push(['EventSource', url]);
+      return { addEventListener: () => {} };
+    };
+    const buscar = (...args: unknown[]) => (feitos.push(['fetch', args]), new Promise(() => {}));
+    const document = { createElement: () => ({}), head: { append: () => {} } };
+    new Function('location', 'document', 'EventSource', 'window', 'fetch', script)(
+      { search: '?ver=imoveis', origin: 'http://h' },
+      document,
+      EventSource,
+      {},
+      buscar,
+    );
+    expect(feitos).toEqual(pedidos);
+  });
 });

@@ -4,9 +4,9 @@
  * otherwise learn of it only once the entry has arrived and run: one more round trip on every start.
  */
 import { loadEnv, type Plugin } from 'vite';
-import { lerConfig } from './config.js';
+import { lerConfig, type OpcoesFirebase } from './config.js';
 import { scriptDaConsultaDaPagina } from './firebase/consulta_da_pagina.js';
-import { consultaRest, raizRest } from './firebase/consulta_rest.js';
+import { consultaRest, urlRest } from './firebase/consulta_rest.js';
 import type { OpcoesEscuta, Query } from './database.js';
 import { scriptDaFonteAdiantada } from './local/client/fonte_adiantada.js';
 import { PREFIXO_HTTP } from './local/client/http.js';
@@ -74,7 +74,7 @@ export function precargaDoBackend(grade?: EscutaDaGrade): Plugin {
       const cfg = lerConfig(loadEnv(c.mode, c.root));
       modulos = cfg.firebase ? MODULOS_FIREBASE : MODULOS_LOCAIS;
       adiantar = cfg.firebase
-        ? grade && scriptDaConsultaFirebase(grade, cfg.firebase.projectId, cfg.emuladorBanco)
+        ? grade && scriptDaConsultaFirebase(grade, cfg.firebase, cfg.emuladorBanco)
         : scriptDaFonteLocal(grade);
     },
     transformIndexHtml: {
@@ -124,12 +124,12 @@ const scriptDaFonteLocal = (grade?: EscutaDaGrade): string =>
   );
 
 /** The grid's first answer on Firebase, asked of Firestore's REST API. */
-function scriptDaConsultaFirebase(grade: EscutaDaGrade, projeto: string, emulador: string): string | undefined {
+function scriptDaConsultaFirebase(grade: EscutaDaGrade, opcoes: OpcoesFirebase, emulador: string): string | undefined {
   const rest = consultaRest(grade.consulta);
   if (!rest) return undefined;
   const ordem = grade.opcoes?.emPartes;
   return scriptDaConsultaDaPagina(
-    raizRest(projeto, emulador) + rest.caminho,
+    urlRest(opcoes.projectId, emulador, opcoes.apiKey, rest.caminho),
     grade.consulta,
     rest.corpo,
     grade.campoDaFoto && ordem ? { campo: grade.campoDaFoto, ordem } : undefined,

@@ -72,6 +72,10 @@ function consultaRestOuErro(q: Query): { readonly caminho: string; readonly corp
   };
 }
 
-/** The REST API's root for the project's default database, on the emulator when given one. */
-export const raizRest = (projeto: string, emulador: string): string =>
-  `${emulador ? `http://${emulador}` : 'https://firestore.googleapis.com'}/v1/projects/${projeto}/databases/(default)/`;
+/**
+ * The address of `caminho` in the REST API of the project's default database, on the emulator when
+ * given one, with the web key as the SDK's own REST calls send it.
+ */
+export const urlRest = (projeto: string, emulador: string, chave: string, caminho: string): string =>
+  `${emulador ? `http://${emulador}` : 'https://firestore.googleapis.com'}/v1/projects/${projeto}/databases/(default)/` +
+  `${caminho}?key=${encodeURIComponent(chave)}`;

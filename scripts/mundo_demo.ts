@@ -23,7 +23,8 @@ import {
 } from '../src/platform/auth';
 import { doc, serverTimestamp, setDoc, updateDoc } from '../src/platform/database';
 import { codigoDoErro } from '../src/platform/erros';
-import { carregarImovel, marcarPago, salvarImovel } from '../src/listings/imoveis_service';
+import { carregarImovel } from '../src/listings/imoveis_da_grade';
+import { marcarPago, salvarImovel } from '../src/listings/imoveis_service';
 import { Endereco, Imovel, type CamposImovel } from '../src/listings/modelo_imovel';
 import { fotoDemo, type Cena } from './fotos_demo';
 

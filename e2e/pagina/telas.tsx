@@ -24,7 +24,7 @@ import { TelaContratoCasa } from '../../src/contracts/tela_contrato_casa';
 import { TelaContrato } from '../../src/contracts/tela_contrato';
 import { TelaMeusContratos } from '../../src/contracts/meus_contratos';
 import type { Imovel } from '../../src/listings/modelo_imovel';
-import { carregarImovel } from '../../src/listings/imoveis_service';
+import { carregarImovel } from '../../src/listings/imoveis_da_grade';
 import { FalaFalsa } from '../../src/platform/device/teste/fala_falsa';
 import { usarFala } from '../../src/platform/fala';
 

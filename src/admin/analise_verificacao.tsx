@@ -20,7 +20,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Verificacao } from '../interests/modelo_verificacao';
 import { aprovarVerificacao, ErroVerificacao, linkArquivo, recusarVerificacao } from '../interests/verificacao_service';
-import { carregarImovel } from '../listings/imoveis_service';
+import { carregarImovel } from '../listings/imoveis_da_grade';
 import type { Imovel } from '../listings/modelo_imovel';
 import { FotoRede, SemFoto } from '../listings/foto_rede';
 import { avisar } from '../platform/ui/avisos';

@@ -15,7 +15,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { ContratoMudou, ErroInteresse, interesseAoVivo, salvarContrato } from '../interests/interesses_service';
 import type { Contrato, Interesse } from '../interests/modelo_interesse';
-import { carregarImovel } from '../listings/imoveis_service';
+import { carregarImovel } from '../listings/imoveis_da_grade';
 import type { Imovel } from '../listings/modelo_imovel';
 import { usuarioAtual } from '../platform/auth';
 import { codigoDoErro } from '../platform/erros';

@@ -25,7 +25,7 @@ import { chipSelecionado, filtroDoChip, linhaResultado } from './busca_inquilino
 import { FiltroImoveis } from './filtro_imoveis';
 import { GradeJanela, type LugaresGrade } from './grade_janela';
 import { IconeImovel } from './icones_imovel';
-import { carregarImovel, imoveisDisponiveis } from './imoveis_service';
+import { carregarImovel, imoveisDisponiveis } from './imoveis_da_grade';
 import { TipoImovelX, type Imovel, type TipoImovel } from './modelo_imovel';
 import { CardImovel, estiloMargens } from './widgets_imovel';
 

@@ -3,12 +3,11 @@ import { ErroPlataforma } from '../platform/erros';
 import { usarFuncoes } from '../platform/functions';
 import { getBytes, listAll, ref, uploadBytes, getDownloadURL } from '../platform/storage';
 import { backendDeTeste, entrarComo, nucleoDeTeste } from '../test/backend_teste';
+import { carregarImovel, imoveisDisponiveis } from './imoveis_da_grade';
 import {
   traduz,
-  carregarImovel,
   ErroImovel,
   idsGratisLancamento,
-  imoveisDisponiveis,
   marcarPago,
   meusImoveis,
   NAO_EXISTE,

@@ -14,18 +14,15 @@ import {
   query,
   type CollectionReference,
   type Dados,
-  type OpcoesEscuta,
-  type Query,
 } from '../platform/database';
 import { ErroPlataforma } from '../platform/erros';
 import { httpsCallable } from '../platform/functions';
 import { comPrazo } from '../platform/prazo';
 import { deleteObject, getDownloadURL, ref, uploadBytes } from '../platform/storage';
-import { consultaNoAr, OPCOES_NO_AR } from './escuta_no_ar';
+import { imoveisAoVivo } from './imoveis_da_grade';
 import { Imovel } from './modelo_imovel';
 import { ErroServico } from '../shell/erro_servico';
-import { compartilhar, type FluxoCompartilhado } from '../shell/fluxo_compartilhado';
-import { listaAoVivo, type ListaAoVivo } from '../shell/lista_ao_vivo';
+import type { ListaAoVivo } from '../shell/lista_ao_vivo';
 import { listaEmPaginas } from '../shell/lista_em_paginas';
 import { msOu2100 } from '../shell/mais_novos';
 import { textoDe } from '../common/leitura';
@@ -184,41 +181,8 @@ export async function salvarImovel(
   return gravado;
 }
 
-export async function carregarImovel(id: string): Promise<Imovel | null> {
-  const s = await getDoc(doc(_imoveis(), id));
-  const dados = s.data();
-  return s.exists() && dados ? Imovel.fromJson(s.id, dados) : null;
-}
-
-/** Each snapshot read with `Imovel.fromJson`, newest first; the database is asked for no order. */
-const aoVivo = (q: Query, opcoes?: OpcoesEscuta): ListaAoVivo<Imovel> =>
-  listaAoVivo(q, (id, dados) => Imovel.fromJson(id, dados), opcoes);
-
-export const meusImoveis = (uid: string): ListaAoVivo<Imovel> => aoVivo(query(_imoveis(), where('donoId', '==', uid)));
-
-/** The listings on the air as the browse grid shows them, and whether that is all of them yet. */
-export interface ImoveisNoAr {
-  readonly imoveis: Imovel[];
-  readonly inteira: boolean;
-}
-
-const AQUECIMENTO_MS = 15_000;
-
-let noAr: FluxoCompartilhado<ImoveisNoAr> | null = null;
-const _noAr = () =>
-  (noAr ??= compartilhar((proximo, erro) =>
-    aoVivo(consultaNoAr(), OPCOES_NO_AR)((imoveis, inteira) => proximo({ imoveis, inteira }), erro),
-  ));
-
-/** The listings on the air, one stream for all who follow it; the fee flag is not filtered. */
-export const imoveisDisponiveis = (): FluxoCompartilhado<ImoveisNoAr>['ouvir'] => _noAr().ouvir;
-
-/**
- * Starts following the listings on the air before the grid is drawn, for it to find them arrived;
- * `aoChegar` gets the first list.
- */
-export const aquecerImoveisDisponiveis = (aoChegar?: (imoveis: readonly Imovel[]) => void): void =>
-  _noAr().aquecer(AQUECIMENTO_MS, aoChegar && ((v) => aoChegar(v.imoveis)));
+export const meusImoveis = (uid: string): ListaAoVivo<Imovel> =>
+  imoveisAoVivo(query(_imoveis(), where('donoId', '==', uid)));
 
 /** Listings read at a time by the console's whole-collection lists. */
 export const PAGINA_IMOVEIS = 1000;

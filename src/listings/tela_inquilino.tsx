@@ -12,7 +12,7 @@ import { CasaComAbas, type AbaCasa } from '../shell/casa_abas';
 import { contaAtual } from '../shell/conta_service';
 import { AbaImoveis } from './aba_imoveis';
 import { adiantarFotosDaPrimeiraTela } from './fotos_adiantadas';
-import { aquecerImoveisDisponiveis } from './imoveis_service';
+import { aquecerImoveisDisponiveis } from './imoveis_da_grade';
 import { pecasPerfil } from './pecas_perfil';
 
 // Only the browse tab is on the first screen; the other two load when first chosen.

@@ -27,7 +27,7 @@ import { contaAtual } from '../shell/conta_service';
 import { linkWhatsApp } from '../shell/link_whatsapp';
 import { cores } from '../shell/tema';
 import { Documentos } from './documentos_interessado';
-import { carregarImovel } from './imoveis_service';
+import { carregarImovel } from './imoveis_da_grade';
 import { numeroWhatsInquilino, textoWhatsInquilino } from './interessados';
 import { BlocoForm, Selo } from './widgets_imovel';
 import { BarraInferior } from '../shell/barra_inferior';

@@ -3,69 +3,67 @@
  * reads from the SDK's: numbers, texts, times as our Timestamp, maps and lists. A value of another
  * kind (bytes, a reference, a place) has no plain form without the SDK: such an answer is not read.
  */
-import {
-  DocumentReference,
-  Timestamp,
-  type Dados,
-  type FieldPath,
-  type QueryDocumentSnapshot,
-  type QuerySnapshot,
-} from '../database';
+import { DocumentReference, Timestamp, type Dados, type QueryDocumentSnapshot, type QuerySnapshot } from '../database';
 
-class SemFormaSimples extends Error {}
+/** A map's fields, or a document's: each a value of one kind. */
+type Campos = Record<string, Record<string, unknown>>;
+
+const SEM_FORMA = new Error('sem forma simples');
 
 /** "2026-12-01T10:00:00.123456Z", to the nanosecond. */
 function tempo(texto: string): Timestamp {
-  const m = /^(.*?)(?:\.(\d{1,9}))?Z$/.exec(texto);
-  const ms = m ? Date.parse(`${m[1]}Z`) : NaN;
-  if (!m || Number.isNaN(ms)) throw new SemFormaSimples();
-  return new Timestamp(ms / 1000, Number((m[2] ?? '').padEnd(9, '0')));
+  const [, segundos, fracao = ''] = /^(.+?)(?:\.(\d{1,9}))?Z$/.exec(texto) ?? [];
+  const ms = Date.parse(`${segundos}Z`);
+  if (Number.isNaN(ms)) throw SEM_FORMA;
+  return new Timestamp(ms / 1000, Number(fracao.padEnd(9, '0')));
 }
 
+// A value holds its one kind as its one key.
 function valor(v: Record<string, unknown>): unknown {
-  if ('stringValue' in v) return v.stringValue;
-  if ('integerValue' in v || 'doubleValue' in v) return Number(v.integerValue ?? v.doubleValue);
-  if ('booleanValue' in v) return v.booleanValue;
-  if ('nullValue' in v) return null;
-  if ('timestampValue' in v) return tempo(String(v.timestampValue));
-  if ('mapValue' in v) return campos((v.mapValue as { fields?: Record<string, Record<string, unknown>> }).fields);
-  if ('arrayValue' in v) return ((v.arrayValue as { values?: Record<string, unknown>[] }).values ?? []).map(valor);
-  throw new SemFormaSimples();
+  const [tipo, x] = Object.entries(v)[0] ?? [];
+  switch (tipo) {
+    case 'stringValue':
+    case 'booleanValue':
+      return x;
+    case 'nullValue':
+      return null;
+    case 'integerValue':
+    case 'doubleValue':
+      return Number(x);
+    case 'timestampValue':
+      return tempo(String(x));
+    case 'mapValue':
+      return campos((x as { fields?: Campos }).fields);
+    case 'arrayValue':
+      return ((x as { values?: Array<Record<string, unknown>> }).values ?? []).map(valor);
+  }
+  throw SEM_FORMA;
 }
 
-function campos(f: Record<string, Record<string, unknown>> = {}): Dados {
+function campos(f: Campos = {}): Dados {
   const d: Dados = {};
-  for (const [k, v] of Object.entries(f)) d[k] = valor(v);
+  for (const k of Object.keys(f)) d[k] = valor(f[k]);
   return d;
 }
 
 const METADADOS = { hasPendingWrites: false, fromCache: true } as const;
 
-class DocRest implements QueryDocumentSnapshot {
-  readonly ref: DocumentReference;
-  readonly metadata = METADADOS;
-  constructor(
-    caminho: string,
-    private readonly dados: Dados,
-  ) {
-    this.ref = new DocumentReference(caminho);
-  }
-  get id(): string {
-    return this.ref.id;
-  }
-  exists(): boolean {
-    return true;
-  }
-  data(): Dados {
-    return this.dados;
-  }
-  get(campo: string | FieldPath): unknown {
-    let v: unknown = this.dados;
-    for (const s of typeof campo === 'string' ? campo.split('.') : campo.segments) {
-      v = typeof v === 'object' && v !== null ? (v as Dados)[s] : undefined;
-    }
-    return v;
-  }
+function documento(nome: string, dados: Dados): QueryDocumentSnapshot {
+  const i = nome.indexOf('/documents/');
+  if (i < 0) throw SEM_FORMA;
+  const ref = new DocumentReference(nome.slice(i + '/documents/'.length));
+  return {
+    ref,
+    id: ref.id,
+    metadata: METADADOS,
+    exists: () => true,
+    data: () => dados,
+    get: (campo) =>
+      (typeof campo === 'string' ? campo.split('.') : campo.segments).reduce<unknown>(
+        (v, s) => (typeof v === 'object' && v !== null ? (v as Dados)[s] : undefined),
+        dados,
+      ),
+  };
 }
 
 /**
@@ -73,15 +71,10 @@ class DocRest implements QueryDocumentSnapshot {
  * SDK marks an answer it has not confirmed); null for anything it cannot read whole.
  */
 export function instantaneoRest(resposta: unknown): QuerySnapshot | null {
-  if (!Array.isArray(resposta)) return null;
   try {
-    const docs = resposta
-      .filter((r: { document?: unknown }) => r?.document)
-      .map(({ document: d }: { document: { name: string; fields?: Record<string, Record<string, unknown>> } }) => {
-        const i = d.name.indexOf('/documents/');
-        if (i < 0) throw new SemFormaSimples();
-        return new DocRest(d.name.slice(i + '/documents/'.length), campos(d.fields));
-      });
+    const docs = (resposta as Array<{ document?: { name: string; fields?: Campos } }>)
+      .filter((r) => r.document)
+      .map(({ document: d }) => documento(d!.name, campos(d!.fields)));
     return {
       docs,
       size: docs.length,
@@ -89,8 +82,7 @@ export function instantaneoRest(resposta: unknown): QuerySnapshot | null {
       metadata: METADADOS,
       forEach: (fn) => docs.forEach(fn),
     };
-  } catch (e) {
-    if (e instanceof SemFormaSimples || e instanceof TypeError) return null;
-    throw e;
+  } catch {
+    return null;
   }
 }

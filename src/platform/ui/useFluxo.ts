@@ -28,9 +28,13 @@ function criarFonte<T>(fabrica: FabricaFluxo<T>) {
     foto: () => foto,
     ouvir(avisar: () => void): () => void {
       let ativo = true;
+      // The held value, which the subscription hands again first, is drawn already.
+      let desenhado = atual;
       const cancelar = fabrica(
         (valor) => {
-          if (!ativo || (foto.valor === valor && !foto.esperando && foto.erro === undefined)) return;
+          const repetido = desenhado?.valor === valor;
+          desenhado = null;
+          if (!ativo || repetido) return;
           foto = { esperando: false, valor, erro: undefined };
           avisar();
         },

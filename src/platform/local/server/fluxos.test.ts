@@ -49,11 +49,11 @@ const gravar = (path: string, dados: Record<string, unknown>) =>
 /** The data events of listen `id` in a stream's text. */
 const eventos = (texto: string, id: number) =>
   texto
-    .split('\n\n')
-    .filter((b) => b.startsWith('data: '))
+    .split('\n')
+    .filter((l) => l.startsWith('data: '))
     .map(
-      (b) =>
-        JSON.parse(b.slice(6)) as {
+      (l) =>
+        JSON.parse(l.slice(6)) as {
           id: number;
           e: { valor: { docs: Array<{ dados: Record<string, unknown> }>; completo: boolean } };
           continuar?: true;
@@ -70,7 +70,7 @@ describe('canais de eventos', () => {
     await vi.waitFor(() => expect(f.texto()).toContain('"titulo":"Casa"'));
   });
 
-  it('cada escrita chega a toda escuta da consulta, com o id de cada uma e na ordem das escritas', async () => {
+  it('cada escrita chega a toda escuta da consulta, com o id de cada uma, na ordem, e as de uma vez numa mensagem', async () => {
     const [a, b] = await Promise.all([abrirFluxo(), abrirFluxo({ 'Accept-Encoding': 'gzip' })]);
     const escutas = [
       [a, 1],
@@ -85,6 +85,9 @@ describe('canais de eventos', () => {
         expect(eventos(f.texto(), id).flatMap((ev) => ev.e.valor.docs.map((d) => d.dados.n))).toEqual([0, 1, 2, 3, 4]);
       }
     });
+    // Written in one turn, they leave together: one message, an event per line, for both listens.
+    const mensagens = a.texto().split('\n\n');
+    expect(mensagens.at(-2)!.split('\n')).toHaveLength(10);
   });
 
   it('um leitor que parou de ler é desligado antes de acumular demais', async () => {

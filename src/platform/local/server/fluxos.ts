@@ -28,6 +28,8 @@ export const ESPERA_CONTINUAR_MS = 2_000;
 export const MAX_PENDENTE_POR_CANAL = 8 * 1024 * 1024;
 export const MAX_CANAIS_POR_ENDERECO = 64;
 export const MAX_CANAIS_POR_SESSAO = 32;
+/** A message of several events is ended once this long. */
+const MAX_MENSAGEM = 32 * 1024;
 /** While a stream keeps busy, it is flushed at most this often. */
 export const INTERVALO_DESCARGA_MS = 10;
 
@@ -39,9 +41,11 @@ interface Canal {
   /** The listens whose answer in parts waits for the client's word, each with what releases it. */
   readonly retidos: Map<number, () => void>;
   readonly sessoes: Set<string>;
-  /** Events not yet handed to the connection, and their length. */
+  /** Text not yet handed to the connection, and its length. */
   readonly aEnviar: string[];
   tamanhoAEnviar: number;
+  /** The length of the message `aEnviar` ends with, not yet ended; 0 for none. */
+  mensagemAberta: number;
   readonly descarga: Descarga;
 }
 
@@ -58,7 +62,7 @@ let ultimoTexto: { readonly e: EventoOuvinte; readonly texto: string } | null = 
 
 function linhaDoEvento(id: number, e: EventoOuvinte, continuar: boolean): string {
   if (ultimoTexto?.e !== e) ultimoTexto = { e, texto: JSON.stringify(e) };
-  return `data: {"id":${id},"e":${ultimoTexto.texto}${continuar ? ',"continuar":true' : ''}}\n\n`;
+  return `data: {"id":${id},"e":${ultimoTexto.texto}${continuar ? ',"continuar":true' : ''}}\n`;
 }
 
 function aceitaGzip(req: IncomingMessage): boolean {
@@ -80,7 +84,14 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
   const canais = new Map<string, Canal>();
   const canaisDaSessao = new Map<string, Set<string>>();
 
+  function fecharMensagem(c: Canal): void {
+    if (c.mensagemAberta === 0) return;
+    c.mensagemAberta = 0;
+    c.aEnviar.push('\n');
+  }
+
   function descarregar(c: Canal): void {
+    fecharMensagem(c);
     const texto = c.aEnviar.join('');
     c.aEnviar.length = 0;
     c.tamanhoAEnviar = 0;
@@ -91,8 +102,25 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
     } else c.res.write(texto);
   }
 
-  /** `logo`: a listen's first answer, which never waits for the interval. */
-  function escrever(c: Canal, texto: string, logo = false): void {
+  /**
+   * Queues an event's line. Small events that leave together are the lines of one message, which
+   * a browser hands to the page in one task; a big one (a part of a first answer) ends its message,
+   * so the page takes it in while the next is still on its way. `logo`: a listen's first answer,
+   * which never waits for the interval.
+   */
+  function escreverEvento(c: Canal, linha: string, logo: boolean): void {
+    escrever(c, linha, logo);
+    c.mensagemAberta += linha.length;
+    if (c.mensagemAberta >= MAX_MENSAGEM) fecharMensagem(c);
+  }
+
+  /** Queues a block of its own (the canal's name, a pulse), ending the message before it. */
+  function escreverBloco(c: Canal, bloco: string, logo: boolean): void {
+    fecharMensagem(c);
+    escrever(c, bloco, logo);
+  }
+
+  function escrever(c: Canal, texto: string, logo: boolean): void {
     if (c.res.writableEnded || c.res.destroyed) return;
     c.descarga.pedir(logo);
     c.aEnviar.push(texto);
@@ -153,6 +181,7 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         sessoes: new Set(),
         aEnviar: [],
         tamanhoAEnviar: 0,
+        mensagemAberta: 0,
       };
       canais.set(id, canal);
       req.socket.setTimeout(0);
@@ -166,8 +195,8 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
       });
       gzip?.pipe(res);
-      escrever(canal, `retry: 1000\nevent: canal\ndata: ${JSON.stringify({ canal: id })}\n\n`, true);
-      const pulso = setInterval(() => escrever(canal, ': pulso\n\n'), pulsoMs);
+      escreverBloco(canal, `retry: 1000\nevent: canal\ndata: ${JSON.stringify({ canal: id })}\n\n`, true);
+      const pulso = setInterval(() => escreverBloco(canal, ': pulso\n\n', false), pulsoMs);
       pulso.unref();
       const fechar = () => {
         clearInterval(pulso);
@@ -203,7 +232,7 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
       const soltar = () => {
         const textos = retidos ?? [];
         descartar();
-        for (const t of textos) escrever(c, t, true);
+        for (const t of textos) escreverEvento(c, t, true);
       };
       const evento = (e: EventoOuvinte) => {
         if (encerrada) return;
@@ -222,7 +251,7 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         }
         const reter = podeReter && e.tipo === 'dados' && (e.valor as { completo?: unknown }).completo === false;
         podeReter = false;
-        escrever(c, linhaDoEvento(id, e, reter), primeiro);
+        escreverEvento(c, linhaDoEvento(id, e, reter), primeiro);
         primeiro = false;
         if (reter) {
           retidos = [];

@@ -121,6 +121,7 @@ describe('the stream the page opens early', () => {
 
   it.each<[string, string[], string[]]>([
     ['the first photo of the first document', [parte(['/a1.jpg', '/a2.jpg'], ['/b1.jpg'])], ['/a1.jpg']],
+    ['of a first message of several events', [`${parte(['/a1.jpg'])}\n${parte(['/b1.jpg'])}`], ['/a1.jpg']],
     ['nothing for a first document without photos', [parte([], ['/b1.jpg'])], []],
     ['nothing for an empty answer', [parte()], []],
     ['nothing for what is not a photo', [parte([{ url: '/a.jpg' }]), '{"id":0,"e":{"tipo":"erro"}}'], []],

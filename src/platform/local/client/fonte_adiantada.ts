@@ -45,7 +45,8 @@ export interface EscutaAdiantada {
 /**
  * The page's inline script, opening the stream at `caminho` of the page's origin and, given `ouvir`,
  * registering its listen there without a session; the first photo of the first document of its
- * first answer (the newest, as a first answer in parts comes in order) is fetched at once.
+ * first answer (the newest, as a first answer in parts comes in order), the first line of the first
+ * message (events sent together come as its lines), is fetched at once.
  */
 export function scriptDaFonteAdiantada(caminho: string, ouvir?: EscutaAdiantada): string {
   const registrar = ouvir
@@ -54,7 +55,7 @@ export function scriptDaFonteAdiantada(caminho: string, ouvir?: EscutaAdiantada)
       `body:JSON.stringify({canal:c,id:${ID_DA_PAGINA},alvo})})}}`
     : '';
   const foto = ouvir?.campoDaFoto
-    ? `if(!a.eventos.length)try{(${FUNCAO_DA_FOTO})(JSON.parse(e.data).e.valor.docs[0].dados[${JSON.stringify(ouvir.campoDaFoto)}][0])}catch{}`
+    ? `if(!a.eventos.length)try{(${FUNCAO_DA_FOTO})(JSON.parse(e.data.split('\\n')[0]).e.valor.docs[0].dados[${JSON.stringify(ouvir.campoDaFoto)}][0])}catch{}`
     : '';
   return (
     `{const f=new EventSource(location.origin+${JSON.stringify(caminho)}),` +

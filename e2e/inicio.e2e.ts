@@ -59,3 +59,18 @@ test('o link da grade abre o fluxo ao vivo e pede os imóveis pela própria pág
   expect(fluxos).toHaveLength(1);
   expect(escutasDeImoveis).toEqual([0]);
 });
+
+test('no Firebase, o link da grade pede os imóveis à API do Firestore pela própria página, e os mostra', async ({
+  browser,
+}) => {
+  test.skip(!noFirebase(), 'a consulta REST é a do build do Firebase');
+  await semearMundoDoTeste();
+  const page = await (await novoContexto(browser)).newPage();
+  const consultas: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/documents:runQuery')) consultas.push(r.method());
+  });
+  await page.goto('/?ver=imoveis');
+  await expect(page.getByTestId('card-imovel').first()).toBeVisible();
+  expect(consultas).toEqual(['POST']);
+});

@@ -65,11 +65,18 @@ describe('lista de verificações', () => {
     expect(await screen.findByText(/Nenhum imóvel esperando conferência/)).toBeInTheDocument();
   });
 
-  it('uma falha de leitura diz que não leu, não mostra lista vazia', async () => {
-    nucleoDeTeste().autorizar = () => false;
+  it('uma falha de leitura diz que não leu, nunca uma lista vazia; "Tentar de novo" lê de novo', async () => {
+    await verificacao('x');
+    const bloqueada = { sim: true };
+    nucleoDeTeste().autorizar = (_u, _op, caminho) => !(bloqueada.sim && caminho.startsWith('verificacoes'));
+    const u = userEvent.setup();
     render(<RaizUi raiz={<AbaVerificacoes />} />);
-    expect(await screen.findByText(/Não consegui ler\./)).toBeInTheDocument();
+    expect(await screen.findByText(/Não consegui ler as verificações\./)).toBeInTheDocument();
     expect(screen.queryByText(/Nenhum imóvel/)).toBeNull();
+    bloqueada.sim = false;
+    await u.click(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(await screen.findByRole('button', { name: /Casa x/ })).toBeInTheDocument();
+    expect(screen.queryByText(/Não consegui ler/)).toBeNull();
   });
 
   it('cada uma com o nome, o endereço e a linha do dono', async () => {

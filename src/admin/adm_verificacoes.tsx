@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { DocImovel, Verificacao } from '../interests/modelo_verificacao';
 import { verificacoesPendentes } from '../interests/verificacao_service';
 import { abrir } from '../platform/ui/pilha';
@@ -17,6 +17,7 @@ import { useFluxo } from '../platform/ui/useFluxo';
 import { AssinaturasPendentesAdm } from './adm_assinaturas';
 import { linhaDoDono } from './analise';
 import { cartaoAdm, CentroAdm } from './blocos_adm';
+import { AvisoNoite, textoDoErro } from './listas_adm';
 import { corAdm } from './tema_adm';
 
 const TelaAnaliseVerificacao = preguicosa(() => import('./analise_verificacao').then((m) => m.TelaAnaliseVerificacao));
@@ -29,18 +30,31 @@ const ICONES: Readonly<Record<DocImovel, ReactNode>> = {
 };
 
 export function AbaVerificacoes() {
-  const fluxo = useFluxo<Verificacao[]>((p, e) => verificacoesPendentes(p, e), []);
+  const [tentativa, setTentativa] = useState(0);
+  const fluxo = useFluxo<Verificacao[]>((p, e) => verificacoesPendentes(p, e), [tentativa]);
   return (
     <Box>
       <AssinaturasPendentesAdm />
-      <Lista fluxo={fluxo} />
+      <Lista fluxo={fluxo} tentarDeNovo={() => setTentativa((n) => n + 1)} />
     </Box>
   );
 }
 
-function Lista({ fluxo }: { fluxo: ReturnType<typeof useFluxo<Verificacao[]>> }) {
+function Lista({
+  fluxo,
+  tentarDeNovo,
+}: {
+  fluxo: ReturnType<typeof useFluxo<Verificacao[]>>;
+  tentarDeNovo: () => void;
+}) {
   if (fluxo.erro !== undefined) {
-    return <CentroAdm emoji="😕" texto={`Não consegui ler.\n${textoDoErro(fluxo.erro)}`} />;
+    return (
+      <AvisoNoite
+        emoji="😕"
+        texto={`Não consegui ler as verificações.\n${textoDoErro(fluxo.erro)}`}
+        tentarDeNovo={tentarDeNovo}
+      />
+    );
   }
   if (fluxo.valor === undefined) {
     return (
@@ -69,10 +83,6 @@ function Lista({ fluxo }: { fluxo: ReturnType<typeof useFluxo<Verificacao[]>> })
       ))}
     </Box>
   );
-}
-
-function textoDoErro(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function Linha({ v }: { v: Verificacao }) {

@@ -2,8 +2,7 @@
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { FotoRede, SemFoto } from './foto_rede';
 import type { TipoImovel } from './modelo_imovel';
@@ -11,8 +10,89 @@ import type { TipoImovel } from './modelo_imovel';
 const DESLIZE_MS = 250;
 // The widest a card's photo is drawn (a 960 grid of two columns), as the image's nominal width.
 const LARGURA_FOTO = 472;
-const sxPaginaVazia = { width: '100%', height: '100%', bgcolor: '#E6EEEF' } as const;
 const saidaSuave = (t: number) => 1 - (1 - t) ** 3;
+
+// A carousel is drawn with every card of a scrolling grid: its fixed looks are one styled root built
+// once, with plain elements inside, so drawing one costs no style work; only its size varies, inline.
+const Moldura = styled('div')({
+  position: 'relative',
+  overflow: 'hidden',
+  '& > .trilho': {
+    outline: 'none',
+    display: 'flex',
+    height: '100%',
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    scrollSnapType: 'x mandatory',
+    scrollbarWidth: 'none',
+    '&:focus-visible': { boxShadow: 'inset 0 0 0 3px #0B1E20' },
+    '&::-webkit-scrollbar': { display: 'none' },
+  },
+  '& .pagina': { flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', cursor: 'pointer' },
+  '& .vazia': { width: '100%', height: '100%', backgroundColor: '#E6EEEF' },
+  '& > .seta': {
+    position: 'absolute',
+    top: '50%',
+    transform: 'translateY(-50%)',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    padding: 5,
+    margin: 0,
+    border: 0,
+    borderRadius: '50%',
+    outline: 0,
+    appearance: 'none',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    color: '#0B1E20',
+    boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+    transition: 'opacity 150ms',
+    '&:hover': { backgroundColor: '#FFFFFF' },
+    // What the toolkit's buttons show under the keyboard: a disc of the icon's colour, faint.
+    '&:focus-visible': { boxShadow: '0 2px 6px rgba(0,0,0,0.25), inset 0 0 0 17px rgba(11,30,32,0.3)' },
+    '&.inativa': { opacity: 0, pointerEvents: 'none' },
+  },
+  '& > .esquerda': { left: 8 },
+  '& > .direita': { right: 8 },
+  '& > .pontos': {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    display: 'flex',
+    justifyContent: 'center',
+    gap: 4.8,
+  },
+  '& .ponto': {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: 'rgba(255,255,255,0.55)',
+    boxShadow: '0 1px 3px rgba(0,0,0,0.35)',
+    transition: 'width 200ms, background-color 200ms',
+  },
+  '& .ponto.atual': { width: 18, backgroundColor: '#FFFFFF' },
+  '& > .contador-fotos': {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '2px 8px',
+    borderRadius: 99,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    color: '#FFFFFF',
+    fontSize: 12,
+    fontWeight: 700,
+    transition: 'top 150ms',
+    '& .MuiSvgIcon-root': { fontSize: 14 },
+  },
+});
 
 export interface PropsCarrossel {
   fotos: readonly string[];
@@ -86,41 +166,32 @@ export function CarrosselFotos({ fotos, tipo, altura, raio, onTap }: PropsCarros
     }
   };
 
-  const moldura = { position: 'relative', height: altura, borderRadius: `${raio}px`, overflow: 'hidden' } as const;
+  const moldura = { height: altura, borderRadius: `${raio}px` };
   if (fotos.length === 0) {
     return (
-      <Box sx={moldura}>
+      <Moldura style={moldura}>
         <SemFoto tipo={tipo} />
-      </Box>
+      </Moldura>
     );
   }
 
   const varias = fotos.length >= 2;
   return (
-    <Box sx={moldura} data-testid="carrossel">
-      <Box
+    <Moldura style={moldura} data-testid="carrossel">
+      <div
         ref={trilho}
+        className="trilho"
         onScroll={aoRolar}
         onKeyDown={aoTeclar}
         tabIndex={0}
         role="group"
         aria-roledescription="carrossel"
         aria-label={varias ? `Fotos, ${_pagina + 1} de ${fotos.length}. Use as setas pra passar.` : 'Foto'}
-        sx={{
-          outline: 'none',
-          '&:focus-visible': { boxShadow: 'inset 0 0 0 3px #0B1E20' },
-          display: 'flex',
-          height: '100%',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
       >
         {fotos.map((url, i) => (
-          <Box
+          <div
             key={`${i}:${url}`}
+            className="pagina"
             onClick={(e) => {
               // The tap is the carousel's to report; a card around it must not count it twice.
               e.stopPropagation();
@@ -128,73 +199,35 @@ export function CarrosselFotos({ fotos, tipo, altura, raio, onTap }: PropsCarros
             }}
             aria-label={`Foto ${i + 1} de ${fotos.length}`}
             role="img"
-            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', cursor: 'pointer' }}
           >
             {pedidas.has(i) ? (
               <FotoRede url={url} tipo={tipo} fit="cover" largura={LARGURA_FOTO} altura={altura} />
             ) : (
-              <Box sx={sxPaginaVazia} />
+              <div className="vazia" />
             )}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
       {varias && (
         <>
           <_Seta lado="esquerda" ativa={_pagina >= 1} onClick={() => _ir(-1)} />
           <_Seta lado="direita" ativa={_pagina < fotos.length - 1} onClick={() => _ir(+1)} />
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              bottom: 10,
-              left: 0,
-              right: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              gap: 0.6,
-            }}
-          >
+          <div aria-hidden className="pontos">
             {fotos.map((url, i) => (
-              <Box
+              <span
                 key={`${i}:${url}`}
                 data-testid={i === _pagina ? 'ponto-atual' : 'ponto'}
-                sx={{
-                  width: i === _pagina ? 18 : 6,
-                  height: 6,
-                  borderRadius: 3,
-                  bgcolor: i === _pagina ? '#FFFFFF' : 'rgba(255,255,255,0.55)',
-                  boxShadow: '0 1px 3px rgba(0,0,0,0.35)',
-                  transition: 'width 200ms, background-color 200ms',
-                }}
+                className={i === _pagina ? 'ponto atual' : 'ponto'}
               />
             ))}
-          </Box>
-          <Box
-            className="contador-fotos"
-            aria-live="polite"
-            sx={{
-              position: 'absolute',
-              top: 10,
-              right: 10,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.5,
-              px: 1,
-              py: 0.25,
-              borderRadius: 99,
-              bgcolor: 'rgba(0,0,0,0.6)',
-              color: '#FFFFFF',
-              fontSize: 12,
-              fontWeight: 700,
-              transition: 'top 150ms',
-            }}
-          >
-            <PhotoCameraRounded sx={{ fontSize: 14 }} />
+          </div>
+          <div className="contador-fotos" aria-live="polite">
+            <PhotoCameraRounded />
             {`${_pagina + 1}/${fotos.length}`}
-          </Box>
+          </div>
         </>
       )}
-    </Box>
+    </Moldura>
   );
 }
 
@@ -205,27 +238,15 @@ function _Seta({ lado, ativa, onClick }: { lado: 'esquerda' | 'direita'; ativa: 
     onClick();
   };
   return (
-    <IconButton
+    <button
+      type="button"
+      className={`seta ${lado}${ativa ? '' : ' inativa'}`}
       aria-label={lado === 'esquerda' ? 'Foto anterior' : 'Próxima foto'}
       aria-hidden={!ativa || undefined}
       tabIndex={ativa ? 0 : -1}
       onClick={clicar}
-      size="small"
-      sx={{
-        position: 'absolute',
-        top: '50%',
-        transform: 'translateY(-50%)',
-        [lado === 'esquerda' ? 'left' : 'right']: 8,
-        bgcolor: 'rgba(255,255,255,0.9)',
-        color: '#0B1E20',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
-        opacity: ativa ? 1 : 0,
-        pointerEvents: ativa ? 'auto' : 'none',
-        transition: 'opacity 150ms',
-        '&:hover': { bgcolor: '#FFFFFF' },
-      }}
     >
       {lado === 'esquerda' ? <ChevronLeftRounded /> : <ChevronRightRounded />}
-    </IconButton>
+    </button>
   );
 }

@@ -1,6 +1,6 @@
 /** A listing photo from its download address, and the type placeholder shown without one. */
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { gradienteMarca } from '../shell/tema';
 import { IconeImovel } from './icones_imovel';
@@ -8,22 +8,29 @@ import { TipoImovelX, type TipoImovel } from './modelo_imovel';
 
 export type AjusteFoto = 'cover' | 'contain';
 
+// Photos are drawn by the dozen in a scrolling grid: their fixed looks are styled elements built once.
 const caixa = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } as const;
+
+const Placa = styled('div')({
+  ...caixa,
+  background: gradienteMarca,
+  display: 'grid',
+  placeItems: 'center',
+  color: 'rgba(255,255,255,0.85)',
+  '& > .MuiSvgIcon-root': { fontSize: 56 },
+});
+
+const Quadro = styled('div')({
+  ...caixa,
+  '& > img': { display: 'block', width: '100%', height: '100%' },
+  '& > .espera': { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' },
+});
 
 export function SemFoto({ tipo }: { tipo: TipoImovel }) {
   return (
-    <Box
-      data-testid="sem-foto"
-      sx={{
-        ...caixa,
-        background: gradienteMarca,
-        display: 'grid',
-        placeItems: 'center',
-        color: 'rgba(255,255,255,0.85)',
-      }}
-    >
-      <IconeImovel nome={TipoImovelX.icone(tipo)} sx={{ fontSize: 56 }} aria-label={TipoImovelX.rotulo(tipo)} />
-    </Box>
+    <Placa data-testid="sem-foto">
+      <IconeImovel nome={TipoImovelX.icone(tipo)} aria-label={TipoImovelX.rotulo(tipo)} />
+    </Placa>
   );
 }
 
@@ -62,9 +69,8 @@ function Carregando({ url, tipo, fit, largura, altura }: Required<Omit<PropsFoto
   }, []);
   if (fase === 'falhou') return <SemFoto tipo={tipo} />;
   return (
-    <Box sx={caixa}>
-      <Box
-        component="img"
+    <Quadro>
+      <img
         ref={img}
         src={url}
         alt=""
@@ -76,13 +82,13 @@ function Carregando({ url, tipo, fit, largura, altura }: Required<Omit<PropsFoto
         draggable={false}
         onLoad={() => setFase('pronta')}
         onError={() => setFase('falhou')}
-        sx={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
+        style={{ objectFit: fit }}
       />
       {fase === 'carregando' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <div className="espera">
           <CircularProgress size={22} aria-label="Carregando foto" />
-        </Box>
+        </div>
       )}
-    </Box>
+    </Quadro>
   );
 }

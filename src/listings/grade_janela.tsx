@@ -17,11 +17,23 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { alturasDasLinhas, colunasDaGrade, ESTIMATIVA, GAP, janelaDeLinhas, topoDoItem } from './janela_grade';
+import {
+  alturasDasLinhas,
+  colunasDaGrade,
+  comEspacadores,
+  ESTIMATIVA,
+  type Faixa,
+  GAP,
+  janelaDeLinhas,
+  rumoAJanela,
+  topoDoItem,
+} from './janela_grade';
 import { estiloGrade } from './widgets_imovel';
 
 // Drawn beyond each edge of the viewport, so a scroll shows ready cards.
 const MARGEM_PX = 240;
+// Rows a scroll adds in one frame: a long step lays its new cards out over a few frames instead.
+const LINHAS_POR_QUADRO = 1;
 
 /** The shape of a windowed grid: its columns at a width, the gap, a card's height before it is drawn. */
 export interface GeometriaJanela {
@@ -90,6 +102,12 @@ function celulaDe(grade: HTMLElement | null, id: string): HTMLElement | null {
   return null;
 }
 
+/** The rows a drawing showed, of which list at how many columns. */
+interface Feita<T> extends Faixa {
+  readonly itens: readonly T[];
+  readonly colunas: number;
+}
+
 interface Vista {
   readonly topo: number;
   readonly base: number;
@@ -130,8 +148,25 @@ function GradeJanelaDe<T extends { readonly id: string }>({
   const colunas = geometria.colunas(largura);
   const ids = itens.map((i) => i.id);
   const alturas = alturasDasLinhas(ids, colunas, medidas.alturas, medidas.media(estimativa));
-  const j = janelaDeLinhas(alturas, gap, vista.topo, vista.base);
+  const alvo = janelaDeLinhas(alturas, gap, vista.topo, vista.base);
+  // What the last frame drew: a scroll over the same list grows it toward the window a row a frame;
+  // a new list, a new width or the first drawing shows the whole window at once.
+  const [feita, setFeita] = useState<Feita<T> | null>(null);
+  const j =
+    feita && feita.itens === itens && feita.colunas === colunas && feita.ate > feita.de
+      ? comEspacadores(
+          alturas,
+          gap,
+          rumoAJanela(feita, alvo, LINHAS_POR_QUADRO, janelaDeLinhas(alturas, gap, vista.topo + MARGEM_PX, 0).de),
+        )
+      : alvo;
   const visiveis = itens.slice(j.de * colunas, j.ate * colunas);
+  useEffect(() => {
+    if (feita && feita.itens === itens && feita.colunas === colunas && feita.de === j.de && feita.ate === j.ate) return;
+    // Noted on the next frame, which then draws the next rows, if the window is not reached yet.
+    const quadro = requestAnimationFrame(() => setFeita({ itens, colunas, de: j.de, ate: j.ate }));
+    return () => cancelAnimationFrame(quadro);
+  });
 
   const olhar = useCallback(() => {
     const v = vistaDe(grade.current);

@@ -1,4 +1,11 @@
-import { alturasDasLinhas, cartoesNaPrimeiraTela, janelaDeLinhas, topoDoItem } from './janela_grade';
+import {
+  alturasDasLinhas,
+  cartoesNaPrimeiraTela,
+  comEspacadores,
+  janelaDeLinhas,
+  rumoAJanela,
+  topoDoItem,
+} from './janela_grade';
 
 describe('janelaDeLinhas', () => {
   const alturas = [100, 100, 100, 100, 100]; // rows at 0, 116, 232, 348, 464
@@ -22,6 +29,33 @@ describe('janelaDeLinhas', () => {
 
   it('an empty list draws nothing', () => {
     expect(janelaDeLinhas([], 16, 0, 800)).toEqual({ de: 0, ate: 0, antes: 0, depois: 0 });
+  });
+});
+
+describe('rumoAJanela', () => {
+  const f = (de: number, ate: number) => ({ de, ate });
+  // drawn before, window, new rows a frame, the window's row to start a jump from → drawn now
+  it.each([
+    ['a scroll down adds the next row below, dropping those above at once', f(0, 3), f(1, 5), 1, 1, f(1, 4)],
+    ['two rows a frame', f(0, 3), f(1, 6), 2, 1, f(1, 5)],
+    ['a scroll up adds the row just above', f(4, 7), f(2, 6), 1, 2, f(3, 6)],
+    ['rows below come first, then those above', f(3, 5), f(2, 7), 3, 2, f(2, 7)],
+    ['a window reached stays', f(1, 5), f(1, 5), 1, 1, f(1, 5)],
+    ['a shrinking window is followed at once', f(0, 6), f(2, 4), 1, 2, f(2, 4)],
+    ['a jump starts again at the row asked for', f(0, 3), f(20, 24), 1, 21, f(21, 22)],
+    ['a jump from a row outside the window starts at its edge', f(0, 3), f(20, 24), 2, 3, f(20, 22)],
+    ['an empty window draws nothing', f(0, 3), f(5, 5), 1, 5, f(5, 5)],
+  ])('%s', (_, antes, alvo, novas, primeira, esperada) => {
+    expect(rumoAJanela(antes, alvo, novas, primeira)).toEqual(esperada);
+  });
+
+  it('drawn rows and their spacers still add up to the whole height on the way', () => {
+    const alturas = [430, 512, 388, 470, 455, 430];
+    const total = alturas.reduce((a, h) => a + h, 0) + 16 * (alturas.length - 1);
+    const j = comEspacadores(alturas, 16, rumoAJanela(f(0, 2), f(1, 5), 1, 1));
+    expect(j).toMatchObject({ de: 1, ate: 3 });
+    const desenhadas = alturas.slice(j.de, j.ate).reduce((a, h) => a + h + 16, 0);
+    expect(j.antes + 16 + desenhadas + j.depois).toBe(total);
   });
 });
 

@@ -33,24 +33,58 @@ export function janelaDeLinhas(alturas: readonly number[], gap: number, topo: nu
   const n = alturas.length;
   let y = 0;
   let de = n;
-  let antes = 0;
   for (let i = 0; i < n; i++) {
     if (y + alturas[i] >= topo) {
       de = i;
-      antes = y;
       break;
     }
     y += alturas[i] + gap;
   }
+  if (de === n) return { de, ate: n, antes: 0, depois: 0 };
   let ate = de;
   while (ate < n && y <= base) {
     y += alturas[ate] + gap;
     ate++;
   }
+  return comEspacadores(alturas, gap, { de, ate });
+}
+
+/** Rows [de, ate) drawn, with the spacers that stand for the rows before and after them. */
+export function comEspacadores(alturas: readonly number[], gap: number, { de, ate }: Faixa): Janela {
+  let antes = 0;
+  for (let i = 0; i < de; i++) antes += alturas[i] + gap;
   let resto = 0;
-  for (let i = ate; i < n; i++) resto += alturas[i] + gap;
+  for (let i = ate; i < alturas.length; i++) resto += alturas[i] + gap;
   // The spacers are rows of the grid themselves: each is followed by a gap that the sums above counted.
   return { de, ate, antes: Math.max(0, antes - gap), depois: Math.max(0, resto - gap) };
+}
+
+/** A run of rows [de, ate). */
+export interface Faixa {
+  readonly de: number;
+  readonly ate: number;
+}
+
+/**
+ * The rows to draw now, on the way from the rows drawn before to the window `alvo`: those of both
+ * stay, and at most `novas` others join, next to them (below first). With none in common (a jump),
+ * the run starts again at the window's row `primeira`. So a long scroll never lays out a screenful
+ * of new cards in one frame; the caller draws again until the window is reached.
+ */
+export function rumoAJanela(antes: Faixa, alvo: Faixa, novas: number, primeira: number): Faixa {
+  if (alvo.ate <= alvo.de) return alvo;
+  let de = Math.max(antes.de, alvo.de);
+  let ate = Math.min(antes.ate, alvo.ate);
+  if (ate <= de) {
+    de = Math.min(alvo.ate - 1, Math.max(alvo.de, primeira));
+    ate = de;
+  }
+  let resta = novas;
+  const abaixo = Math.min(resta, alvo.ate - ate);
+  ate += abaixo;
+  resta -= abaixo;
+  de -= Math.min(resta, de - alvo.de);
+  return { de, ate };
 }
 
 /** Where the row holding the item at `indice` starts (grid coordinates, pixels). */

@@ -38,13 +38,13 @@ describe.each(driversDeFuncoes)('funções ($nome)', (driver) => {
           throw new Error('segredo interno');
         },
         'internal',
-        '',
+        'internal',
       ],
     ])('%s', async (_, handler, codigo, mensagem) => {
       driver.registrarFuncao!('falha', handler);
       const erro = (await httpsCallable('falha')({}).catch((e: unknown) => e)) as ErroPlataforma;
       expect(erro.code).toBe(codigo);
-      if (mensagem) expect(erro.message).toBe(mensagem);
+      expect(erro.message).toBe(mensagem);
       expect(erro.message).not.toContain('segredo interno');
     });
 

@@ -135,7 +135,12 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
   /** When the events of the current task began to be handled; null when none was yet. */
   let inicioDaTarefa: number | null = null;
 
-  function aoMensagem(texto: string): void {
+  /** The events that left the server together come as the lines of one message. */
+  function aoMensagem(mensagem: string): void {
+    for (const texto of mensagem.split('\n')) aoLerEvento(texto);
+  }
+
+  function aoLerEvento(texto: string): void {
     const agora = performance.now();
     if (inicioDaTarefa === null) {
       inicioDaTarefa = agora;

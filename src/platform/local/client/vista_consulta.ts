@@ -48,6 +48,12 @@ export class VistaDeConsulta {
   private snaps: Array<QueryDocumentSnapshot | null> = [];
   private snapsDoCache: boolean | null = null;
   private readonly porPath = new Map<string, Vista>();
+  /**
+   * Each shown document's place as of the last snapshot, kept while documents only change in place
+   * (the usual edit), so finding one is no search; a hint, checked before use.
+   */
+  private readonly lugares = new Map<string, number>();
+  private lugaresVelhos = true;
   private resposta: RespostaConsulta | null = null;
   private tudo = true;
   /** Paths this query's own answers touched (entered or left). */
@@ -91,7 +97,8 @@ export class VistaDeConsulta {
         if (antes) this.tirar(q, antes);
         if (depois) this.por(q, depois);
       }
-      if (!mesmosDados(antes, depois)) this.mudou = true;
+      // Once one change is known, the rest need not be compared: the snapshot goes out anyway.
+      if (!this.mudou && !mesmosDados(antes, depois)) this.mudou = true;
     }
   }
 
@@ -105,6 +112,7 @@ export class VistaDeConsulta {
     }
     this.mostradas = novas;
     this.snaps = novas.map(() => null);
+    this.lugaresVelhos = true;
     this.porPath.clear();
     this.fora.clear();
     for (const v of novas) this.marcar(v);
@@ -127,6 +135,8 @@ export class VistaDeConsulta {
   }
 
   private lugarDe(q: ConsultaCompilada, v: Vista): number {
+    const dica = this.lugares.get(v.path);
+    if (dica !== undefined && this.mostradas[dica] === v) return dica;
     const i = this.posicao(q, v);
     return this.mostradas[i] === v ? i : this.mostradas.indexOf(v);
   }
@@ -150,6 +160,7 @@ export class VistaDeConsulta {
     const i = this.lugarDe(q, v);
     this.mostradas.splice(i, 1);
     this.snaps.splice(i, 1);
+    this.lugaresVelhos = true;
     this.porPath.delete(v.path);
     this.fora.delete(v.path);
   }
@@ -158,6 +169,7 @@ export class VistaDeConsulta {
     const i = this.posicao(q, v);
     this.mostradas.splice(i, 0, v);
     this.snaps.splice(i, 0, null);
+    this.lugaresVelhos = true;
     this.marcar(v);
   }
 
@@ -167,14 +179,17 @@ export class VistaDeConsulta {
     if (this.snapsDoCache !== fromCache) this.snaps.fill(null);
     this.snapsDoCache = fromCache;
     let pendentes = false;
+    if (this.lugaresVelhos) this.lugares.clear();
     for (let i = 0; i < this.mostradas.length; i++) {
       const v = this.mostradas[i];
+      if (this.lugaresVelhos) this.lugares.set(v.path, i);
       pendentes ||= v.pendente;
       this.snaps[i] ??= new InstantaneoDoc(new DocumentReference(v.path), v.dados, {
         hasPendingWrites: v.pendente,
         fromCache,
       }) as QueryDocumentSnapshot;
     }
+    this.lugaresVelhos = false;
     return new InstantaneoConsulta(this.snaps.slice() as QueryDocumentSnapshot[], {
       hasPendingWrites: pendentes,
       fromCache,

@@ -39,7 +39,9 @@ export class Funcoes {
       return await Promise.race([Promise.resolve().then(() => fn(dados, ctx)), prazo]);
     } catch (e) {
       if (e instanceof ErroPlataforma) throw e;
-      throw new ErroPlataforma('internal', `A função "${nome}" falhou.`);
+      // A callable's unhandled failure reaches the caller as the bare code, as a deployed function's
+      // does, so screens show their own sentence rather than a text no server would send.
+      throw new ErroPlataforma('internal');
     } finally {
       clearTimeout(relogio);
     }

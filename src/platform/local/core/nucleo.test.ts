@@ -126,6 +126,20 @@ describe('Nucleo', () => {
       expect(dados().slice(antes).map(forma)).toEqual([[false, true, 1]]);
     });
 
+    it('duas escutas da mesma consulta: cada uma com a sua primeira resposta, e depois a mesma mudança', async () => {
+      const nucleo = povoar(45);
+      const aosPoucos = ouvir(nucleo, { tipo: 'consulta', consulta, emPartes: { campo: ['n'], desc: true } });
+      const inteira = ouvir(nucleo, { tipo: 'consulta', consulta });
+      expect(aosPoucos.dados().map(forma)).toEqual([
+        [true, false, DOCS_NA_PRIMEIRA_PARTE],
+        [false, true, 45 - DOCS_NA_PRIMEIRA_PARTE],
+      ]);
+      expect(inteira.dados().map(forma)).toEqual([[true, true, 45]]);
+      await gravar(nucleo, [{ tipo: 'update', ref: ref('c/3'), campos: [[['n'], 1000]] }]);
+      expect(aosPoucos.dados().slice(2)).toEqual(inteira.dados().slice(1));
+      expect(ns(inteira.dados()[1])).toEqual([3]);
+    });
+
     it.each<[string, unknown]>([
       ['que não é mapa', 'n'],
       ['nulo', null],

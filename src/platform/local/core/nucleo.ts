@@ -320,10 +320,10 @@ export class Nucleo implements NucleoApi {
       const erro = e instanceof ErroPlataforma ? e : new ErroPlataforma('internal', String(e));
       evento({ tipo: 'erro', code: erro.code, message: erro.message });
     };
-    const entregar = (calcular: () => unknown) => {
+    const entregar = (calcular: () => EventoOuvinte) => {
       if (encerrado) return;
       try {
-        evento({ tipo: 'dados', valor: calcular() });
+        evento(calcular());
       } catch (e) {
         falhar(e);
       }
@@ -335,14 +335,12 @@ export class Nucleo implements NucleoApi {
           ? this.banco.ouvirDoc(a.path, (d) =>
               entregar(() => {
                 this.exigir(sessao, 'ler', d.path, d.dados);
-                return codificarDoc(d);
+                return { tipo: 'dados', valor: codificarDoc(d) };
               }),
             )
           : // The query itself was judged by the rules, as Firestore does; its documents are not judged again.
             this.banco.ouvirConsulta(this.autorizarConsulta(a.consulta, sessao), (m) => {
-              for (const parte of partes(m, this.banco.em, a.emPartes)) {
-                entregar(() => ({ ...parte, docs: parte.docs.map(codificarDoc) }));
-              }
+              for (const e of eventosDaMudanca(m, this.banco.em, a.emPartes)) entregar(() => e);
             });
       if (encerrado) parar();
     } catch (e) {
@@ -445,6 +443,26 @@ function emOrdem(docs: readonly DocLido[], o: EmPartesFio): DocLido[] {
     if (va === undefined || vb === undefined) return (va === undefined ? 1 : 0) - (vb === undefined ? 1 : 0);
     return o.desc ? comparar(vb, va) : comparar(va, vb);
   });
+}
+
+// A commit's change to a query reaches every listener of that query as the same object, one
+// listener after another: its events are made once and shared (nobody writes into them), and the
+// stream can put each into text once.
+let ultimosEventos: { readonly m: MudancaConsulta; readonly eventos: readonly EventoOuvinte[] } | null = null;
+
+/** The events of one change, in order; a first answer is each listener's own, cut in its own order. */
+function eventosDaMudanca(m: MudancaConsulta, em: number, emPartes: EmPartesFio | null): readonly EventoOuvinte[] {
+  if (m.inicial) return fazerEventos(m, em, emPartes);
+  if (ultimosEventos?.m !== m) ultimosEventos = { m, eventos: fazerEventos(m, em, null) };
+  return ultimosEventos.eventos;
+}
+
+function fazerEventos(m: MudancaConsulta, em: number, emPartes: EmPartesFio | null): EventoOuvinte[] {
+  const eventos: EventoOuvinte[] = [];
+  for (const parte of partes(m, em, emPartes)) {
+    eventos.push({ tipo: 'dados', valor: { ...parte, docs: parte.docs.map(codificarDoc) } });
+  }
+  return eventos;
 }
 
 function* partes(m: MudancaConsulta, em: number, emPartes: EmPartesFio | null) {

@@ -46,6 +46,21 @@ const ouvir = (canal: string, id: number, alvo: unknown, sessao?: string) =>
 const gravar = (path: string, dados: Record<string, unknown>) =>
   srv.nucleo.executar('db.gravar', { escritas: [{ tipo: 'set', path, dados, merge: false }] }, null);
 
+/** The data events of listen `id` in a stream's text. */
+const eventos = (texto: string, id: number) =>
+  texto
+    .split('\n')
+    .filter((l) => l.startsWith('data: '))
+    .map(
+      (l) =>
+        JSON.parse(l.slice(6)) as {
+          id: number;
+          e: { valor: { docs: Array<{ dados: Record<string, unknown> }>; completo: boolean } };
+          continuar?: true;
+        },
+    )
+    .filter((ev) => ev.id === id);
+
 describe('canais de eventos', () => {
   it('vão comprimidos para quem aceita gzip, e cada evento chega sem esperar o próximo', async () => {
     const f = await abrirFluxo({ 'Accept-Encoding': 'gzip, deflate' });
@@ -53,6 +68,26 @@ describe('canais de eventos', () => {
     expect((await ouvir(f.canal, 1, { tipo: 'doc', path: 'x/1' })).ok).toBe(true);
     await gravar('x/1', { titulo: 'Casa' });
     await vi.waitFor(() => expect(f.texto()).toContain('"titulo":"Casa"'));
+  });
+
+  it('cada escrita chega a toda escuta da consulta, com o id de cada uma, na ordem, e as de uma vez numa mensagem', async () => {
+    const [a, b] = await Promise.all([abrirFluxo(), abrirFluxo({ 'Accept-Encoding': 'gzip' })]);
+    const escutas = [
+      [a, 1],
+      [a, 2],
+      [b, 7],
+    ] as const;
+    const alvo = { tipo: 'consulta', consulta: { colecao: 'x', restricoes: [] } };
+    for (const [f, id] of escutas) expect((await ouvir(f.canal, id, alvo)).ok).toBe(true);
+    for (let n = 0; n < 5; n++) await gravar(`x/${n}`, { n });
+    await vi.waitFor(() => {
+      for (const [f, id] of escutas) {
+        expect(eventos(f.texto(), id).flatMap((ev) => ev.e.valor.docs.map((d) => d.dados.n))).toEqual([0, 1, 2, 3, 4]);
+      }
+    });
+    // Written in one turn, they leave together: one message, an event per line, for both listens.
+    const mensagens = a.texto().split('\n\n');
+    expect(mensagens.at(-2)!.split('\n')).toHaveLength(10);
   });
 
   it('um leitor que parou de ler é desligado antes de acumular demais', async () => {
@@ -87,19 +122,6 @@ describe('canais de eventos', () => {
   });
 
   describe('uma primeira resposta em partes', () => {
-    const eventos = (texto: string, id: number) =>
-      texto
-        .split('\n\n')
-        .filter((b) => b.startsWith('data: '))
-        .map(
-          (b) =>
-            JSON.parse(b.slice(6)) as {
-              id: number;
-              e: { valor: { docs: unknown[]; completo: boolean } };
-              continuar?: true;
-            },
-        )
-        .filter((ev) => ev.id === id);
     const consulta = { colecao: 'x', restricoes: [] };
     const continuar = (canal: string, id: number) =>
       fetch(url('continuar'), {

@@ -4,9 +4,10 @@
  * is drawn here and told only to the stream's holder in its first event. When the stream closes,
  * every listen on it is stopped, so a dropped tab leaves no listener behind.
  *
- * A stream is gzip-compressed when the browser accepts it, flushed after each burst of events. What
- * waits to be sent is bounded: a stream whose reader falls too far behind is closed, and its client
- * reconnects and asks again from the current state, as the Firebase SDK does after a drop.
+ * A stream is gzip-compressed when the browser accepts it, flushed after each burst of events and,
+ * while it keeps busy, at most once per interval (`descarga.ts`). What waits to be sent is bounded:
+ * a stream whose reader falls too far behind is closed, and its client reconnects and asks again
+ * from the current state, as the Firebase SDK does after a drop.
  *
  * A first answer asked for in parts sends its first part and holds the rest until the client says
  * it has taken that part in (POST continuar {canal, id}): on a slow link, what the first part makes
@@ -14,10 +15,10 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Writable } from 'node:stream';
 import { constants, createGzip, type Gzip } from 'node:zlib';
 import { ErroPlataforma } from '../../erros';
 import type { EventoOuvinte, NucleoApi, Sessao } from '../protocolo';
+import { agendarDescargas, type Descarga } from './descarga';
 
 const PULSO_MS = 15_000;
 const MAX_OUVINTES_POR_CANAL = 2_000;
@@ -27,6 +28,10 @@ export const ESPERA_CONTINUAR_MS = 2_000;
 export const MAX_PENDENTE_POR_CANAL = 8 * 1024 * 1024;
 export const MAX_CANAIS_POR_ENDERECO = 64;
 export const MAX_CANAIS_POR_SESSAO = 32;
+/** A message of several events is ended once this long. */
+const MAX_MENSAGEM = 32 * 1024;
+/** While a stream keeps busy, it is flushed at most this often. */
+export const INTERVALO_DESCARGA_MS = 10;
 
 interface Canal {
   readonly res: ServerResponse;
@@ -36,15 +41,29 @@ interface Canal {
   /** The listens whose answer in parts waits for the client's word, each with what releases it. */
   readonly retidos: Map<number, () => void>;
   readonly sessoes: Set<string>;
-  descarga: boolean;
+  /** Text not yet handed to the connection, and its length. */
+  readonly aEnviar: string[];
+  tamanhoAEnviar: number;
+  /** The length of the message `aEnviar` ends with, not yet ended; 0 for none. */
+  mensagemAberta: number;
+  readonly descarga: Descarga;
 }
 
 function pendente(c: Canal): number {
-  return c.res.writableLength + (c.gzip ? c.gzip.writableLength + c.gzip.readableLength : 0);
+  return c.tamanhoAEnviar + c.res.writableLength + (c.gzip ? c.gzip.writableLength + c.gzip.readableLength : 0);
 }
 
 const emPartes = (alvo: unknown): boolean =>
   typeof alvo === 'object' && alvo !== null && 'emPartes' in alvo && alvo.emPartes != null;
+
+// One commit's event of a query goes to every listener of it as the same object, one listener
+// after another: it is put into text once, and each stream's line only adds its listen's id.
+let ultimoTexto: { readonly e: EventoOuvinte; readonly texto: string } | null = null;
+
+function linhaDoEvento(id: number, e: EventoOuvinte, continuar: boolean): string {
+  if (ultimoTexto?.e !== e) ultimoTexto = { e, texto: JSON.stringify(e) };
+  return `data: {"id":${id},"e":${ultimoTexto.texto}${continuar ? ',"continuar":true' : ''}}\n`;
+}
 
 function aceitaGzip(req: IncomingMessage): boolean {
   return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
@@ -65,22 +84,47 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
   const canais = new Map<string, Canal>();
   const canaisDaSessao = new Map<string, Set<string>>();
 
-  function escrever(c: Canal, texto: string): void {
+  function fecharMensagem(c: Canal): void {
+    if (c.mensagemAberta === 0) return;
+    c.mensagemAberta = 0;
+    c.aEnviar.push('\n');
+  }
+
+  function descarregar(c: Canal): void {
+    fecharMensagem(c);
+    const texto = c.aEnviar.join('');
+    c.aEnviar.length = 0;
+    c.tamanhoAEnviar = 0;
+    if (c.res.destroyed || c.res.writableEnded || c.gzip?.writableEnded) return;
+    if (c.gzip) {
+      c.gzip.write(texto);
+      c.gzip.flush(constants.Z_SYNC_FLUSH);
+    } else c.res.write(texto);
+  }
+
+  /**
+   * Queues an event's line. Small events that leave together are the lines of one message, which
+   * a browser hands to the page in one task; a big one (a part of a first answer) ends its message,
+   * so the page takes it in while the next is still on its way. `logo`: a listen's first answer,
+   * which never waits for the interval.
+   */
+  function escreverEvento(c: Canal, linha: string, logo: boolean): void {
+    escrever(c, linha, logo);
+    c.mensagemAberta += linha.length;
+    if (c.mensagemAberta >= MAX_MENSAGEM) fecharMensagem(c);
+  }
+
+  /** Queues a block of its own (the canal's name, a pulse), ending the message before it. */
+  function escreverBloco(c: Canal, bloco: string, logo: boolean): void {
+    fecharMensagem(c);
+    escrever(c, bloco, logo);
+  }
+
+  function escrever(c: Canal, texto: string, logo: boolean): void {
     if (c.res.writableEnded || c.res.destroyed) return;
-    const saida: Writable = c.gzip ?? c.res;
-    // A burst of events (the writes of many requests read at once) leaves in one piece: the
-    // compressor is flushed, or the socket uncorked, once the burst is over.
-    if (!c.descarga) {
-      c.descarga = true;
-      if (!c.gzip) c.res.cork();
-      setImmediate(() => {
-        c.descarga = false;
-        if (c.res.destroyed) return;
-        if (c.gzip) c.gzip.flush(constants.Z_SYNC_FLUSH);
-        else c.res.uncork();
-      });
-    }
-    saida.write(texto);
+    c.descarga.pedir(logo);
+    c.aEnviar.push(texto);
+    c.tamanhoAEnviar += texto.length;
     if (pendente(c) > MAX_PENDENTE_POR_CANAL) {
       // The reader stopped reading: drop it rather than hold its backlog.
       c.res.destroy();
@@ -128,13 +172,16 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
       const id = randomBytes(16).toString('base64url');
       const gzip = aceitaGzip(req) ? createGzip() : null;
       const canal: Canal = {
+        descarga: agendarDescargas(() => descarregar(canal), INTERVALO_DESCARGA_MS),
         res,
         gzip,
         endereco,
         ouvintes: new Map(),
         retidos: new Map(),
         sessoes: new Set(),
-        descarga: false,
+        aEnviar: [],
+        tamanhoAEnviar: 0,
+        mensagemAberta: 0,
       };
       canais.set(id, canal);
       req.socket.setTimeout(0);
@@ -148,11 +195,12 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
       });
       gzip?.pipe(res);
-      escrever(canal, `retry: 1000\nevent: canal\ndata: ${JSON.stringify({ canal: id })}\n\n`);
-      const pulso = setInterval(() => escrever(canal, ': pulso\n\n'), pulsoMs);
+      escreverBloco(canal, `retry: 1000\nevent: canal\ndata: ${JSON.stringify({ canal: id })}\n\n`, true);
+      const pulso = setInterval(() => escreverBloco(canal, ': pulso\n\n', false), pulsoMs);
       pulso.unref();
       const fechar = () => {
         clearInterval(pulso);
+        canal.descarga.cancelar();
         gzip?.destroy();
         encerrar(id);
       };
@@ -171,6 +219,7 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
       let encerrada = false;
       let pararNucleo: (() => void) | null = null;
       let podeReter = emPartes(alvo);
+      let primeiro = true;
       let retidos: string[] | null = null;
       let bytesRetidos = 0;
       let prazo: ReturnType<typeof setTimeout> | null = null;
@@ -183,7 +232,7 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
       const soltar = () => {
         const textos = retidos ?? [];
         descartar();
-        for (const t of textos) escrever(c, t);
+        for (const t of textos) escreverEvento(c, t, true);
       };
       const evento = (e: EventoOuvinte) => {
         if (encerrada) return;
@@ -194,7 +243,7 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
           pararNucleo?.();
         }
         if (retidos) {
-          const t = `data: ${JSON.stringify({ id, e })}\n\n`;
+          const t = linhaDoEvento(id, e, false);
           retidos.push(t);
           bytesRetidos += t.length;
           if (bytesRetidos > MAX_PENDENTE_POR_CANAL / 2) soltar();
@@ -202,7 +251,8 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         }
         const reter = podeReter && e.tipo === 'dados' && (e.valor as { completo?: unknown }).completo === false;
         podeReter = false;
-        escrever(c, `data: ${JSON.stringify(reter ? { id, e, continuar: true } : { id, e })}\n\n`);
+        escreverEvento(c, linhaDoEvento(id, e, reter), primeiro);
+        primeiro = false;
         if (reter) {
           retidos = [];
           c.retidos.set(id, soltar);
@@ -246,6 +296,8 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
     fecharTodos() {
       for (const [id, c] of [...canais]) {
         encerrar(id);
+        c.descarga.cancelar();
+        descarregar(c);
         if (c.gzip) c.gzip.end();
         else c.res.end();
       }

@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { startTransition, useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { usuarioAtual } from '../platform/auth';
@@ -39,30 +39,11 @@ const casas: CasasConta = {
   TelaAdm: preguicosa(() => import('../admin/tela_adm').then((m) => m.TelaAdm)),
 };
 
-/** Calls `aoDesenhar` once it is on the screen. */
-function Marco({ aoDesenhar }: { aoDesenhar: () => void }) {
-  useEffect(aoDesenhar, [aoDesenhar]);
-  return null;
-}
-
 async function main() {
   const raiz = createRoot(document.getElementById('root')!);
-  // The frame and its loading view, the same the page shows (index.html), drawn in short tasks while
-  // the code of the backend and the first screen arrives; the first screen then finds it in place.
-  const quadro = new Promise<void>((desenhado) =>
-    startTransition(() =>
-      raiz.render(
-        <ZolvaneApp
-          inicio={
-            <>
-              <Abrindo />
-              <Marco aoDesenhar={desenhado} />
-            </>
-          }
-        />,
-      ),
-    ),
-  );
+  // The frame and its loading view, the same the page shows (index.html), drawn while the code of the
+  // backend and the first screen arrives: the first screen then finds it in place.
+  raiz.render(<ZolvaneApp inicio={<Abrindo />} />);
   try {
     ligarDispositivoWeb();
     await ligarDispositivoNativo();
@@ -77,7 +58,6 @@ async function main() {
     else if (!usuarioAtual()) await TelaEntrar.precarregar();
     await carregarAbaSalva();
     lerLinkEntrada();
-    await quadro;
   } catch (e) {
     console.debug('[zolvane] o início falhou', e);
     raiz.render(<ZolvaneApp inicio={<ErroInicio />} />);

@@ -9,7 +9,9 @@
  * client its own Firebase SDK, judged by firestore.rules), and the local backend's rate is printed
  * beside the emulator's; elsewhere it says so.
  *   npm run medir:carga            (CARGA_SEGUNDOS=10, CARGA_CLIENTES=20, CARGA_GRUPOS=4 by default;
- *                                   CARGA_AQUECIMENTO_MS=2000 of uncounted writes before each window)
+ *                                   CARGA_AQUECIMENTO_MS=2000 of uncounted writes before each window;
+ *                                   CARGA_VEZES=1 pairs of runs, without and with listeners, one after
+ *                                   the other, the share printed for each and their median)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -19,7 +21,14 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { collection, doc, query, where, type QuerySnapshot } from '../src/platform/database';
+import {
+  collection,
+  doc,
+  query,
+  where,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+} from '../src/platform/database';
 import { AuthCliente, persistenciaNaMemoria } from '../src/platform/local/client/auth_cliente';
 import { BancoCliente } from '../src/platform/local/client/banco_cliente';
 import { criarTransporteHttp } from '../src/platform/local/client/http';
@@ -34,6 +43,8 @@ const DOCS_POR_CLIENTE = 50;
 /** Writes before each timed window, not counted. */
 const AQUECIMENTO_MS = Number(process.env.CARGA_AQUECIMENTO_MS ?? 2000);
 const TEXTO = 'Apartamento perto da orla, dois quartos, varanda e garagem. '.repeat(4);
+/** A shared machine's load comes and goes: each pair of runs gives a share, and the median is the figure. */
+const VEZES = Number(process.env.CARGA_VEZES ?? 1);
 
 async function servir(): Promise<void> {
   const { abrirBackendLocal } = await import('../src/platform/local/server/backend');
@@ -164,20 +175,22 @@ async function grupo(): Promise<void> {
       clientes.map(
         ({ i, banco }) =>
           new Promise<void>((pronto) => {
-            // A document's snapshot is kept while it does not change, so only new ones are looked at.
-            const vistos = new WeakSet<object>();
+            // A document's snapshot is kept while it does not change, and so is its place while the
+            // list only sees edits: only the new ones are looked at.
+            let antes: readonly QueryDocumentSnapshot[] = [];
             const versoes = new Map<string, number>();
             banco.ouvirConsulta(query(col, where('status', '==', 'disponivel')), (s: QuerySnapshot) => {
               const agora = Date.now();
-              for (const d of s.docs) {
-                if (vistos.has(d)) continue;
-                vistos.add(d);
+              for (let k = 0; k < s.docs.length; k++) {
+                const d = s.docs[k];
+                if (antes[k] === d) continue;
                 const t = d.get('carga.t') as number;
                 if (versoes.get(d.id) === t) continue;
                 versoes.set(d.id, t);
                 // t 0: as seeded, before the writing began.
                 if (t !== 0 && d.get('carga.cliente') !== i) latencias.push(agora - t);
               }
+              antes = s.docs;
               pronto();
             });
           }),
@@ -355,10 +368,17 @@ async function rodadaNoEmulador(endereco: string): Promise<Resultado> {
 
 async function medir(): Promise<void> {
   console.log(`${CLIENTES} clientes em ${GRUPOS} processos, escrevendo por ${SEGUNDOS} s cada rodada\n`);
-  const linhas: Array<[string, Resultado]> = [
-    ['ninguém ouvindo', await rodada(false)],
-    [`${CLIENTES} ouvindo`, await rodada(true)],
-  ];
+  const linhas: Array<[string, Resultado]> = [];
+  const parcelas: number[] = [];
+  const semOuvintes: number[] = [];
+  for (let v = 1; v <= VEZES; v++) {
+    const vez = VEZES > 1 ? ` (${v})` : '';
+    const sem = await rodada(false);
+    const com = await rodada(true);
+    linhas.push([`ninguém ouvindo${vez}`, sem], [`${CLIENTES} ouvindo${vez}`, com]);
+    parcelas.push((100 * com.escritasPorSegundo) / sem.escritasPorSegundo);
+    semOuvintes.push(sem.escritasPorSegundo);
+  }
   const emulador = await subirEmulador();
   if (emulador) {
     try {
@@ -369,23 +389,27 @@ async function medir(): Promise<void> {
   }
   const ms = (v: number) => (Number.isNaN(v) ? '—' : `${v.toFixed(0)} ms`);
   const mb = (v: number) => (Number.isNaN(v) ? '—' : v.toFixed(0));
-  console.log('rodada            escritas/s   p50 escrita→ouvinte   p95      entregas   memória pico / fim');
+  console.log('rodada                escritas/s   p50 escrita→ouvinte   p95      entregas   memória pico / fim');
   for (const [nome, r] of linhas) {
     console.log(
-      `${nome.padEnd(18)}${r.escritasPorSegundo.toFixed(0).padStart(10)}   ${ms(r.p50).padStart(18)}   ${ms(
+      `${nome.padEnd(22)}${r.escritasPorSegundo.toFixed(0).padStart(10)}   ${ms(r.p50).padStart(18)}   ${ms(
         r.p95,
       ).padStart(7)}  ${String(r.entregas).padStart(9)}   ${mb(r.memoriaPico)} / ${mb(r.memoriaFim)} MB`,
     );
   }
-  const [sem, com, noEmulador] = linhas.map(([, r]) => r);
-  console.log(
-    `\ncom ouvintes: ${((100 * com.escritasPorSegundo) / sem.escritasPorSegundo).toFixed(0)} % das escritas/s sem ouvintes`,
-  );
+  const noEmulador = emulador ? linhas.at(-1)![1] : undefined;
+  const porVez = VEZES > 1 ? ` (mediana de ${VEZES}: ${parcelas.map((p) => `${p.toFixed(0)} %`).join(', ')})` : '';
+  console.log(`\ncom ouvintes: ${mediana(parcelas).toFixed(0)} % das escritas/s sem ouvintes${porVez}`);
   console.log(
     noEmulador
-      ? `ninguém ouvindo: o backend local faz ${(sem.escritasPorSegundo / noEmulador.escritasPorSegundo).toFixed(2)} × as escritas/s do emulador do Firestore`
+      ? `ninguém ouvindo: o backend local faz ${(mediana(semOuvintes) / noEmulador.escritasPorSegundo).toFixed(2)} × as escritas/s do emulador do Firestore`
       : 'Emulador do Firestore não instalado: a comparação com ele não rodou.',
   );
+}
+
+function mediana(v: readonly number[]): number {
+  const o = [...v].sort((a, b) => a - b);
+  return o.length % 2 === 1 ? o[(o.length - 1) / 2] : (o[o.length / 2 - 1] + o[o.length / 2]) / 2;
 }
 
 function pararTudo(): void {

@@ -73,13 +73,23 @@ describe('transporte HTTP do backend local', () => {
     expect(e.dados()).toHaveLength(2);
   });
 
-  it('várias escutas dividem um só canal', async () => {
+  it('várias escutas dividem um só canal, e o que sai junto dele chega a cada uma', async () => {
     const a = escutar({ tipo: 'doc', path: 'x/a' });
     const b = escutar({ tipo: 'doc', path: 'x/b' });
     await vi.waitFor(() => expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 1, ouvintes: 2 }));
     await gravar('x/b', { n: 1 });
     await vi.waitFor(() => expect(b.dados()).toEqual([null, { n: 1 }]));
     expect(a.dados()).toEqual([null]);
+    // Written in one turn of the server, the two changes leave in one message.
+    const escrever = (path: string, n: number) =>
+      srv.nucleo.executar('db.gravar', { escritas: [{ tipo: 'set', path, dados: { n }, merge: false }] }, null);
+    await Promise.all([escrever('x/a', 2), escrever('x/b', 3)]);
+    await vi.waitFor(() =>
+      expect([a.dados(), b.dados()]).toEqual([
+        [null, { n: 2 }],
+        [null, { n: 1 }, { n: 3 }],
+      ]),
+    );
   });
 
   it('o canal aberto de antemão serve à primeira escuta, cuja resposta pedida em partes chega em partes', async () => {

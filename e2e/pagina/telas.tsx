@@ -41,7 +41,7 @@ function montar(raiz: ReactNode): void {
   document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'tela' }));
   createRoot(document.getElementById('tela')!).render(
     <RaizUi
-      tema={temaApp}
+      tema={temaApp()}
       raiz={
         <Centro max={760} sx={{ p: 2 }}>
           {raiz}
@@ -125,7 +125,7 @@ export async function mostrarVistoria(
   raiz.id = 'tela';
   document.body.append(raiz);
   createRoot(raiz).render(
-    <RaizUi tema={temaApp} raiz={<TelaVistoria interesse={interesse} imovel={imovel} tipo={tipo} papel={papel} />}>
+    <RaizUi tema={temaApp()} raiz={<TelaVistoria interesse={interesse} imovel={imovel} tipo={tipo} papel={papel} />}>
       <CssBaseline />
     </RaizUi>,
   );
@@ -137,7 +137,7 @@ function montarTela(tela: ReactNode): void {
   raiz.id = 'tela';
   document.body.append(raiz);
   createRoot(raiz).render(
-    <RaizUi tema={temaApp} raiz={tela}>
+    <RaizUi tema={temaApp()} raiz={tela}>
       <CssBaseline />
     </RaizUi>,
   );

@@ -20,7 +20,7 @@ export const corAdm = {
   fraco: 'rgba(255,255,255,0.7)',
 } as const;
 
-export const temaAdm = createTheme(temaApp, {
+export const temaAdm = createTheme(temaApp(), {
   palette: {
     mode: 'dark',
     primary: { main: corAdm.destaque, contrastText: corAdm.fundo },

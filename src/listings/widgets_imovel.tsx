@@ -117,7 +117,7 @@ function textoStatus(imovel: Imovel): string | null {
 // ---------------------------------------------------------------- listing card and grid
 
 /** What MUI's body text gives a Typography, for the card's plain text elements. */
-const TEXTO = { margin: 0, ...temaApp.typography.body1 };
+const TEXTO = { margin: 0, ...temaApp().typography.body1 };
 
 const sobreFoto = { position: 'absolute', zIndex: 1, pointerEvents: 'none' } as const;
 

@@ -1,7 +1,7 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useLargo } from '../platform/ui/layout';
 import { preguicosa } from '../platform/ui/preguicosa';
 import { abaSalva, salvarAba, type AreaAba } from './aba_salva';
@@ -36,6 +36,12 @@ export function CasaComAbas({
 }) {
   const largo = useLargo();
   const [aba, setAba] = useState(() => abaSalva(area, abas.length));
+  // The page comes in a render of its own, just after the frame's: on a phone the whole first screen
+  // in one render is one long task.
+  const [comPagina, setComPagina] = useState(false);
+  // That second render is the point here.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setComPagina(true), []);
   const escolher = (i: number) => {
     if (i < 0) return;
     setAba(i);
@@ -59,7 +65,7 @@ export function CasaComAbas({
         </Suspense>
       )}
       <Box key="pagina" component="main" sx={largo ? { flex: 1, minWidth: 0 } : { pt: 'env(safe-area-inset-top)' }}>
-        {conteudo(atual)}
+        {comPagina && conteudo(atual)}
       </Box>
       {!largo && (
         <Box

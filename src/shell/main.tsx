@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { usuarioAtual } from '../platform/auth';
 import { ligarDispositivoWeb, ligarDispositivoNativo } from '../platform/device/ligar_web';
@@ -17,7 +18,7 @@ import { temaApp } from './tema';
 /** The application frame: theme, Portuguese texts, scrolling, page stack, notices and dialogs. */
 export function ZolvaneApp({ inicio }: { inicio: ReactNode }) {
   return (
-    <RaizUi tema={temaApp} raiz={inicio}>
+    <RaizUi tema={temaApp()} raiz={inicio}>
       <CssBaseline />
       <RolagemApp />
     </RaizUi>
@@ -40,8 +41,9 @@ const casas: CasasConta = {
 
 async function main() {
   const raiz = createRoot(document.getElementById('root')!);
-  // The brand's loading view while the backend is bound, so the first frame is never blank.
-  raiz.render(<Abrindo />);
+  // The frame and its loading view, the same the page shows (index.html), drawn while the code of the
+  // backend and the first screen arrives: the first screen then finds it in place.
+  raiz.render(<ZolvaneApp inicio={<Abrindo />} />);
   try {
     ligarDispositivoWeb();
     await ligarDispositivoNativo();
@@ -66,7 +68,10 @@ async function main() {
     (m) => m.contarVisita(),
     () => {},
   );
-  raiz.render(<ZolvaneApp inicio={<PortaoConta casas={casas} />} />);
+  // Drawn at once, ahead of the parts of a long list arriving meanwhile: the first screen waits for
+  // none of them. A home draws its page in a render of its own right after its frame (`CasaComAbas`).
+  flushSync(() => raiz.render(<ZolvaneApp inicio={<PortaoConta casas={casas} />} />));
 }
 
-void main();
+// The entry's evaluation is one long task of its own already; the start runs in the next one.
+setTimeout(() => void main(), 0);

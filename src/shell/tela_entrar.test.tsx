@@ -91,7 +91,7 @@ const principal = (nome: string) =>
 
 describe('PortaoConta', () => {
   it.each<[string, { evento?: User | null; olhando?: boolean; cadastrando?: boolean; perfil?: object }, string]>([
-    ['nenhum evento ainda', {}, 'abrindo'],
+    ['nenhum evento ainda, ninguém logado', {}, 'entrar'],
     ['ninguém logado', { evento: null }, 'entrar'],
     ['ninguém logado, só olhando', { evento: null, olhando: true }, 'inquilino'],
     ['sem perfil', { evento: usuario('u1') }, 'escolher'],
@@ -115,6 +115,14 @@ describe('PortaoConta', () => {
       adm: () => titulo('Início'),
     }[tela]!;
     await esperado();
+  });
+
+  it('antes do primeiro evento, quem a plataforma já conhece vê a sua casa', async () => {
+    const { uid } = await entrarComo('rita@zolvane.com.br');
+    await setDoc(doc('usuarios', uid), { nome: 'Rita', tipo: 'dono' });
+    fluxoDeUsuarios();
+    abrirApp();
+    await titulo('Casa do dono');
   });
 
   it('logado durante o cadastro: abrindo, sem ler a conta, até o cadastro acabar', async () => {

@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
-import { onAuthStateChanged, type User } from '../platform/auth';
+import { onAuthStateChanged, usuarioAtual, type User } from '../platform/auth';
 import { avisar } from '../platform/ui/avisos';
 import { Centro } from '../platform/ui/layout';
 import { LimiteErro } from '../platform/ui/limite_erro';
@@ -51,12 +51,21 @@ export function PortaoConta({ casas }: { casas: CasasConta }) {
   );
 }
 
+/**
+ * The signed-in user. The platform is bound before the gate is first drawn, so who it is is known
+ * then: the first drawing is the home itself, not a loading view whose end would draw the whole home
+ * at once, in one long task, when the first event arrives.
+ */
+function useUsuario(): User | null {
+  const [user, setUser] = useState(usuarioAtual);
+  useEffect(() => onAuthStateChanged(setUser), []);
+  return user;
+}
+
 function Portao({ casas }: { casas: CasasConta }) {
-  const usuario = useFluxo<User | null>((proximo) => onAuthStateChanged(proximo), []);
+  const user = useUsuario();
   const olhando = useValor(soOlhando);
   const emCadastro = useValor(cadastrando);
-  if (usuario.esperando) return <Abrindo />;
-  const user = usuario.valor ?? null;
   if (!user) return olhando ? <casas.TelaInquilino /> : <TelaEntrar />;
   if (emCadastro) return <Abrindo />;
   return <ContaLogada key={user.uid} user={user} casas={casas} />;
@@ -81,6 +90,7 @@ export function ErroInicio() {
   );
 }
 
+/** The brand's loading view; the page draws the same one (index.html) before any code has arrived. */
 export function Abrindo() {
   return (
     <Box
@@ -88,7 +98,7 @@ export function Abrindo() {
       aria-label="Abrindo"
       sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center', background: gradienteMarca }}
     >
-      <CircularProgress sx={{ color: '#FFFFFF' }} />
+      <CircularProgress disableShrink sx={{ color: '#FFFFFF' }} />
     </Box>
   );
 }

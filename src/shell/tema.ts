@@ -1,5 +1,5 @@
 /** The app's look: brand colours, the Material theme, the brand gradient and the shared card decoration. */
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { textosMui } from '../platform/ui/textos_mui';
 
 export const cores = {
@@ -41,66 +41,70 @@ const rotuloBotao = {
   borderRadius: 14,
 } as const;
 
-export const temaApp = createTheme(
-  {
-    palette: {
-      primary: { main: cores.teal, contrastText: '#FFFFFF' },
-      // White on this amber is 3.2:1, under the 4.5:1 a button's text needs; dark ink reads at 6:1.
-      secondary: { main: cores.secundaria, contrastText: cores.tinta },
-      error: { main: cores.erro },
-      background: { default: cores.fundo, paper: '#FFFFFF' },
-      text: { primary: cores.tinta, secondary: cores.textoSuave },
-      divider: cores.borda,
-    },
-    // No family of our own: the platform's default font serves throughout.
-    typography: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif' },
-    components: {
-      MuiButton: {
-        defaultProps: { disableElevation: true },
-        styleOverrides: { root: rotuloBotao, text: { fontWeight: 700 }, outlined: { borderColor: cores.contorno } },
+let tema: Theme | null = null;
+
+/** The Material theme, built with its first use rather than with the entry's evaluation, which is long enough. */
+export const temaApp = (): Theme =>
+  (tema ??= createTheme(
+    {
+      palette: {
+        primary: { main: cores.teal, contrastText: '#FFFFFF' },
+        // White on this amber is 3.2:1, under the 4.5:1 a button's text needs; dark ink reads at 6:1.
+        secondary: { main: cores.secundaria, contrastText: cores.tinta },
+        error: { main: cores.erro },
+        background: { default: cores.fundo, paper: '#FFFFFF' },
+        text: { primary: cores.tinta, secondary: cores.textoSuave },
+        divider: cores.borda,
       },
-      MuiDivider: { styleOverrides: { root: { borderColor: cores.borda } } },
-      MuiAppBar: { defaultProps: { elevation: 0 } },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: { borderRadius: 12 },
-          notchedOutline: { borderColor: cores.contorno },
-          input: { '&::placeholder': { color: cores.dica, opacity: 1 } },
+      // No family of our own: the platform's default font serves throughout.
+      typography: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif' },
+      components: {
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: { root: rotuloBotao, text: { fontWeight: 700 }, outlined: { borderColor: cores.contorno } },
         },
-      },
-      MuiInputLabel: { styleOverrides: { shrink: { color: cores.tealEscuro, fontWeight: 700 } } },
-      MuiChip: {
-        // White with a light border is the plain chip; a coloured one (a selected choice) keeps its fill.
-        styleOverrides: {
-          root: { borderRadius: 10 },
-          colorDefault: { backgroundColor: '#FFFFFF', border: `1px solid ${cores.borda}` },
+        MuiDivider: { styleOverrides: { root: { borderColor: cores.borda } } },
+        MuiAppBar: { defaultProps: { elevation: 0 } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: { borderRadius: 12 },
+            notchedOutline: { borderColor: cores.contorno },
+            input: { '&::placeholder': { color: cores.dica, opacity: 1 } },
+          },
         },
-      },
-      MuiBottomNavigation: { styleOverrides: { root: { height: 64, backgroundColor: '#FFFFFF' } } },
-      MuiBottomNavigationAction: {
-        styleOverrides: {
-          root: {
-            color: cores.textoSuave,
-            '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 600 },
-            '&.Mui-selected': { color: cores.tealEscuro },
-            '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 800 },
-            '&.Mui-selected .MuiSvgIcon-root': {
-              backgroundColor: cores.indicadorNav,
-              borderRadius: 16,
-              padding: '2px 18px',
-              boxSizing: 'content-box',
+        MuiInputLabel: { styleOverrides: { shrink: { color: cores.tealEscuro, fontWeight: 700 } } },
+        MuiChip: {
+          // White with a light border is the plain chip; a coloured one (a selected choice) keeps its fill.
+          styleOverrides: {
+            root: { borderRadius: 10 },
+            colorDefault: { backgroundColor: '#FFFFFF', border: `1px solid ${cores.borda}` },
+          },
+        },
+        MuiBottomNavigation: { styleOverrides: { root: { height: 64, backgroundColor: '#FFFFFF' } } },
+        MuiBottomNavigationAction: {
+          styleOverrides: {
+            root: {
+              color: cores.textoSuave,
+              '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 600 },
+              '&.Mui-selected': { color: cores.tealEscuro },
+              '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 800 },
+              '&.Mui-selected .MuiSvgIcon-root': {
+                backgroundColor: cores.indicadorNav,
+                borderRadius: 16,
+                padding: '2px 18px',
+                boxSizing: 'content-box',
+              },
             },
           },
         },
-      },
-      MuiDrawer: {
-        styleOverrides: {
-          anchorBottom: { '& .MuiDrawer-paper': { borderTopLeftRadius: 24, borderTopRightRadius: 24 } },
+        MuiDrawer: {
+          styleOverrides: {
+            anchorBottom: { '& .MuiDrawer-paper': { borderTopLeftRadius: 24, borderTopRightRadius: 24 } },
+          },
         },
+        MuiDialog: { styleOverrides: { paper: { borderRadius: 20, backgroundImage: 'none' } } },
+        MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       },
-      MuiDialog: { styleOverrides: { paper: { borderRadius: 20, backgroundImage: 'none' } } },
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
     },
-  },
-  textosMui,
-);
+    textosMui,
+  ));

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, ResolvedConfig } from 'vite';
 import { collection, query, where } from './database';
+import { consultaRest } from './firebase/consulta_rest';
 import { arquivosDosModulos, precargaDoBackend, scriptDaPrimeiraTela, type EscutaDaGrade } from './precarga_vite';
 
 const chunk = (
@@ -108,6 +109,8 @@ describe('scriptDaPrimeiraTela', () => {
   });
 });
 
+const noAr = () => query(collection('imoveis'), where('status', '==', 'disponivel'));
+
 describe('precargaDoBackend', () => {
   const pastas: string[] = [];
   afterAll(() => pastas.forEach((p) => rmSync(p, { recursive: true })));
@@ -173,22 +176,14 @@ describe('precargaDoBackend', () => {
             {
               method: 'POST',
               headers: { 'Content-Type': 'text/plain' },
-              body: JSON.stringify({
-                structuredQuery: {
-                  from: [{ collectionId: 'imoveis' }],
-                  where: {
-                    fieldFilter: { field: { fieldPath: 'status' }, op: 'EQUAL', value: { stringValue: 'disponivel' } },
-                  },
-                },
-              }),
+              body: consultaRest(noAr())!.corpo,
             },
           ],
         ],
       ],
     ],
   ])('at a grid link the page starts the grid’s first request itself: %s', (_, env, pedidos) => {
-    const grade = { consulta: query(collection('imoveis'), where('status', '==', 'disponivel')) };
-    const script = tags(env, '/', grade).find((x) => x.tag === 'script')!.children as string;
+    const script = tags(env, '/', { consulta: noAr() }).find((x) => x.tag === 'script')!.children as string;
     const feitos: Array<[string, unknown]> = [];
     const EventSource = function (url: string) {
       feitos.push(['EventSource', url]);

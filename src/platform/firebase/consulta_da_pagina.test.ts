@@ -74,14 +74,7 @@ describe('o pedido da própria página', () => {
         {
           method: 'POST',
           headers: { 'Content-Type': 'text/plain' },
-          body: JSON.stringify({
-            structuredQuery: {
-              from: [{ collectionId: 'imoveis' }],
-              where: {
-                fieldFilter: { field: { fieldPath: 'status' }, op: 'EQUAL', value: { stringValue: 'disponivel' } },
-              },
-            },
-          }),
+          body: consultaRest(noAr())!.corpo,
         },
       ],
     ]);

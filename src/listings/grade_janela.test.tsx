@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { GradeJanela } from './grade_janela';
 
 // jsdom lays nothing out: every card counts at the estimate (440 + 16 a row, one column) and the
-// window is 768 tall, so the grid at the top of the page draws rows 0–2.
+// window is 768 tall, so the grid at the top of the page shows rows 0–1 and draws rows 0–2.
 const lista = (n: number, prefixo = 'i') => Array.from({ length: n }, (_, i) => ({ id: `${prefixo}${i}` }));
 const cartao = (item: { id: string }) => <p data-testid="cartao">{item.id}</p>;
 const desenhados = () => screen.queryAllByTestId('cartao').map((c) => c.textContent);
@@ -27,8 +27,10 @@ describe('GradeJanela', () => {
     quadro();
   };
 
-  it('a scroll adds its new rows one a frame until the window is reached; a new list is drawn whole at once', () => {
+  it('the first drawing shows the viewport, a scroll adds its new rows one a frame until the window is reached; a new list is drawn whole at once', () => {
     const { rerender } = render(<GradeJanela itens={lista(50)} cartao={cartao} />);
+    // Rows 0 and 1 meet the viewport; row 2, in the margin below it, joins a frame later.
+    expect(desenhados()).toEqual(['i0', 'i1']);
     quadro();
     expect(desenhados()).toEqual(['i0', 'i1', 'i2']);
 

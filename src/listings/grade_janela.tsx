@@ -150,16 +150,17 @@ function GradeJanelaDe<T extends { readonly id: string }>({
   const alturas = alturasDasLinhas(ids, colunas, medidas.alturas, medidas.media(estimativa));
   const alvo = janelaDeLinhas(alturas, gap, vista.topo, vista.base);
   // What the last frame drew: a scroll over the same list grows it toward the window a row a frame;
-  // a new list, a new width or the first drawing shows the whole window at once.
+  // a new list or a new width shows the whole window at once. With no card drawn yet (the first
+  // drawing), only the viewport's: the first screen's task lays out no card out of sight, and those
+  // beyond its edges follow a row a frame.
   const [feita, setFeita] = useState<Feita<T> | null>(null);
+  const naVista = janelaDeLinhas(alturas, gap, vista.topo + MARGEM_PX, vista.base - MARGEM_PX);
   const j =
     feita && feita.itens === itens && feita.colunas === colunas && feita.ate > feita.de
-      ? comEspacadores(
-          alturas,
-          gap,
-          rumoAJanela(feita, alvo, LINHAS_POR_QUADRO, janelaDeLinhas(alturas, gap, vista.topo + MARGEM_PX, 0).de),
-        )
-      : alvo;
+      ? comEspacadores(alturas, gap, rumoAJanela(feita, alvo, LINHAS_POR_QUADRO, naVista.de))
+      : (!feita || feita.ate <= feita.de) && naVista.ate > naVista.de
+        ? naVista
+        : alvo;
   const visiveis = itens.slice(j.de * colunas, j.ate * colunas);
   useEffect(() => {
     if (feita && feita.itens === itens && feita.colunas === colunas && feita.de === j.de && feita.ate === j.ate) return;

@@ -8,6 +8,9 @@ import type { ImplGoogle, TokensGoogle } from '../../google';
 import { PREFIXO_HTTP } from './http';
 
 const VIGIAR_FECHADO_MS = 300;
+// The chooser posts its answer and closes at once, so a busy window can see it closed before it has
+// taken in the answer already waiting for it.
+const ESPERA_APOS_FECHAR_MS = 500;
 
 interface MensagemGoogle {
   readonly tipo: 'zolvane-google';
@@ -36,7 +39,9 @@ export function criarGoogleNavegador(prefixo = PREFIXO_HTTP): ImplGoogle {
           terminar({ idToken: ev.data.idToken, accessToken: ev.data.accessToken });
         };
         const vigia = setInterval(() => {
-          if (popup.closed) terminar(null);
+          if (!popup.closed) return;
+          clearInterval(vigia);
+          setTimeout(() => terminar(null), ESPERA_APOS_FECHAR_MS);
         }, VIGIAR_FECHADO_MS);
         const terminar = (t: TokensGoogle | null) => {
           if (emCurso?.popup !== popup) return;

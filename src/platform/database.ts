@@ -170,7 +170,8 @@ export class Query {
   ) {}
 }
 
-function campoDe(campo: string | FieldPath): readonly string[] {
+/** A field named by a dotted text or a FieldPath, as its segments. */
+export function campoDe(campo: string | FieldPath): readonly string[] {
   return typeof campo === 'string' ? campo.split('.') : campo.segments;
 }
 

@@ -3,7 +3,14 @@
  * reads from the SDK's: numbers, texts, times as our Timestamp, maps and lists. A value of another
  * kind (bytes, a reference, a place) has no plain form without the SDK: such an answer is not read.
  */
-import { DocumentReference, Timestamp, type Dados, type QueryDocumentSnapshot, type QuerySnapshot } from '../database';
+import {
+  campoDe,
+  DocumentReference,
+  Timestamp,
+  type Dados,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+} from '../database';
 
 /** A map's fields, or a document's: each a value of one kind. */
 type Campos = Record<string, Record<string, unknown>>;
@@ -59,7 +66,7 @@ function documento(nome: string, dados: Dados): QueryDocumentSnapshot {
     exists: () => true,
     data: () => dados,
     get: (campo) =>
-      (typeof campo === 'string' ? campo.split('.') : campo.segments).reduce<unknown>(
+      campoDe(campo).reduce<unknown>(
         (v, s) => (typeof v === 'object' && v !== null ? (v as Dados)[s] : undefined),
         dados,
       ),

@@ -126,13 +126,21 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
     daPagina = { ...escuta, eventos: a.eventos, prazo };
   }
 
+  /** Stops the page's listen on `canal`; a failure only means it is gone already. */
+  function pararDaPagina(canalDaPagina: string): Promise<unknown> {
+    return postar('parar', { canal: canalDaPagina, id: ID_DA_PAGINA }, null).catch(() => {});
+  }
+
   function largarDaPagina(): void {
     const p = daPagina;
     if (!p) return;
     daPagina = null;
     clearTimeout(p.prazo);
     if (p.canal !== canal) return;
-    void p.pedido.then(() => postar('parar', { canal: p.canal, id: ID_DA_PAGINA }, null)).catch(() => {});
+    void p.pedido.then(
+      () => pararDaPagina(p.canal),
+      () => {},
+    );
   }
 
   /** Takes up the page's listen for `e` when it asked for exactly the same, on the canal still open. */
@@ -152,7 +160,7 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
       // Registered as any other listen instead, under an id of its own.
       if (escutas.get(ID_DA_PAGINA) !== e || e.canal !== p.canal) return;
       escutas.delete(ID_DA_PAGINA);
-      void postar('parar', { canal: p.canal, id: ID_DA_PAGINA }, null).catch(() => {});
+      void pararDaPagina(p.canal);
       e.id = proximoId++;
       escutas.set(e.id, e);
       e.canal = null;

@@ -2,14 +2,15 @@
  * Document and query snapshots; every data() or get() hands out a fresh copy. The data they hold is
  * the client's own immutable state, shared by every snapshot of the same version of a document.
  */
-import type {
-  Dados,
-  DocumentReference,
-  DocumentSnapshot,
-  FieldPath,
-  QueryDocumentSnapshot,
-  QuerySnapshot,
-  SnapshotMetadata,
+import {
+  campoDe,
+  type Dados,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type FieldPath,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type SnapshotMetadata,
 } from '../../database';
 import { clonar, lerCampo } from '../core/valores';
 
@@ -33,7 +34,7 @@ export class InstantaneoDoc implements DocumentSnapshot {
   }
   get(campo: string | FieldPath): unknown {
     if (this.dados === null) return undefined;
-    return clonar(lerCampo(this.dados, typeof campo === 'string' ? campo.split('.') : campo.segments));
+    return clonar(lerCampo(this.dados, campoDe(campo)));
   }
 }
 

@@ -102,7 +102,12 @@ describe('a escuta que começa pela resposta da página', () => {
     const db = getFirestore(app);
     await disableNetwork(db);
     semUsuario = true;
-    usarBanco(bancoSobDemanda(async () => new BancoFirebase(db), () => semUsuario));
+    usarBanco(
+      bancoSobDemanda(
+        async () => new BancoFirebase(db),
+        () => semUsuario,
+      ),
+    );
   });
   afterEach(() => deleteApp(app));
 

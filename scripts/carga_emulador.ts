@@ -6,7 +6,7 @@
  */
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, doc, getFirestore, updateDoc, writeBatch } from 'firebase/firestore';
-import { hostEPorta } from '../src/platform/firebase/conversao';
+import { hostEPorta } from '../src/platform/firebase/comum';
 
 const PROJETO = 'demo-zolvane';
 let apps = 0;

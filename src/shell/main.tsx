@@ -12,7 +12,7 @@ import { entradaDoLink } from './conta';
 import { lerLinkEntrada } from './conta_service';
 import { RolagemApp } from './rolagem';
 import { preguicosa } from '../platform/ui/preguicosa';
-import { Abrindo, ErroInicio, PortaoConta, TelaEntrar, type CasasConta } from './tela_entrar';
+import { ErroInicio, PortaoConta, TelaEntrar, type CasasConta } from './tela_entrar';
 import { temaApp } from './tema';
 
 /** The application frame: theme, Portuguese texts, scrolling, page stack, notices and dialogs. */
@@ -40,10 +40,9 @@ const casas: CasasConta = {
 };
 
 async function main() {
+  // The page shows the loading view (index.html) until the first screen replaces it: drawing the same
+  // view again while the backend binds would only delay that screen, whose code is in by then.
   const raiz = createRoot(document.getElementById('root')!);
-  // The frame and its loading view, the same the page shows (index.html), drawn while the code of the
-  // backend and the first screen arrives: the first screen then finds it in place.
-  raiz.render(<ZolvaneApp inicio={<Abrindo />} />);
   try {
     ligarDispositivoWeb();
     await ligarDispositivoNativo();

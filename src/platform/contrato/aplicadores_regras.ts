@@ -9,7 +9,7 @@ import { connectFirestoreEmulator, getFirestore, type EmulatorMockTokenOptions }
 import { signInWithEmailAndPassword, signOut } from '../auth';
 import { doc, usarBanco, writeBatch, type Dados } from '../database';
 import { BancoFirebase } from '../firebase/banco_firebase';
-import { hostEPorta } from '../firebase/conversao';
+import { hostEPorta } from '../firebase/comum';
 import { TransporteEmProcesso } from '../local/client/em_processo';
 import { persistenciaNaMemoria } from '../local/client/auth_cliente';
 import { ligarBackendLocal } from '../local/client/ligar';
@@ -91,7 +91,7 @@ function aplicadorFirestore(endereco: string): Aplicador {
       const app = initializeApp({ apiKey: 'chave-demo', projectId: PROJETO, appId: '1:0:web:0' }, `regras-${nome}`);
       const db = getFirestore(app);
       connectFirestoreEmulator(db, host, porta, token === undefined ? {} : { mockUserToken: token });
-      a = { app, banco: new BancoFirebase(db, () => token === undefined) };
+      a = { app, banco: new BancoFirebase(db) };
       apps.set(nome, a);
     }
     return a.banco;

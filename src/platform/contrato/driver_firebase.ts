@@ -8,7 +8,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { confirmPasswordReset, type Auth } from 'firebase/auth';
 import { usarAuth } from '../auth';
 import { abrirAuth, AuthFirebase } from '../firebase/auth_firebase';
-import { comErro } from '../firebase/conversao';
+import { comErro } from '../firebase/comum';
 import type { DriverContrato, TipoDeMail } from './drivers';
 
 const PROJETO = 'demo-zolvane';

@@ -8,7 +8,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, doc, getFirestore, setDoc, type Firestore } from 'firebase/firestore';
 import { usarBanco } from '../database';
 import { BancoFirebase } from '../firebase/banco_firebase';
-import { hostEPorta } from '../firebase/conversao';
+import { hostEPorta } from '../firebase/comum';
 import type { DriverContrato } from './drivers';
 
 const PROJETO = 'demo-zolvane';
@@ -35,7 +35,7 @@ function criarDriver(endereco: string, projeto: string): DriverContrato {
       });
       if (!r.ok) throw new Error(`Emulador do Firestore respondeu ${r.status} ao limpar.`);
       app = initializeApp({ apiKey: 'chave-demo', projectId: projeto, appId: '1:0:web:0' }, `${projeto}-${++apps}`);
-      usarBanco(new BancoFirebase(conectar(app), () => true));
+      usarBanco(new BancoFirebase(conectar(app)));
     },
     async gravarDeFora(path, dados) {
       if (!outro) {

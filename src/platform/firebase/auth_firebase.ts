@@ -32,7 +32,7 @@ import {
 } from 'firebase/auth';
 import type { AuthCredential, IdTokenResult, ImplAuth, User, UserCredential } from '../auth';
 import { ErroPlataforma } from '../erros';
-import { comErro } from './conversao';
+import { comErro } from './comum';
 
 /**
  * Explicit persistence instead of getAuth(): getAuth also loads Google's popup script at start-up,

@@ -42,7 +42,7 @@ beforeEach(async () => {
   app = initializeApp({ apiKey: 'chave-demo', projectId: 'demo-zolvane', appId: '1:0:web:0' }, `banco-${++apps}`);
   const db = getFirestore(app);
   await disableNetwork(db);
-  usarBanco(new BancoFirebase(db, () => true));
+  usarBanco(new BancoFirebase(db));
 });
 
 afterEach(() => deleteApp(app));

@@ -1,6 +1,8 @@
 /** The database over Cloud Firestore: our references, queries and writes turned into SDK calls. */
+import type { FirebaseApp } from 'firebase/app';
 import {
   collection,
+  connectFirestoreEmulator,
   count,
   disableNetwork,
   doc,
@@ -8,6 +10,7 @@ import {
   getAggregateFromServer,
   getDoc,
   getDocs,
+  getFirestore,
   limit,
   onSnapshot,
   orderBy,
@@ -53,8 +56,8 @@ import {
 import type { ErroPlataforma } from '../erros';
 import type { Silencio } from '../escutas';
 import { comPrazo } from '../prazo';
-import { tomarConsultaDaPagina } from './consulta_da_pagina';
-import { campoDeLeitura, campoSdk, comErro, dadosParaSdk, doSdk, erroPlataforma, paraSdk } from './conversao';
+import { comErro, erroPlataforma, hostEPorta } from './comum';
+import { campoDeLeitura, campoSdk, dadosParaSdk, doSdk, paraSdk } from './conversao';
 
 class Instantaneo implements QueryDocumentSnapshot {
   readonly ref: DocumentReference;
@@ -119,12 +122,18 @@ const PRAZO_SILENCIO_MS = 8_000;
 /** A document no rule lets anyone read: the server's refusal is the answer a sign-out waits for. */
 const SONDA = 'sondas/saida';
 
+/** Firestore of `app`, on the emulator at `emulador` when given. */
+export function abrirBanco(app: FirebaseApp, emulador: string): BancoFirebase {
+  const db = getFirestore(app);
+  if (emulador) {
+    const { host, porta } = hostEPorta(emulador);
+    connectFirestoreEmulator(db, host, porta);
+  }
+  return new BancoFirebase(db);
+}
+
 export class BancoFirebase implements ImplBanco {
-  constructor(
-    private readonly db: Firestore,
-    /** Whether no one is signed in: only a guest's listen may start from the page's answer. */
-    private readonly semUsuario: () => boolean,
-  ) {}
+  constructor(private readonly db: Firestore) {}
 
   /**
    * The SDK closes its connections to the server when the user changes, cutting short what is still
@@ -207,36 +216,14 @@ export class BancoFirebase implements ImplBanco {
     erro?: (e: ErroPlataforma) => void,
     opcoes?: OpcoesEscuta,
   ) {
-    // A guest's first listen of the query the page asked for itself starts from the page's answer;
-    // the SDK's answers from its cache are passed over until its first from the server replaces it.
-    const daPagina = q.type === 'query' ? tomarConsultaDaPagina(q) : null;
-    let mostrada = false;
-    let doServidor = false;
-    let parado = false;
-    if (daPagina && this.semUsuario()) {
-      void daPagina.then((s) => {
-        if (s && !doServidor && !parado) {
-          mostrada = true;
-          proximo(s);
-        }
-      });
-    }
-    // Firestore hands out a whole answer at once; a listen that shows a cached answer while waiting
-    // needs the later snapshot that only says it is now the server's.
-    const parar = onSnapshot(
+    return onSnapshot(
       this.consulta(q),
+      // Firestore hands out a whole answer at once; a listen that shows a cached answer while waiting
+      // needs the later snapshot that only says it is now the server's.
       { includeMetadataChanges: opcoes !== undefined },
-      (s) => {
-        doServidor ||= !s.metadata.fromCache;
-        if (mostrada && !doServidor) return;
-        proximo(new InstantaneoConsulta(s));
-      },
+      (s) => proximo(new InstantaneoConsulta(s)),
       (e) => erro?.(erroPlataforma(e)),
     );
-    return () => {
-      parado = true;
-      parar();
-    };
   }
 
   async gravar(escritas: readonly Escrita[]): Promise<void> {

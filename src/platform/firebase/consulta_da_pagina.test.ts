@@ -17,6 +17,7 @@ import {
   type QuerySnapshot,
 } from '../database';
 import { BancoFirebase } from './banco_firebase';
+import { bancoSobDemanda } from './banco_sob_demanda';
 import { scriptDaConsultaDaPagina } from './consulta_da_pagina';
 import { consultaRest } from './consulta_rest';
 
@@ -101,7 +102,12 @@ describe('a escuta que começa pela resposta da página', () => {
     const db = getFirestore(app);
     await disableNetwork(db);
     semUsuario = true;
-    usarBanco(new BancoFirebase(db, () => semUsuario));
+    usarBanco(
+      bancoSobDemanda(
+        async () => new BancoFirebase(db),
+        () => semUsuario,
+      ),
+    );
   });
   afterEach(() => deleteApp(app));
 

@@ -3,7 +3,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
 import { ErroPlataforma } from '../erros';
 import { REGIAO_FUNCOES, type ImplFuncoes } from '../functions';
-import { erroPlataforma, hostEPorta } from './conversao';
+import { erroPlataforma, hostEPorta } from './comum';
 
 // The SDK ends every answered failure's text with the HTTP status ("Esse pedido já está pago. [400]");
 // a call that never got an answer is status 0.

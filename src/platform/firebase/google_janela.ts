@@ -1,7 +1,7 @@
 /** Firebase's Google popup, loaded on demand by google_firebase.ts. */
 import { browserPopupRedirectResolver, GoogleAuthProvider, signInWithPopup, type Auth } from 'firebase/auth';
 import type { TokensGoogle } from '../google';
-import { erroPlataforma } from './conversao';
+import { erroPlataforma } from './comum';
 
 // The person closed the chooser, or opened a second one over it.
 const DESISTIU = new Set(['popup-closed-by-user', 'cancelled-popup-request']);

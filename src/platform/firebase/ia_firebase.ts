@@ -5,7 +5,7 @@
 import { AgentPlatformBackend, getAI, getGenerativeModel, type AI, type Part, type RequestOptions } from 'firebase/ai';
 import type { FirebaseApp } from 'firebase/app';
 import type { EsquemaIA, ImplIA, ParteIA, PedidoIA } from '../ai';
-import { comErro, comErroAgora, paraBase64 } from './conversao';
+import { comErro, comErroAgora, paraBase64 } from './comum';
 
 function parteSdk(p: ParteIA): Part {
   return p.tipo === 'texto' ? { text: p.texto } : { inlineData: { mimeType: p.mimeType, data: paraBase64(p.bytes) } };

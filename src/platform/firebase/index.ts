@@ -1,11 +1,10 @@
 /**
  * The Firebase backend: initialises the app from the deployment's options and binds every platform
  * module to a thin adapter over the SDK. Loaded with a dynamic import, so the SDK is fetched only when
- * the app runs on Firebase; of it, only the app, Auth and Firestore come now: storage, functions,
+ * the app runs on Firebase; of it, only the app and Auth come now: Firestore, storage, functions,
  * messaging, the model and Google's popup each arrive with their first call.
  */
 import { initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
 import { usarIA } from '../ai';
 import { usarAuth } from '../auth';
 import type { Config, OpcoesFirebase } from '../config';
@@ -15,8 +14,7 @@ import { usarGoogle } from '../google';
 import { usarMensagens, type ImplMensagens } from '../messaging';
 import { usarStorage } from '../storage';
 import { abrirAuth, AuthFirebase } from './auth_firebase';
-import { BancoFirebase } from './banco_firebase';
-import { hostEPorta } from './conversao';
+import { bancoSobDemanda } from './banco_sob_demanda';
 import { GoogleFirebase } from './google_firebase';
 import { caminhoDoUrlFirebase } from './endereco_storage';
 import { adaptadorSobDemanda, inscreverDepois, sobDemanda } from './sob_demanda';
@@ -25,15 +23,16 @@ export async function ligarFirebase(opcoes: OpcoesFirebase, cfg: Config): Promis
   const app = initializeApp(opcoes);
 
   const auth = abrirAuth(app, cfg.emuladorAuth);
-  const db = getFirestore(app);
-  if (cfg.emuladorBanco) {
-    const { host, porta } = hostEPorta(cfg.emuladorBanco);
-    connectFirestoreEmulator(db, host, porta);
-  }
 
   usarAuth(new AuthFirebase(auth));
   usarGoogle(new GoogleFirebase(auth));
-  usarBanco(new BancoFirebase(db, () => auth.currentUser === null));
+  // Only a guest's listen may start from the page's own answer.
+  usarBanco(
+    bancoSobDemanda(
+      () => import('./banco_firebase').then((m) => m.abrirBanco(app, cfg.emuladorBanco)),
+      () => auth.currentUser === null,
+    ),
+  );
   // Storage, functions, the model and messaging come with their first call.
   usarStorage(
     adaptadorSobDemanda(() => import('./storage_firebase').then((m) => m.abrirStorage(app, cfg.emuladorStorage)), {

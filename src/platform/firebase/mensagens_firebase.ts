@@ -15,7 +15,7 @@ import {
   type Messaging,
 } from 'firebase/messaging';
 import type { AuthorizationStatus, ImplMensagens, RemoteMessage } from '../messaging';
-import { comErro } from './conversao';
+import { comErro } from './comum';
 
 export function mensagemDoSdk(p: MessagePayload): RemoteMessage {
   return {

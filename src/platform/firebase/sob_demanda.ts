@@ -2,7 +2,7 @@
  * Firebase services made on their first use: the SDK module of each is fetched then (a dynamic
  * `import()`), so the first screen downloads only the app, Auth and Firestore.
  */
-import { comErro } from './conversao';
+import { comErro } from './comum';
 
 /** Loads once, when first called; later calls share that load, and after a failure the next one tries again. */
 export function sobDemanda<T>(carregar: () => Promise<T>): () => Promise<T> {

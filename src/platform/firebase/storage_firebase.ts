@@ -19,7 +19,7 @@ import {
   type ListResult,
   type UploadMetadata,
 } from '../storage';
-import { comErro, hostEPorta } from './conversao';
+import { comErro, hostEPorta } from './comum';
 import { caminhoDoUrlFirebase } from './endereco_storage';
 
 /** The project's storage, on the emulator when one is given ("host:port"). */

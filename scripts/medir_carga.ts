@@ -3,7 +3,9 @@
  * scratch data folder) and 20 clients (in 4 processes of their own), each writing documents one after another into one shared
  * collection, first with nobody listening, then with every client also listening to a query over
  * that collection. Prints writes per second, the time from a write to another client's listener
- * (p50/p95) and the server's memory, for both runs.
+ * (p50/p95), the server's memory and its CPU time per write counted, for both runs.
+ * The clients' requests go over node:http (fetch_por_http.ts), lighter than Node's own fetch, so that
+ * the processes standing in for many devices do not set the pace instead of the backend.
  * Where Google's Firestore emulator is installed (scripts/emulador_firestore.sh), the run without
  * listeners is also made against it (scripts/carga_emulador.ts: the same clients and edits, each
  * client its own Firebase SDK, judged by firestore.rules), and the local backend's rate is printed
@@ -33,6 +35,7 @@ import { AuthCliente, persistenciaNaMemoria } from '../src/platform/local/client
 import { BancoCliente } from '../src/platform/local/client/banco_cliente';
 import { criarTransporteHttp } from '../src/platform/local/client/http';
 import { EventSourceDeTeste } from '../src/platform/local/server/servidor_de_teste';
+import { fetchPorHttp } from './fetch_por_http';
 
 const SEGUNDOS = Number(process.env.CARGA_SEGUNDOS ?? 10);
 const CLIENTES = Number(process.env.CARGA_CLIENTES ?? 20);
@@ -76,6 +79,12 @@ function memoria(pid: number): number {
   return m ? Number(m[1]) / 1024 : NaN;
 }
 
+/** CPU time a process has used so far, in ms (Linux, 100 clock ticks a second). */
+function cpu(pid: number): number {
+  const campos = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(campos[11]) + Number(campos[12])) * 10;
+}
+
 const percentil = (ordenados: readonly number[], p: number) =>
   ordenados.length === 0 ? NaN : ordenados[Math.min(ordenados.length - 1, Math.floor((p / 100) * ordenados.length))];
 
@@ -86,6 +95,8 @@ interface Resultado {
   entregas: number;
   memoriaPico: number;
   memoriaFim: number;
+  /** The server's CPU time per write counted, in µs. */
+  cpuPorEscrita: number;
 }
 
 interface ParteDoGrupo {
@@ -166,6 +177,7 @@ async function donoComAnuncios(i: number): Promise<{ i: number; banco: BancoClie
  */
 async function grupo(): Promise<void> {
   (globalThis as { EventSource?: unknown }).EventSource = EventSourceDeTeste;
+  globalThis.fetch = fetchPorHttp as typeof fetch;
   const ids = process.env.CARGA_IDS!.split(',').map(Number);
   const col = collection('imoveis');
   const latencias: number[] = [];
@@ -288,18 +300,33 @@ function grupos(papel: '--grupo' | '--grupo-emulador', env: NodeJS.ProcessEnv): 
 }
 
 /** Once every group is ready, the common window; answers what each group saw in it. */
-async function janela(gs: Grupo[]): Promise<ParteDoGrupo[]> {
+async function janela(gs: Grupo[], servidor?: number): Promise<{ partes: ParteDoGrupo[]; cpuServidor: number }> {
   await Promise.all(gs.map((g) => g.pronto));
   const inicio = Date.now() + 500 + AQUECIMENTO_MS;
   const fim = inicio + SEGUNDOS * 1000;
   for (const g of gs) g.comecar(inicio, fim);
-  return Promise.all(gs.map((g) => g.parte));
+  // The server's CPU over the window itself, as its writes are counted there.
+  let cpuServidor = NaN;
+  if (servidor !== undefined) {
+    const ate = (t: number) => new Promise((r) => setTimeout(r, t - Date.now()));
+    await ate(inicio);
+    const antes = cpu(servidor);
+    await ate(fim);
+    cpuServidor = cpu(servidor) - antes;
+  }
+  return { partes: await Promise.all(gs.map((g) => g.parte)), cpuServidor };
 }
 
-function resultado(partes: ParteDoGrupo[], memoriaPico: number, memoriaFim: number): Resultado {
+function resultado(
+  { partes, cpuServidor }: { partes: ParteDoGrupo[]; cpuServidor: number },
+  memoriaPico: number,
+  memoriaFim: number,
+): Resultado {
   const latencias = partes.flatMap((p) => p.latencias).sort((a, b) => a - b);
+  const escritas = partes.reduce((s, p) => s + p.escritas, 0);
   return {
-    escritasPorSegundo: partes.reduce((s, p) => s + p.escritas, 0) / SEGUNDOS,
+    escritasPorSegundo: escritas / SEGUNDOS,
+    cpuPorEscrita: (cpuServidor * 1000) / escritas,
     p50: percentil(latencias, 50),
     p95: percentil(latencias, 95),
     entregas: latencias.length,
@@ -317,11 +344,11 @@ async function rodada(ouvindo: boolean): Promise<Resultado> {
     await Promise.all(gs.map((g) => g.pronto));
     let memoriaPico = memoria(pid);
     const amostras = setInterval(() => (memoriaPico = Math.max(memoriaPico, memoria(pid))), 200);
-    const partes = await janela(gs).finally(() => clearInterval(amostras));
+    const medido = await janela(gs, pid).finally(() => clearInterval(amostras));
     const memoriaFim = memoria(pid);
     filho.kill('SIGTERM');
     await new Promise((r) => filho.once('exit', r));
-    return resultado(partes, memoriaPico, memoriaFim);
+    return resultado(medido, memoriaPico, memoriaFim);
   } finally {
     rmSync(pasta, { recursive: true, force: true });
   }
@@ -389,12 +416,17 @@ async function medir(): Promise<void> {
   }
   const ms = (v: number) => (Number.isNaN(v) ? '—' : `${v.toFixed(0)} ms`);
   const mb = (v: number) => (Number.isNaN(v) ? '—' : v.toFixed(0));
-  console.log('rodada                escritas/s   p50 escrita→ouvinte   p95      entregas   memória pico / fim');
+  const us = (v: number) => (Number.isNaN(v) ? '—' : `${v.toFixed(0)} µs`);
+  console.log(
+    'rodada                escritas/s   p50 escrita→ouvinte   p95      entregas   memória pico / fim   CPU do servidor por escrita',
+  );
   for (const [nome, r] of linhas) {
     console.log(
       `${nome.padEnd(22)}${r.escritasPorSegundo.toFixed(0).padStart(10)}   ${ms(r.p50).padStart(18)}   ${ms(
         r.p95,
-      ).padStart(7)}  ${String(r.entregas).padStart(9)}   ${mb(r.memoriaPico)} / ${mb(r.memoriaFim)} MB`,
+      ).padStart(7)}  ${String(r.entregas).padStart(9)}   ${`${mb(r.memoriaPico)} / ${mb(r.memoriaFim)} MB`.padEnd(
+        18,
+      )}   ${us(r.cpuPorEscrita).padStart(8)}`,
     );
   }
   const noEmulador = emulador ? linhas.at(-1)![1] : undefined;

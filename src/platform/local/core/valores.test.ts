@@ -87,7 +87,28 @@ describe('ordem dos valores', () => {
   });
 
   it('compara textos por ponto de código, não por unidade UTF-16', () => {
-    expect(comparar('\uFFFF', '😀')).toBeLessThan(0);
+    const pontos = (t: string) => Array.from(t, (c) => c.codePointAt(0)!);
+    const porPontos = (a: string, b: string) => {
+      const [pa, pb] = [pontos(a), pontos(b)];
+      for (let i = 0; i < Math.min(pa.length, pb.length); i++) if (pa[i] !== pb[i]) return Math.sign(pa[i] - pb[i]);
+      return Math.sign(pa.length - pb.length);
+    };
+    const pares: Array<[string, string]> = [
+      ['\uFFFF', '😀'],
+      ['imoveis/a-10', 'imoveis/a-9'],
+      ['imoveis/a', 'imoveis/a-1'],
+      ['casa', 'casa'],
+      ['ação', 'acao'],
+      ['x\uE000', 'x😀'],
+      ['x😀', 'x😁'],
+      ['x\uD800', 'x😀'],
+      ['x\uD800y', 'x\uD800z'],
+      ['', 'a'],
+    ];
+    for (const [a, b] of pares) {
+      expect([a, b, Math.sign(comparar(a, b))]).toEqual([a, b, porPontos(a, b)]);
+      expect([b, a, Math.sign(comparar(b, a))]).toEqual([b, a, porPontos(b, a)]);
+    }
   });
 
   it('mapas são iguais em qualquer ordem de chaves', () => {

@@ -172,7 +172,21 @@ function ordemDoTipo(v: unknown): number {
 export const mesmoTipo = (a: unknown, b: unknown): boolean => ordemDoTipo(a) === ordemDoTipo(b);
 
 // Firestore orders strings by their UTF-8 bytes, which is code point order, not UTF-16 unit order.
+// The two differ only where a surrogate meets a unit above it, so up to the first unit that differs,
+// and there when both are below the surrogates, the units say it (paths and ids, mostly ASCII, are
+// compared so on every sorted insert).
 function compararTextos(a: string, b: string): number {
+  const n = Math.min(a.length, b.length);
+  let k = 0;
+  while (k < n && a.charCodeAt(k) === b.charCodeAt(k)) k++;
+  if (k === n) return a.length === b.length ? 0 : a.length < b.length ? -1 : 1;
+  const ua = a.charCodeAt(k);
+  const ub = b.charCodeAt(k);
+  if (ua < 0xd800 && ub < 0xd800) return ua < ub ? -1 : 1;
+  return compararPontosDeCodigo(a, b);
+}
+
+function compararPontosDeCodigo(a: string, b: string): number {
   let i = 0;
   let j = 0;
   while (i < a.length && j < b.length) {

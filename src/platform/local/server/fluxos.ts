@@ -41,8 +41,8 @@ interface Canal {
   /** The listens whose answer in parts waits for the client's word, each with what releases it. */
   readonly retidos: Map<number, () => void>;
   readonly sessoes: Set<string>;
-  /** Text not yet handed to the connection, and its length. */
-  readonly aEnviar: string[];
+  /** Bytes not yet handed to the connection, and their length. */
+  readonly aEnviar: Buffer[];
   tamanhoAEnviar: number;
   /** The length of the message `aEnviar` ends with, not yet ended; 0 for none. */
   mensagemAberta: number;
@@ -56,14 +56,24 @@ function pendente(c: Canal): number {
 const emPartes = (alvo: unknown): boolean =>
   typeof alvo === 'object' && alvo !== null && 'emPartes' in alvo && alvo.emPartes != null;
 
-// One commit's event of a query goes to every listener of it as the same object, one listener
-// after another: it is put into text once, and each stream's line only adds its listen's id.
-let ultimoTexto: { readonly e: EventoOuvinte; readonly texto: string } | null = null;
+/** An event's line on a stream, in pieces: its listen's own start, the event's text, the end. */
+type Linha = readonly [Buffer, Buffer, Buffer];
 
-function linhaDoEvento(id: number, e: EventoOuvinte, continuar: boolean): string {
-  if (ultimoTexto?.e !== e) ultimoTexto = { e, texto: JSON.stringify(e) };
-  return `data: {"id":${id},"e":${ultimoTexto.texto}${continuar ? ',"continuar":true' : ''}}\n`;
+const FIM_DA_LINHA = Buffer.from('}\n');
+const FIM_DA_LINHA_CONTINUAR = Buffer.from(',"continuar":true}\n');
+const FIM_DA_MENSAGEM = Buffer.from('\n');
+
+// One commit's event of a query goes to every listener of it as the same object, one listener
+// after another: it is put into bytes once, shared by every stream's line, which only adds its
+// listen's id around it.
+let ultimoTexto: { readonly e: EventoOuvinte; readonly bytes: Buffer } | null = null;
+
+function linhaDoEvento(inicio: Buffer, e: EventoOuvinte, continuar: boolean): Linha {
+  if (ultimoTexto?.e !== e) ultimoTexto = { e, bytes: Buffer.from(JSON.stringify(e)) };
+  return [inicio, ultimoTexto.bytes, continuar ? FIM_DA_LINHA_CONTINUAR : FIM_DA_LINHA];
 }
+
+const tamanhoDa = (l: Linha) => l[0].length + l[1].length + l[2].length;
 
 function aceitaGzip(req: IncomingMessage): boolean {
   return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
@@ -87,19 +97,19 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
   function fecharMensagem(c: Canal): void {
     if (c.mensagemAberta === 0) return;
     c.mensagemAberta = 0;
-    c.aEnviar.push('\n');
+    c.aEnviar.push(FIM_DA_MENSAGEM);
   }
 
   function descarregar(c: Canal): void {
     fecharMensagem(c);
-    const texto = c.aEnviar.join('');
+    const bytes = Buffer.concat(c.aEnviar);
     c.aEnviar.length = 0;
     c.tamanhoAEnviar = 0;
     if (c.res.destroyed || c.res.writableEnded || c.gzip?.writableEnded) return;
     if (c.gzip) {
-      c.gzip.write(texto);
+      c.gzip.write(bytes);
       c.gzip.flush(constants.Z_SYNC_FLUSH);
-    } else c.res.write(texto);
+    } else c.res.write(bytes);
   }
 
   /**
@@ -108,23 +118,25 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
    * so the page takes it in while the next is still on its way. `logo`: a listen's first answer,
    * which never waits for the interval.
    */
-  function escreverEvento(c: Canal, linha: string, logo: boolean): void {
+  function escreverEvento(c: Canal, linha: Linha, logo: boolean): void {
     escrever(c, linha, logo);
-    c.mensagemAberta += linha.length;
+    c.mensagemAberta += tamanhoDa(linha);
     if (c.mensagemAberta >= MAX_MENSAGEM) fecharMensagem(c);
   }
 
   /** Queues a block of its own (the canal's name, a pulse), ending the message before it. */
   function escreverBloco(c: Canal, bloco: string, logo: boolean): void {
     fecharMensagem(c);
-    escrever(c, bloco, logo);
+    escrever(c, [Buffer.from(bloco)], logo);
   }
 
-  function escrever(c: Canal, texto: string, logo: boolean): void {
+  function escrever(c: Canal, pedacos: readonly Buffer[], logo: boolean): void {
     if (c.res.writableEnded || c.res.destroyed) return;
     c.descarga.pedir(logo);
-    c.aEnviar.push(texto);
-    c.tamanhoAEnviar += texto.length;
+    for (const p of pedacos) {
+      c.aEnviar.push(p);
+      c.tamanhoAEnviar += p.length;
+    }
     if (pendente(c) > MAX_PENDENTE_POR_CANAL) {
       // The reader stopped reading: drop it rather than hold its backlog.
       c.res.destroy();
@@ -216,11 +228,12 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
       if (c.ouvintes.size >= MAX_OUVINTES_POR_CANAL) {
         throw new ErroPlataforma('resource-exhausted', 'Escutas demais neste canal.');
       }
+      const inicio = Buffer.from(`data: {"id":${id},"e":`);
       let encerrada = false;
       let pararNucleo: (() => void) | null = null;
       let podeReter = emPartes(alvo);
       let primeiro = true;
-      let retidos: string[] | null = null;
+      let retidos: Linha[] | null = null;
       let bytesRetidos = 0;
       let prazo: ReturnType<typeof setTimeout> | null = null;
       const descartar = () => {
@@ -230,9 +243,9 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         retidos = null;
       };
       const soltar = () => {
-        const textos = retidos ?? [];
+        const linhas = retidos ?? [];
         descartar();
-        for (const t of textos) escreverEvento(c, t, true);
+        for (const l of linhas) escreverEvento(c, l, true);
       };
       const evento = (e: EventoOuvinte) => {
         if (encerrada) return;
@@ -243,15 +256,15 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
           pararNucleo?.();
         }
         if (retidos) {
-          const t = linhaDoEvento(id, e, false);
-          retidos.push(t);
-          bytesRetidos += t.length;
+          const l = linhaDoEvento(inicio, e, false);
+          retidos.push(l);
+          bytesRetidos += tamanhoDa(l);
           if (bytesRetidos > MAX_PENDENTE_POR_CANAL / 2) soltar();
           return;
         }
         const reter = podeReter && e.tipo === 'dados' && (e.valor as { completo?: unknown }).completo === false;
         podeReter = false;
-        escreverEvento(c, linhaDoEvento(id, e, reter), primeiro);
+        escreverEvento(c, linhaDoEvento(inicio, e, reter), primeiro);
         primeiro = false;
         if (reter) {
           retidos = [];

@@ -172,6 +172,29 @@ describe('a grade de um visitante antes do SDK', () => {
     expect(vistos).toEqual(esperado);
   });
 
+  it('um pedido da página que não termina não segura a escuta do SDK além do prazo', async () => {
+    vi.useFakeTimers();
+    try {
+      const { sdk } = sdkFalso([instantaneo(['a', 'b'], false)]);
+      (globalThis as Record<string, unknown>).__zolvaneConsulta = {
+        chave: chaveDaConsulta(noAr()),
+        resposta: new Promise(() => {}),
+      };
+      const banco = bancoSobDemanda(
+        async () => sdk,
+        () => true,
+      );
+      const vistos: string[] = [];
+      banco.ouvirConsulta(noAr(), (s) => vistos.push(ids(s)));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(vistos).toEqual([]);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(vistos).toEqual(['a,b']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('parada antes da resposta da página, não mostra nada nem busca o SDK', async () => {
     const { sdk } = sdkFalso([instantaneo(['a'], false)]);
     const carregar = vi.fn(async () => sdk);

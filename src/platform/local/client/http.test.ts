@@ -120,6 +120,22 @@ describe('transporte HTTP do backend local', () => {
     expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 1, ouvintes: 1 });
   });
 
+  it('uma resposta em partes pede a parte seguinte só quando a página fica ociosa', async () => {
+    await gravar45();
+    const ociosos: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => ociosos.push(fn));
+    const e = escutar({
+      tipo: 'consulta',
+      consulta: { colecao: 'c', restricoes: [] },
+      emPartes: { campo: ['n'], desc: true },
+    });
+    await vi.waitFor(() => expect(ociosos).toHaveLength(1));
+    expect(e.eventos).toHaveLength(1);
+    ociosos[0]();
+    await vi.waitFor(() => expect(e.eventos).toHaveLength(2));
+    expect((e.eventos[1] as { valor: MudancaConsultaFio }).valor.completo).toBe(true);
+  });
+
   it('quando o canal cai, reconecta, refaz as escutas e mostra o que mudou no meio, sem sobrar ouvinte', async () => {
     const e = escutar({ tipo: 'doc', path: 'imoveis/a' });
     await vi.waitFor(() => expect(e.dados()).toEqual([null]));

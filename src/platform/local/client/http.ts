@@ -18,6 +18,15 @@ const FECHAR_OCIOSO_MS = 10_000;
  */
 const ORCAMENTO_DA_TAREFA_MS = 12;
 const ESPERA_MAX_MS = 10_000;
+/** A page never idle (a long scroll) still asks for a long answer's next part after this long. */
+const OCIOSO_MAX_MS = 1_000;
+
+/** `fn` once the page is idle; where the browser cannot tell, right after this task. */
+const quandoOcioso = (fn: () => void): void =>
+  void (typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(fn, { timeout: OCIOSO_MAX_MS })
+    : setTimeout(fn, 0));
+
 /** How long the page's own listen waits to be taken up before it is stopped. */
 const ESPERA_DA_PAGINA_MS = 20_000;
 
@@ -192,8 +201,9 @@ export function criarTransporteHttp(opcoes: OpcoesHttp = {}): Transporte {
     escuta.evento(e);
     if (continuar) {
       const daquele = canal;
-      // After what the part set off in this task (a photo's request, say) has gone out.
-      setTimeout(() => void postar('continuar', { canal: daquele, id }, escuta.sessao).catch(() => {}), 0);
+      // Once the page is idle: what the part set off (the drawing of its cards, their photos' requests)
+      // goes before the next part arrives to compete with it.
+      quandoOcioso(() => void postar('continuar', { canal: daquele, id }, escuta.sessao).catch(() => {}));
     }
   }
 

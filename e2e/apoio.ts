@@ -184,11 +184,16 @@ export interface ContaGoogleTeste {
   readonly nome?: string;
 }
 
+// How long after `abrir` settled the popup may still be announced: a click settles once dispatched,
+// and on a busy machine the popup's event can reach the test a little after it.
+const ATRASO_DO_POPUP_MS = 5_000;
+
 /** Starts `abrir` and waits for the chooser popup it opens; `abrir` may settle only after the choice. */
 async function abrirEscolha<T>(page: Page, abrir: () => Promise<T>): Promise<{ popup: Page; resultado: Promise<T> }> {
   const popupVem = page.waitForEvent('popup');
   const resultado = abrir();
-  const semPopup = resultado.then(() => {
+  const semPopup = resultado.then(async () => {
+    await new Promise((r) => setTimeout(r, ATRASO_DO_POPUP_MS));
     throw new Error('Terminou sem abrir a escolha de conta do Google.');
   });
   semPopup.catch(() => {});

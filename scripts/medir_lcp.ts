@@ -51,7 +51,12 @@ async function lcp(browser: Browser): Promise<number> {
     page.on('requestfinished', () => (ultimaRede = Date.now()));
     const inicio = Date.now();
     await page.goto(`${origem}/?ver=imoveis`);
-    await page.locator('[data-testid="card-imovel"]').first().waitFor({ timeout: ESPERA_MAX_MS });
+    // Looked for once a second, not every frame: the search runs in the page, on the throttled CPU,
+    // and would otherwise take its time from the very drawing measured.
+    await page.waitForFunction(() => document.querySelector('[data-testid="card-imovel"]'), null, {
+      polling: 1000,
+      timeout: ESPERA_MAX_MS,
+    });
     // The largest paint is settled once the network has been quiet a while (the first photos are in).
     while (Date.now() - ultimaRede < 2000 && Date.now() - inicio < ESPERA_MAX_MS) await page.waitForTimeout(250);
     return await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);

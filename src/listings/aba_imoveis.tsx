@@ -2,32 +2,27 @@
  * The tenant's browse tab: the live list of listings on the air, narrowed on the device by the search
  * box, the quick type chips and the filter sheet, drawn as a windowed grid of cards.
  */
-import Close from '@mui/icons-material/Close';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
-import GridView from '@mui/icons-material/GridView';
-import Search from '@mui/icons-material/Search';
-import Tune from '@mui/icons-material/Tune';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { folhaFixa } from '../platform/ui/folha_fixa';
 import { abrir } from '../platform/ui/pilha';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { useMontado } from '../platform/ui/useMontado';
 import { useValor } from '../platform/ui/useValor';
 import { contaAtual, tomarImovelPendente } from '../shell/conta_service';
-import { cores, gradienteMarca } from '../shell/tema';
+import { cores, gradienteMarca, temaApp } from '../shell/tema';
 import { chipSelecionado, filtroDoChip, linhaResultado } from './busca_inquilino';
 import { FiltroImoveis } from './filtro_imoveis';
 import { GradeJanela, type LugaresGrade } from './grade_janela';
-import { IconeImovel } from './icones_imovel';
+import { Glifo } from './icones_imovel';
 import { carregarImovel, imoveisDisponiveis } from './imoveis_da_grade';
 import { TipoImovelX, type Imovel, type TipoImovel } from './modelo_imovel';
-import { CardImovel, estiloMargens } from './widgets_imovel';
+import { textoCorpo } from './texto_corpo';
+import { CardImovel, estiloGrade } from './widgets_imovel';
 
 /** Opens the listing's page; settles when it closes. */
 function _abrir(imovel: Imovel): Promise<unknown> {
@@ -45,43 +40,64 @@ const CartaoGrade = memo(function CartaoGrade({
   return <CardImovel imovel={imovel} onTap={() => aoAbrir(imovel)} />;
 });
 
-const sxCabecalho = {
-  background: gradienteMarca,
-  color: '#FFFFFF',
-  borderRadius: '0 0 24px 24px',
-  px: 2.5,
-  pt: 3,
-  pb: 2.5,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 1,
-} as const;
+// The tab's first drawing is the guest's first screen: its fixed looks are one fixed sheet the browser
+// reads when this code arrives, so that drawing costs no style work. The chips and the search field are
+// plain elements with the looks of the toolkit's.
+const botaoPlano =
+  'display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;outline:0;margin:0;cursor:pointer;user-select:none;vertical-align:middle;appearance:none;text-decoration:none';
+folhaFixa(`
+.aba-imoveis{display:flex;flex-direction:column;gap:16px;padding-bottom:24px}
+.aba-imoveis .margens{container-type:inline-size;width:100%}
+.aba-imoveis .margens>div{padding-inline:${estiloGrade.paddingInline}}
+.cabecalho-busca{background:${gradienteMarca};color:#FFFFFF;border-radius:0 0 24px 24px;padding:24px 20px 20px;display:flex;flex-direction:column;gap:8px}
+.cabecalho-busca>p{${textoCorpo()};font-weight:700;opacity:0.9}
+.cabecalho-busca>h1{${textoCorpo()};font-weight:900;font-size:24px;line-height:1.2}
+.cabecalho-busca>.linha{display:flex;gap:10px;margin-top:8px}
+.cabecalho-busca .busca{flex:1;min-width:0;display:flex;align-items:center;gap:4px;padding:0 8px;background-color:#FFFFFF;border-radius:14px;color:${cores.textoSuave}}
+.cabecalho-busca .busca>input{font-family:${temaApp().typography.fontFamily};font-weight:400;font-size:15px;line-height:1.4375em;letter-spacing:inherit;color:${cores.tinta};flex:1;min-width:0;width:100%;display:block;box-sizing:content-box;height:1.4375em;padding:12.8px 0 13.8px;margin:0;border:0;background:none;-webkit-tap-highlight-color:transparent}
+.cabecalho-busca .busca>input::placeholder{color:currentColor;opacity:0.42;transition:opacity 200ms cubic-bezier(0.4,0,0.2,1) 0ms}
+.cabecalho-busca .busca>input:focus{outline:0}
+.cabecalho-busca .busca>input:invalid{box-shadow:none}
+.cabecalho-busca .busca>input::-webkit-search-decoration{appearance:none}
+.selo-filtros{position:relative;display:inline-flex;vertical-align:middle;flex-shrink:0}
+.selo-filtros>span{display:flex;flex-flow:row wrap;place-content:center;align-items:center;position:absolute;box-sizing:border-box;font-family:${temaApp().typography.fontFamily};font-weight:900;font-size:0.75rem;min-width:20px;line-height:1;padding:0 6px;height:20px;border-radius:10px;z-index:1;transition:transform 195ms cubic-bezier(0.4,0,0.2,1) 0ms;inset:0 0 auto auto;transform:scale(1) translate(50%,-50%);transform-origin:100% 0%;background-color:${cores.amber};color:${cores.tinta}}
+.selo-filtros>span.invisivel{transform:scale(0) translate(50%,-50%)}
+@media (forced-colors:active){.selo-filtros>span{border:1px solid ButtonBorder}}
+.tipos-imovel{display:flex;gap:8px;overflow-x:auto;padding:16px 0;scrollbar-width:none}
+.tipos-imovel>button{${botaoPlano};flex-shrink:0;gap:6px;padding:7.2px 12px;border-radius:12px;border:1px solid ${cores.contorno};background-color:#FFFFFF;color:${cores.tinta};font-size:14px;font-weight:700}
+.tipos-imovel>button[aria-checked="true"]{border-color:${cores.teal};background-color:${cores.teal};color:#FFFFFF}
+.tipos-imovel .glifo{font-size:18px}
+@media print{.tipos-imovel>button{print-color-adjust:exact}}
+.aba-imoveis .contagem{${textoCorpo()};font-weight:800}
+`);
 
 function _chipTipo(tipo: TipoImovel | null, filtro: FiltroImoveis, escolher: (t: TipoImovel | null) => void) {
-  const sel = chipSelecionado(filtro, tipo);
   return (
-    <ButtonBase
+    <button
       key={tipo ?? 'todos'}
+      type="button"
       role="radio"
-      aria-checked={sel}
+      aria-checked={chipSelecionado(filtro, tipo)}
       onClick={() => escolher(tipo)}
-      sx={{
-        flexShrink: 0,
-        gap: 0.75,
-        px: 1.5,
-        py: 0.9,
-        borderRadius: '12px',
-        border: `1px solid ${sel ? cores.teal : cores.contorno}`,
-        bgcolor: sel ? cores.teal : '#FFFFFF',
-        color: sel ? '#FFFFFF' : cores.tinta,
-        fontSize: 14,
-        fontWeight: 700,
-        '& .MuiSvgIcon-root': { fontSize: 18 },
-      }}
     >
-      {tipo === null ? <GridView /> : <IconeImovel nome={TipoImovelX.icone(tipo)} />}
+      <Glifo nome={tipo === null ? 'todos' : TipoImovelX.icone(tipo)} />
       {tipo === null ? 'Todos' : TipoImovelX.rotulo(tipo)}
-    </ButtonBase>
+    </button>
+  );
+}
+
+/** The count of filters in use over the filter button; with none it shrinks away, still showing the last. */
+function SeloFiltros({ quantos }: { quantos: number }) {
+  const [visto, setVisto] = useState(quantos);
+  if (quantos > 0 && quantos !== visto) setVisto(quantos);
+  return (
+    <span className="selo-filtros" data-testid="selo-filtros">
+      <Glifo nome="ajustes" />
+      {/* Never a 0 in the button's text, which its name would then have to include. */}
+      <span aria-hidden className={quantos > 0 ? undefined : 'invisivel'}>
+        {quantos > 0 ? quantos : visto > 0 ? visto : ''}
+      </span>
+    </span>
   );
 }
 
@@ -108,40 +124,26 @@ const CabecalhoBusca = memo(function CabecalhoBusca({
   const quantos = filtro.quantos;
   return (
     <>
-      <Box component="header" sx={sxCabecalho}>
-        <Typography sx={{ fontWeight: 700, opacity: 0.9 }}>{saudacao}</Typography>
-        <Typography component="h1" sx={{ fontWeight: 900, fontSize: 24, lineHeight: 1.2 }}>
-          Ache seu lugar em Cuiabá e VG
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1.25, mt: 1 }}>
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              alignItems: 'center',
-              // Tight enough for the whole hint to show on a 390 px phone.
-              gap: 0.5,
-              px: 1,
-              bgcolor: '#FFFFFF',
-              borderRadius: '14px',
-              color: cores.textoSuave,
-            }}
-          >
-            <Search />
-            <InputBase
+      <header className="cabecalho-busca">
+        <p>{saudacao}</p>
+        <h1>Ache seu lugar em Cuiabá e VG</h1>
+        <div className="linha">
+          {/* Tight enough for the whole hint to show on a 390 px phone. */}
+          <div className="busca">
+            <Glifo nome="busca" />
+            <input
               value={texto}
               onChange={(e) => buscar(e.target.value)}
               placeholder="Bairro, rua ou o que procura"
-              inputProps={{ 'aria-label': 'Buscar imóveis', enterKeyHint: 'search' }}
-              sx={{ flex: 1, minWidth: 0, py: 1.1, color: cores.tinta, fontSize: 15 }}
+              aria-label="Buscar imóveis"
+              enterKeyHint="search"
             />
             {texto !== '' && (
               <IconButton size="small" aria-label="Limpar busca" onClick={() => buscar('')}>
-                <Close />
+                <Glifo nome="fechar" />
               </IconButton>
             )}
-          </Box>
+          </div>
           <IconButton
             aria-label={quantos > 0 ? `Filtros (${quantos})` : 'Filtros'}
             onClick={filtros}
@@ -154,25 +156,13 @@ const CabecalhoBusca = memo(function CabecalhoBusca({
               '&:hover': { bgcolor: '#FFFFFF' },
             }}
           >
-            <Badge
-              // No hidden 0 in the button's text, which its name would have to include.
-              badgeContent={quantos > 0 ? quantos : undefined}
-              invisible={quantos < 1}
-              data-testid="selo-filtros"
-              sx={{ '& .MuiBadge-badge': { bgcolor: cores.amber, color: cores.tinta, fontWeight: 900 } }}
-            >
-              <Tune />
-            </Badge>
+            <SeloFiltros quantos={quantos} />
           </IconButton>
-        </Box>
-      </Box>
-      <Box
-        role="radiogroup"
-        aria-label="Tipo de imóvel"
-        sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 2, scrollbarWidth: 'none' }}
-      >
+        </div>
+      </header>
+      <div role="radiogroup" aria-label="Tipo de imóvel" className="tipos-imovel">
         {[null, ...TipoImovelX.valores].map((t) => _chipTipo(t, filtro, escolherTipo))}
-      </Box>
+      </div>
     </>
   );
 });
@@ -242,9 +232,9 @@ export function AbaImoveis() {
   }, [montado]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 3 }}>
-      <Box sx={estiloMargens.caixa}>
-        <Box sx={estiloMargens.dentro}>
+    <div className="aba-imoveis">
+      <div className="margens">
+        <div>
           <CabecalhoBusca
             saudacao={conta ? `Olá, ${conta.primeiroNome} 👋` : 'Olá! 👋'}
             texto={texto}
@@ -253,11 +243,11 @@ export function AbaImoveis() {
             escolherTipo={escolherTipo}
             filtros={filtros}
           />
-          <Typography sx={{ fontWeight: 800 }} role="status">
+          <p className="contagem" role="status">
             {falhou ? linhaResultado(false, 0) : linhaResultado(esperando, mostrados.length)}
-          </Typography>
-        </Box>
-      </Box>
+          </p>
+        </div>
+      </div>
       {falhou ? (
         <Typography sx={{ textAlign: 'center', px: 2 }}>
           Não deu pra carregar os imóveis. Confere a internet.
@@ -279,6 +269,6 @@ export function AbaImoveis() {
           )}
         </Box>
       )}
-    </Box>
+    </div>
   );
 }

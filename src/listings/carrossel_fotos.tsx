@@ -1,10 +1,8 @@
 /** A listing's photos as horizontal pages, swiped by hand or moved with arrows, with dots and a counter. */
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
-import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { folhaFixa } from '../platform/ui/folha_fixa';
 import { FotoRede, SemFoto } from './foto_rede';
+import { Glifo } from './icones_imovel';
 import type { TipoImovel } from './modelo_imovel';
 
 const DESLIZE_MS = 250;
@@ -12,87 +10,27 @@ const DESLIZE_MS = 250;
 const LARGURA_FOTO = 472;
 const saidaSuave = (t: number) => 1 - (1 - t) ** 3;
 
-// A carousel is drawn with every card of a scrolling grid: its fixed looks are one styled root built
-// once, with plain elements inside, so drawing one costs no style work; only its size varies, inline.
-const Moldura = styled('div')({
-  position: 'relative',
-  overflow: 'hidden',
-  '& > .trilho': {
-    outline: 'none',
-    display: 'flex',
-    height: '100%',
-    overflowX: 'auto',
-    overflowY: 'hidden',
-    scrollSnapType: 'x mandatory',
-    scrollbarWidth: 'none',
-    '&:focus-visible': { boxShadow: 'inset 0 0 0 3px #0B1E20' },
-    '&::-webkit-scrollbar': { display: 'none' },
-  },
-  '& .pagina': { flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', cursor: 'pointer' },
-  '& .vazia': { width: '100%', height: '100%', backgroundColor: '#E6EEEF' },
-  '& > .seta': {
-    position: 'absolute',
-    top: '50%',
-    transform: 'translateY(-50%)',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    padding: 5,
-    margin: 0,
-    border: 0,
-    borderRadius: '50%',
-    outline: 0,
-    appearance: 'none',
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    color: '#0B1E20',
-    boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
-    transition: 'opacity 150ms',
-    '&:hover': { backgroundColor: '#FFFFFF' },
-    // What the toolkit's buttons show under the keyboard: a disc of the icon's colour, faint.
-    '&:focus-visible': { boxShadow: '0 2px 6px rgba(0,0,0,0.25), inset 0 0 0 17px rgba(11,30,32,0.3)' },
-    '&.inativa': { opacity: 0, pointerEvents: 'none' },
-  },
-  '& > .esquerda': { left: 8 },
-  '& > .direita': { right: 8 },
-  '& > .pontos': {
-    position: 'absolute',
-    bottom: 10,
-    left: 0,
-    right: 0,
-    display: 'flex',
-    justifyContent: 'center',
-    gap: 4.8,
-  },
-  '& .ponto': {
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: 'rgba(255,255,255,0.55)',
-    boxShadow: '0 1px 3px rgba(0,0,0,0.35)',
-    transition: 'width 200ms, background-color 200ms',
-  },
-  '& .ponto.atual': { width: 18, backgroundColor: '#FFFFFF' },
-  '& > .contador-fotos': {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    display: 'flex',
-    alignItems: 'center',
-    gap: 4,
-    padding: '2px 8px',
-    borderRadius: 99,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    color: '#FFFFFF',
-    fontSize: 12,
-    fontWeight: 700,
-    transition: 'top 150ms',
-    '& .MuiSvgIcon-root': { fontSize: 14 },
-  },
-});
+// A carousel is drawn with every card of a scrolling grid: its fixed looks are one fixed sheet, with
+// plain elements inside, so drawing one costs no style work; only its size varies, inline.
+folhaFixa(`
+.carrossel{position:relative;overflow:hidden}
+.carrossel>.trilho{outline:none;display:flex;height:100%;overflow-x:auto;overflow-y:hidden;scroll-snap-type:x mandatory;scrollbar-width:none}
+.carrossel>.trilho:focus-visible{box-shadow:inset 0 0 0 3px #0B1E20}
+.carrossel>.trilho::-webkit-scrollbar{display:none}
+.carrossel .pagina{flex:0 0 100%;height:100%;scroll-snap-align:start;cursor:pointer}
+.carrossel .vazia{width:100%;height:100%;background-color:#E6EEEF}
+.carrossel>.seta{position:absolute;top:50%;transform:translateY(-50%);display:inline-flex;align-items:center;justify-content:center;box-sizing:border-box;padding:5px;margin:0;border:0;border-radius:50%;outline:0;appearance:none;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent;background-color:rgba(255,255,255,0.9);color:#0B1E20;box-shadow:0 2px 6px rgba(0,0,0,0.25);transition:opacity 150ms}
+.carrossel>.seta:hover{background-color:#FFFFFF}
+.carrossel>.seta:focus-visible{box-shadow:0 2px 6px rgba(0,0,0,0.25),inset 0 0 0 17px rgba(11,30,32,0.3)}
+.carrossel>.seta.inativa{opacity:0;pointer-events:none}
+.carrossel>.esquerda{left:8px}
+.carrossel>.direita{right:8px}
+.carrossel>.pontos{position:absolute;bottom:10px;left:0;right:0;display:flex;justify-content:center;gap:4.8px}
+.carrossel .ponto{width:6px;height:6px;border-radius:3px;background-color:rgba(255,255,255,0.55);box-shadow:0 1px 3px rgba(0,0,0,0.35);transition:width 200ms,background-color 200ms}
+.carrossel .ponto.atual{width:18px;background-color:#FFFFFF}
+.carrossel>.contador-fotos{position:absolute;top:10px;right:10px;display:flex;align-items:center;gap:4px;padding:2px 8px;border-radius:99px;background-color:rgba(0,0,0,0.6);color:#FFFFFF;font-size:12px;font-weight:700;transition:top 150ms}
+.carrossel>.contador-fotos .glifo{font-size:14px}
+`);
 
 export interface PropsCarrossel {
   fotos: readonly string[];
@@ -169,15 +107,15 @@ export function CarrosselFotos({ fotos, tipo, altura, raio, onTap }: PropsCarros
   const moldura = { height: altura, borderRadius: `${raio}px` };
   if (fotos.length === 0) {
     return (
-      <Moldura style={moldura}>
+      <div className="carrossel" style={moldura}>
         <SemFoto tipo={tipo} />
-      </Moldura>
+      </div>
     );
   }
 
   const varias = fotos.length >= 2;
   return (
-    <Moldura style={moldura} data-testid="carrossel">
+    <div className="carrossel" style={moldura} data-testid="carrossel">
       <div
         ref={trilho}
         className="trilho"
@@ -222,12 +160,12 @@ export function CarrosselFotos({ fotos, tipo, altura, raio, onTap }: PropsCarros
             ))}
           </div>
           <div className="contador-fotos" aria-live="polite">
-            <PhotoCameraRounded />
+            <Glifo nome="camera" />
             {`${_pagina + 1}/${fotos.length}`}
           </div>
         </>
       )}
-    </Moldura>
+    </div>
   );
 }
 
@@ -246,7 +184,7 @@ function _Seta({ lado, ativa, onClick }: { lado: 'esquerda' | 'direita'; ativa: 
       tabIndex={ativa ? 0 : -1}
       onClick={clicar}
     >
-      {lado === 'esquerda' ? <ChevronLeftRounded /> : <ChevronRightRounded />}
+      <Glifo nome={lado === 'esquerda' ? 'anterior' : 'proxima'} />
     </button>
   );
 }

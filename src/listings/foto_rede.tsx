@@ -1,36 +1,31 @@
 /** A listing photo from its download address, and the type placeholder shown without one. */
-import CircularProgress from '@mui/material/CircularProgress';
-import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { gradienteMarca } from '../shell/tema';
-import { IconeImovel } from './icones_imovel';
+import { folhaFixa } from '../platform/ui/folha_fixa';
+import { cores, gradienteMarca } from '../shell/tema';
+import { Glifo } from './icones_imovel';
 import { TipoImovelX, type TipoImovel } from './modelo_imovel';
 
 export type AjusteFoto = 'cover' | 'contain';
 
-// Photos are drawn by the dozen in a scrolling grid: their fixed looks are styled elements built once.
-const caixa = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } as const;
-
-const Placa = styled('div')({
-  ...caixa,
-  background: gradienteMarca,
-  display: 'grid',
-  placeItems: 'center',
-  color: 'rgba(255,255,255,0.85)',
-  '& > .MuiSvgIcon-root': { fontSize: 56 },
-});
-
-const Quadro = styled('div')({
-  ...caixa,
-  '& > img': { display: 'block', width: '100%', height: '100%' },
-  '& > .espera': { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' },
-});
+// Photos are drawn by the dozen in a scrolling grid: their fixed looks are one fixed sheet.
+folhaFixa(`
+.sem-foto,.quadro-foto{position:relative;width:100%;height:100%;overflow:hidden}
+.sem-foto{background:${gradienteMarca};display:grid;place-items:center;color:rgba(255,255,255,0.85)}
+.sem-foto>.glifo{font-size:56px}
+.quadro-foto>img{display:block;width:100%;height:100%}
+.quadro-foto>.espera{position:absolute;inset:0;display:grid;place-items:center}
+.quadro-foto>.espera>span{display:inline-block;width:22px;height:22px;color:${cores.teal};animation:giro-foto 1.4s linear infinite}
+.quadro-foto>.espera svg{display:block}
+.quadro-foto>.espera circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:traco-foto 1.4s ease-in-out infinite}
+@keyframes giro-foto{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}
+@keyframes traco-foto{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}
+`);
 
 export function SemFoto({ tipo }: { tipo: TipoImovel }) {
   return (
-    <Placa data-testid="sem-foto">
-      <IconeImovel nome={TipoImovelX.icone(tipo)} aria-label={TipoImovelX.rotulo(tipo)} />
-    </Placa>
+    <div className="sem-foto" data-testid="sem-foto">
+      <Glifo nome={TipoImovelX.icone(tipo)} rotulo={TipoImovelX.rotulo(tipo)} />
+    </div>
   );
 }
 
@@ -69,7 +64,7 @@ function Carregando({ url, tipo, fit, largura, altura }: Required<Omit<PropsFoto
   }, []);
   if (fase === 'falhou') return <SemFoto tipo={tipo} />;
   return (
-    <Quadro>
+    <div className="quadro-foto">
       <img
         ref={img}
         src={url}
@@ -86,9 +81,14 @@ function Carregando({ url, tipo, fit, largura, altura }: Required<Omit<PropsFoto
       />
       {fase === 'carregando' && (
         <div className="espera">
-          <CircularProgress size={22} aria-label="Carregando foto" />
+          {/* The toolkit's indeterminate circular progress, 22 pixels wide. */}
+          <span role="progressbar" aria-label="Carregando foto">
+            <svg viewBox="22 22 44 44">
+              <circle cx={44} cy={44} r={20.2} fill="none" strokeWidth={3.6} />
+            </svg>
+          </span>
         </div>
       )}
-    </Quadro>
+    </div>
   );
 }

@@ -1,60 +1,40 @@
-/** One glyph of the rounded icon set for every icon name of the listing records. */
-import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
-import BathtubRounded from '@mui/icons-material/BathtubRounded';
-import BedRounded from '@mui/icons-material/BedRounded';
-import BoltRounded from '@mui/icons-material/BoltRounded';
-import BusinessRounded from '@mui/icons-material/BusinessRounded';
-import ChairRounded from '@mui/icons-material/ChairRounded';
-import ChildCareRounded from '@mui/icons-material/ChildCareRounded';
-import CropSquareRounded from '@mui/icons-material/CropSquareRounded';
-import FamilyRestroomRounded from '@mui/icons-material/FamilyRestroomRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import GarageRounded from '@mui/icons-material/GarageRounded';
-import HomeRounded from '@mui/icons-material/HomeRounded';
-import KingBedRounded from '@mui/icons-material/KingBedRounded';
-import KitchenRounded from '@mui/icons-material/KitchenRounded';
-import LocalLaundryServiceRounded from '@mui/icons-material/LocalLaundryServiceRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import PetsRounded from '@mui/icons-material/PetsRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import SingleBedRounded from '@mui/icons-material/SingleBedRounded';
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import WaterDropRounded from '@mui/icons-material/WaterDropRounded';
-import WeekendRounded from '@mui/icons-material/WeekendRounded';
-import WifiRounded from '@mui/icons-material/WifiRounded';
-import YardRounded from '@mui/icons-material/YardRounded';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType } from 'react';
+/**
+ * The listing views' glyphs, drawn from one table of shapes: as the toolkit's icon, sized and coloured
+ * by its props, or as a plain `<svg>` for pieces drawn by the dozen, sized by the font size where it
+ * stands (the fixed sheet below gives what the toolkit's icon would) and in the colour of the text.
+ */
+import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import type { ReactNode } from 'react';
+import { folhaFixa } from '../platform/ui/folha_fixa';
+import { FORMAS, type Forma, type NomeGlifo } from './glifos';
 import type { NomeIcone } from './modelo_imovel';
 
-const GLIFOS: Record<NomeIcone, ComponentType<SvgIconProps>> = {
-  casa: HomeRounded,
-  predio: ApartmentRounded,
-  cama: BedRounded,
-  camaSolteiro: SingleBedRounded,
-  loja: StorefrontRounded,
-  camaCasal: KingBedRounded,
-  banheira: BathtubRounded,
-  sofa: WeekendRounded,
-  geladeira: KitchenRounded,
-  garagem: GarageRounded,
-  lavanderia: LocalLaundryServiceRounded,
-  quintal: YardRounded,
-  quadrado: CropSquareRounded,
-  pata: PetsRounded,
-  bebe: ChildCareRounded,
-  familia: FamilyRestroomRounded,
-  pessoa: PersonRounded,
-  coracao: FavoriteRounded,
-  gota: WaterDropRounded,
-  raio: BoltRounded,
-  wifi: WifiRounded,
-  recibo: ReceiptLongRounded,
-  condominio: BusinessRounded,
-  cadeira: ChairRounded,
+function _forma(f: Forma, i: number): ReactNode {
+  if (typeof f === 'string') return <path key={i} d={f} />;
+  if ('d' in f) return <path key={i} d={f.d} fillRule={f.fillRule} />;
+  return <circle key={i} cx={f[0]} cy={f[1]} r={f[2]} />;
+}
+
+// A glyph's elements are made once and shared by every drawing of it.
+const desenhos = new Map<NomeGlifo, ReactNode>();
+const desenho = (nome: NomeGlifo): ReactNode => {
+  let d = desenhos.get(nome);
+  if (d === undefined) desenhos.set(nome, (d = FORMAS[nome].map(_forma)));
+  return d;
 };
 
 export function IconeImovel({ nome, ...props }: { nome: NomeIcone } & SvgIconProps) {
-  const Glifo = GLIFOS[nome];
-  return <Glifo {...props} />;
+  return <SvgIcon {...props}>{desenho(nome)}</SvgIcon>;
+}
+
+folhaFixa(
+  '.glifo{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;font-size:1.5rem;transition:fill 200ms cubic-bezier(0.4,0,0.2,1) 0ms}',
+);
+
+export function Glifo({ nome, rotulo }: { nome: NomeGlifo; rotulo?: string }) {
+  return (
+    <svg className="glifo" focusable="false" aria-hidden="true" aria-label={rotulo} viewBox="0 0 24 24">
+      {desenho(nome)}
+    </svg>
+  );
 }

@@ -117,6 +117,26 @@ describe('browse tab', () => {
     expect(screen.getByRole('button', { name: 'Filtros (2)' })).toBeVisible();
   });
 
+  it("the filters' badge counts the filters in use, and shrinks away still showing its last count", async () => {
+    await setDoc(doc('imoveis', 'a'), { ...anuncio('Casa barata', 800), tipo: 'casa' });
+    render(<RaizUi raiz={<AbaImoveis />} />);
+    expect(await screen.findByText('1 imóvel encontrado')).toBeVisible();
+    // The count is the badge's element after the icon.
+    const contagem = () => screen.getByTestId('selo-filtros').lastElementChild;
+    expect(contagem()).toBeEmptyDOMElement();
+    expect(contagem()).toHaveClass('invisivel');
+
+    await userEvent.click(screen.getByRole('radio', { name: 'Casa' }));
+    expect(screen.getByRole('button', { name: 'Filtros (1)' })).toBeVisible();
+    expect(contagem()).toHaveTextContent(/^1$/);
+    expect(contagem()).not.toHaveClass('invisivel');
+
+    await userEvent.click(screen.getByRole('radio', { name: 'Todos' }));
+    expect(screen.getByRole('button', { name: 'Filtros' })).toBeVisible();
+    expect(contagem()).toHaveTextContent(/^1$/);
+    expect(contagem()).toHaveClass('invisivel');
+  });
+
   it('the listing of the start address opens once, on the first showing of the tab', async () => {
     await setDoc(doc('imoveis', 'x1'), anuncio('Casa do link', 900));
     d.linkEntrada = '?imovel=x1';

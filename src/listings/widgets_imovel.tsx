@@ -5,24 +5,23 @@
  */
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
-import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
+import { folhaFixa } from '../platform/ui/folha_fixa';
 import { abrir } from '../platform/ui/pilha';
 import { preguicosa } from '../platform/ui/preguicosa';
 import { reais } from '../shell/formatos';
-import { cores, TC, temaApp } from '../shell/tema';
+import { cores, TC } from '../shell/tema';
 import { CarrosselFotos } from './carrossel_fotos';
 import { FotoRede } from './foto_rede';
-import { IconeImovel } from './icones_imovel';
+import { Glifo, IconeImovel } from './icones_imovel';
+import { textoCorpo } from './texto_corpo';
 import { tabelaInclusos, TipoImovelX, type Comodo, type Imovel } from './modelo_imovel';
 
 const TelaVideo = preguicosa(() => import('./video_imovel').then((m) => m.TelaVideo));
@@ -36,20 +35,19 @@ const ALTURA_FOTO_CARTAO = 230;
 
 // ---------------------------------------------------------------- small pieces
 
-// The listing card and its pieces draw by the hundred in a scrolling grid: their fixed looks are
-// styled components built once, so drawing one costs no style work; only colours vary, inline.
-const SeloBase = styled('span')({
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 4,
-  padding: '2.8px 8px',
-  borderRadius: 8,
-  fontSize: 12,
-  fontWeight: 800,
-  lineHeight: 1.3,
-  whiteSpace: 'nowrap',
-  '& .MuiSvgIcon-root': { fontSize: 15 },
-});
+// The listing card and its pieces draw by the hundred in a scrolling grid: their fixed looks are one
+// fixed sheet, read by the browser when this code arrives, so drawing one costs no style work; only
+// colours vary, inline. A badge or chip may also hold one of the toolkit's icons (the listing page's).
+folhaFixa(`
+.selo{display:inline-flex;align-items:center;gap:4px;padding:2.8px 8px;border-radius:8px;font-size:12px;font-weight:800;line-height:1.3;white-space:nowrap}
+.selo .glifo,.selo .MuiSvgIcon-root{font-size:15px}
+.chips-comodos{display:flex;flex-wrap:wrap;gap:8px}
+.chips-comodos.compacto{gap:6px}
+.chips-comodos>span{display:inline-flex;align-items:center;gap:4px;padding:4.8px 10px;border-radius:10px;background-color:${cores.fundo};border:1px solid ${cores.borda};color:${cores.tealEscuro};font-size:14px;font-weight:700}
+.chips-comodos.compacto>span{padding:2.4px 7.2px;font-size:12px}
+.chips-comodos .glifo{font-size:18px}
+.chips-comodos.compacto .glifo{font-size:15px}
+`);
 
 export function Selo({
   texto,
@@ -63,47 +61,25 @@ export function Selo({
   cor: string;
 }) {
   return (
-    <SeloBase style={{ backgroundColor: fundo, color: cor }}>
+    <span className="selo" style={{ backgroundColor: fundo, color: cor }}>
       {icone}
       {texto}
-    </SeloBase>
+    </span>
   );
 }
-
-const Chips = styled('div')({
-  display: 'flex',
-  flexWrap: 'wrap',
-  gap: 8,
-  '&.compacto': { gap: 6 },
-  '& > span': {
-    display: 'inline-flex',
-    alignItems: 'center',
-    gap: 4,
-    padding: '4.8px 10px',
-    borderRadius: 10,
-    backgroundColor: cores.fundo,
-    border: `1px solid ${cores.borda}`,
-    color: cores.tealEscuro,
-    fontSize: 14,
-    fontWeight: 700,
-  },
-  '&.compacto > span': { padding: '2.4px 7.2px', fontSize: 12 },
-  '& .MuiSvgIcon-root': { fontSize: 18 },
-  '&.compacto .MuiSvgIcon-root': { fontSize: 15 },
-});
 
 export function ChipsComodos({ imovel, compacto = false }: { imovel: Imovel; compacto?: boolean }) {
   const lista = imovel.listaComodos;
   if (lista.length === 0) return null;
   return (
-    <Chips className={compacto ? 'compacto' : undefined}>
+    <div className={compacto ? 'chips-comodos compacto' : 'chips-comodos'}>
       {lista.map(([c, n]) => (
         <span key={c.chave}>
-          <IconeImovel nome={c.icone} />
+          <Glifo nome={c.icone} />
           {c.texto(n)}
         </span>
       ))}
-    </Chips>
+    </div>
   );
 }
 
@@ -116,55 +92,30 @@ function textoStatus(imovel: Imovel): string | null {
 
 // ---------------------------------------------------------------- listing card and grid
 
-/** What MUI's body text gives a Typography, for the card's plain text elements. */
-const TEXTO = { margin: 0, ...temaApp().typography.body1 };
+const sobreFoto = 'position:absolute;z-index:1;pointer-events:none';
+const cartao = TC.cartao();
 
-const sobreFoto = { position: 'absolute', zIndex: 1, pointerEvents: 'none' } as const;
-
-const Cartao = styled('article')({
-  ...TC.cartao(),
-  overflow: 'hidden',
-  cursor: 'pointer',
-  display: 'flex',
-  flexDirection: 'column',
-  // Isolated, so the badges stacked over the photo never rise above bars fixed over the page.
-  isolation: 'isolate',
-  '& .foto': { position: 'relative' },
-  // The counter of a multi-photo carousel steps below the verified badge.
-  '& .foto.verificado .contador-fotos': { top: 44 },
-  '& .topo-esquerda': { ...sobreFoto, top: 12, left: 12 },
-  '& .topo-direita': { ...sobreFoto, top: 12, right: 12 },
-  '& .baixo-direita': { ...sobreFoto, bottom: 12, right: 12 },
-  '& .baixo-esquerda': { ...sobreFoto, bottom: 12, left: 12 },
-  '& .corpo': { padding: 16, display: 'flex', flexDirection: 'column', gap: 8 },
-  // An amount never breaks after "R$": on a narrow card the deposit moves to a line of its own instead.
-  '& .linha-valor': { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
-  '& .valor': { ...TEXTO, fontSize: 22, fontWeight: 900, color: cores.tinta, whiteSpace: 'nowrap' },
-  '& .mes': { ...TEXTO, color: cores.textoSuave, fontWeight: 600 },
-  '& .caucao': {
-    ...TEXTO,
-    marginLeft: 'auto',
-    fontSize: 13,
-    fontWeight: 700,
-    color: cores.textoSuave,
-    whiteSpace: 'nowrap',
-  },
-  '& .nome': { ...TEXTO, fontWeight: 800, fontSize: 16, color: cores.tinta },
-  '& .linha-endereco': { display: 'flex', alignItems: 'center', gap: 4, color: cores.textoSuave, minWidth: 0 },
-  '& .linha-endereco > .MuiSvgIcon-root': { fontSize: 17, flexShrink: 0 },
-  '& .endereco': { ...TEXTO, fontSize: 13.5, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-  '& .inclusos': { display: 'flex', flexWrap: 'wrap', gap: 6 },
-  '& .descricao': {
-    ...TEXTO,
-    fontSize: 13.5,
-    color: cores.textoSuave,
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  },
-  '& .rodape': { display: 'flex', flexDirection: 'column', gap: 8 },
-});
+folhaFixa(`
+.cartao-imovel{background-color:${cartao.backgroundColor};border:${cartao.border};border-radius:${cartao.borderRadius};box-shadow:${cartao.boxShadow};overflow:hidden;cursor:pointer;display:flex;flex-direction:column;isolation:isolate}
+.cartao-imovel .foto{position:relative}
+.cartao-imovel .foto.verificado .contador-fotos{top:44px}
+.cartao-imovel .topo-esquerda{${sobreFoto};top:12px;left:12px}
+.cartao-imovel .topo-direita{${sobreFoto};top:12px;right:12px}
+.cartao-imovel .baixo-direita{${sobreFoto};bottom:12px;right:12px}
+.cartao-imovel .baixo-esquerda{${sobreFoto};bottom:12px;left:12px}
+.cartao-imovel .corpo{padding:16px;display:flex;flex-direction:column;gap:8px}
+.cartao-imovel .linha-valor{display:flex;flex-wrap:wrap;align-items:baseline;column-gap:8px}
+.cartao-imovel .valor{${textoCorpo()};font-size:22px;font-weight:900;color:${cores.tinta};white-space:nowrap}
+.cartao-imovel .mes{${textoCorpo()};color:${cores.textoSuave};font-weight:600}
+.cartao-imovel .caucao{${textoCorpo()};margin-left:auto;font-size:13px;font-weight:700;color:${cores.textoSuave};white-space:nowrap}
+.cartao-imovel .nome{${textoCorpo()};font-weight:800;font-size:16px;color:${cores.tinta}}
+.cartao-imovel .linha-endereco{display:flex;align-items:center;gap:4px;color:${cores.textoSuave};min-width:0}
+.cartao-imovel .linha-endereco>.glifo{font-size:17px;flex-shrink:0}
+.cartao-imovel .endereco{${textoCorpo()};font-size:13.5px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.cartao-imovel .inclusos{display:flex;flex-wrap:wrap;gap:6px}
+.cartao-imovel .descricao{${textoCorpo()};font-size:13.5px;color:${cores.textoSuave};display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
+.cartao-imovel .rodape{display:flex;flex-direction:column;gap:8px}
+`);
 
 export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: () => void; rodape?: ReactNode }) {
   const status = textoStatus(imovel);
@@ -175,7 +126,7 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
   });
   const descricao = imovel.descricao.trim();
   return (
-    <Cartao data-testid="card-imovel" onClick={onTap}>
+    <article className="cartao-imovel" data-testid="card-imovel" onClick={onTap}>
       <div className={imovel.verificado ? 'foto verificado' : 'foto'}>
         <CarrosselFotos
           fotos={imovel.fotos}
@@ -187,19 +138,19 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
         <div className="topo-esquerda">
           <Selo
             texto={TipoImovelX.rotulo(imovel.tipo)}
-            icone={<IconeImovel nome={TipoImovelX.icone(imovel.tipo)} />}
+            icone={<Glifo nome={TipoImovelX.icone(imovel.tipo)} />}
             fundo="#FFFFFF"
             cor={cores.tinta}
           />
         </div>
         {imovel.verificado && (
           <div className="topo-direita">
-            <Selo texto="Dono verificado" icone={<VerifiedRounded />} fundo={cores.teal} cor="#FFFFFF" />
+            <Selo texto="Dono verificado" icone={<Glifo nome="verificado" />} fundo={cores.teal} cor="#FFFFFF" />
           </div>
         )}
         {imovel.video !== '' && (
           <div className="baixo-direita">
-            <Selo texto="Vídeo" icone={<PlayArrowRounded />} fundo="#000000" cor="#FFFFFF" />
+            <Selo texto="Vídeo" icone={<Glifo nome="video" />} fundo="#000000" cor="#FFFFFF" />
           </div>
         )}
         {status !== null && (
@@ -219,7 +170,7 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
         </div>
         <h2 className="nome">{imovel.nome}</h2>
         <div className="linha-endereco">
-          <PlaceRounded />
+          <Glifo nome="lugar" />
           <p className="endereco">{`${e.curto} · ${e.cidade}`}</p>
         </div>
         <ChipsComodos imovel={imovel} compacto />
@@ -229,7 +180,7 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
               <Selo
                 key={i.chave}
                 texto={`${i.rotulo} incluso`}
-                icone={<IconeImovel nome={i.icone} />}
+                icone={<Glifo nome={i.icone} />}
                 fundo="#FEF3C7"
                 cor="#92400E"
               />
@@ -244,7 +195,7 @@ export function CardImovel({ imovel, onTap, rodape }: { imovel: Imovel; onTap: (
           </div>
         )}
       </div>
-    </Cartao>
+    </article>
   );
 }
 
@@ -261,12 +212,6 @@ export const estiloGrade = {
   // Past 992 the side margin (W − 960) / 2 is above 16, so the larger of the two is the rule.
   paddingInline: 'max(16px, calc((100cqw - 960px) / 2))',
   '@container (min-width: 760px)': { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
-} as const;
-
-/** The grid's side margins for what stands above it, so headings line up with the cards. */
-export const estiloMargens = {
-  caixa: { containerType: 'inline-size', width: '100%' },
-  dentro: { paddingInline: estiloGrade.paddingInline },
 } as const;
 
 export function GradeImoveis({ children }: { children: ReactNode }) {

@@ -62,6 +62,9 @@ async function main() {
     raiz.render(<ZolvaneApp inicio={<ErroInicio />} />);
     return;
   }
+  // At a grid link this task took in the listings the page had asked for already: the first screen is
+  // drawn in the next one, so a phone does not run both in one long task.
+  await new Promise((seguir) => setTimeout(seguir, 0));
   // Counted after the first screen is on its way; its code is not part of that screen.
   import('./visitas').then(
     (m) => m.contarVisita(),

@@ -26,13 +26,9 @@ export async function ligarFirebase(opcoes: OpcoesFirebase, cfg: Config): Promis
 
   usarAuth(new AuthFirebase(auth));
   usarGoogle(new GoogleFirebase(auth));
+  const carregarBanco = sobDemanda(() => import('./banco_firebase').then((m) => m.abrirBanco(app, cfg.emuladorBanco)));
   // Only a guest's listen may start from the page's own answer.
-  usarBanco(
-    bancoSobDemanda(
-      () => import('./banco_firebase').then((m) => m.abrirBanco(app, cfg.emuladorBanco)),
-      () => auth.currentUser === null,
-    ),
-  );
+  usarBanco(bancoSobDemanda(carregarBanco, () => auth.currentUser === null));
   // Storage, functions, the model and messaging come with their first call.
   usarStorage(
     adaptadorSobDemanda(() => import('./storage_firebase').then((m) => m.abrirStorage(app, cfg.emuladorStorage)), {
@@ -58,4 +54,6 @@ export async function ligarFirebase(opcoes: OpcoesFirebase, cfg: Config): Promis
 
   // The remembered session is read before the first screen asks who is signed in.
   await auth.authStateReady();
+  // Someone signed in has their account read first thing: its SDK is on its way meanwhile.
+  if (auth.currentUser) carregarBanco().catch(() => {});
 }

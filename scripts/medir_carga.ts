@@ -3,7 +3,8 @@
  * scratch data folder) and 20 clients (in 4 processes of their own), each writing documents one after another into one shared
  * collection, first with nobody listening, then with every client also listening to a query over
  * that collection. Prints writes per second, the time from a write to another client's listener
- * (p50/p95), the server's memory and its CPU time per write counted, for both runs.
+ * (p50/p95), the server's memory, and the CPU time per write counted of the server and of the
+ * clients' processes, for both runs.
  * The clients' requests go over node:http (fetch_por_http.ts), lighter than Node's own fetch, so that
  * the processes standing in for many devices do not set the pace instead of the backend.
  * Where Google's Firestore emulator is installed (scripts/emulador_firestore.sh), the run without
@@ -79,9 +80,15 @@ function memoria(pid: number): number {
   return m ? Number(m[1]) / 1024 : NaN;
 }
 
-/** CPU time a process has used so far, in ms (Linux, 100 clock ticks a second). */
+/** CPU time a process has used so far, in ms (Linux, 100 clock ticks a second); NaN once it is gone. */
 function cpu(pid: number): number {
-  const campos = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  let stat: string;
+  try {
+    stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  } catch {
+    return NaN;
+  }
+  const campos = stat.split(') ')[1].split(' ');
   return (Number(campos[11]) + Number(campos[12])) * 10;
 }
 
@@ -95,8 +102,9 @@ interface Resultado {
   entregas: number;
   memoriaPico: number;
   memoriaFim: number;
-  /** The server's CPU time per write counted, in µs. */
+  /** CPU time per write counted, in µs: the server's, and the client processes' together. */
   cpuPorEscrita: number;
+  cpuDosClientesPorEscrita: number;
 }
 
 interface ParteDoGrupo {
@@ -265,6 +273,7 @@ function filhoDeste(papel: string, env: NodeJS.ProcessEnv, stdin: 'ignore' | 'pi
 }
 
 interface Grupo {
+  pid: number;
   pronto: Promise<void>;
   comecar(inicio: number, fim: number): void;
   parte: Promise<ParteDoGrupo>;
@@ -289,7 +298,7 @@ function rodarGrupo(papel: '--grupo' | '--grupo-emulador', env: NodeJS.ProcessEn
   // Whichever of the two is awaited first, the other's failure is not left unhandled.
   pronto.catch(() => {});
   parte.catch(() => {});
-  return { pronto, parte, comecar: (inicio, fim) => filho.stdin!.end(`${inicio} ${fim}\n`) };
+  return { pid: filho.pid!, pronto, parte, comecar: (inicio, fim) => filho.stdin!.end(`${inicio} ${fim}\n`) };
 }
 
 /** The clients' ids spread over the groups, each group started with `env` and its ids. */
@@ -300,33 +309,39 @@ function grupos(papel: '--grupo' | '--grupo-emulador', env: NodeJS.ProcessEnv): 
 }
 
 /** Once every group is ready, the common window; answers what each group saw in it. */
-async function janela(gs: Grupo[], servidor?: number): Promise<{ partes: ParteDoGrupo[]; cpuServidor: number }> {
+interface Janela {
+  partes: ParteDoGrupo[];
+  cpuServidor: number;
+  cpuClientes: number;
+}
+
+async function janela(gs: Grupo[], servidor?: number): Promise<Janela> {
   await Promise.all(gs.map((g) => g.pronto));
   const inicio = Date.now() + 500 + AQUECIMENTO_MS;
   const fim = inicio + SEGUNDOS * 1000;
   for (const g of gs) g.comecar(inicio, fim);
-  // The server's CPU over the window itself, as its writes are counted there.
+  // CPU over the window itself, as its writes are counted there.
   let cpuServidor = NaN;
+  let cpuClientes = NaN;
   if (servidor !== undefined) {
     const ate = (t: number) => new Promise((r) => setTimeout(r, t - Date.now()));
+    const clientes = () => gs.reduce((t, g) => t + cpu(g.pid), 0);
     await ate(inicio);
-    const antes = cpu(servidor);
+    const [servidorAntes, clientesAntes] = [cpu(servidor), clientes()];
     await ate(fim);
-    cpuServidor = cpu(servidor) - antes;
+    cpuServidor = cpu(servidor) - servidorAntes;
+    cpuClientes = clientes() - clientesAntes;
   }
-  return { partes: await Promise.all(gs.map((g) => g.parte)), cpuServidor };
+  return { partes: await Promise.all(gs.map((g) => g.parte)), cpuServidor, cpuClientes };
 }
 
-function resultado(
-  { partes, cpuServidor }: { partes: ParteDoGrupo[]; cpuServidor: number },
-  memoriaPico: number,
-  memoriaFim: number,
-): Resultado {
+function resultado({ partes, cpuServidor, cpuClientes }: Janela, memoriaPico: number, memoriaFim: number): Resultado {
   const latencias = partes.flatMap((p) => p.latencias).sort((a, b) => a - b);
   const escritas = partes.reduce((s, p) => s + p.escritas, 0);
   return {
     escritasPorSegundo: escritas / SEGUNDOS,
     cpuPorEscrita: (cpuServidor * 1000) / escritas,
+    cpuDosClientesPorEscrita: (cpuClientes * 1000) / escritas,
     p50: percentil(latencias, 50),
     p95: percentil(latencias, 95),
     entregas: latencias.length,
@@ -418,7 +433,7 @@ async function medir(): Promise<void> {
   const mb = (v: number) => (Number.isNaN(v) ? '—' : v.toFixed(0));
   const us = (v: number) => (Number.isNaN(v) ? '—' : `${v.toFixed(0)} µs`);
   console.log(
-    'rodada                escritas/s   p50 escrita→ouvinte   p95      entregas   memória pico / fim   CPU do servidor por escrita',
+    'rodada                escritas/s   p50 escrita→ouvinte   p95      entregas   memória pico / fim   CPU por escrita: servidor, clientes',
   );
   for (const [nome, r] of linhas) {
     console.log(
@@ -426,7 +441,7 @@ async function medir(): Promise<void> {
         r.p95,
       ).padStart(7)}  ${String(r.entregas).padStart(9)}   ${`${mb(r.memoriaPico)} / ${mb(r.memoriaFim)} MB`.padEnd(
         18,
-      )}   ${us(r.cpuPorEscrita).padStart(8)}`,
+      )}   ${us(r.cpuPorEscrita).padStart(8)}, ${us(r.cpuDosClientesPorEscrita).padStart(8)}`,
     );
   }
   const noEmulador = emulador ? linhas.at(-1)![1] : undefined;

@@ -114,7 +114,14 @@ async function medir(browser: Browser, perfil: keyof typeof PERFIS): Promise<Med
   });
   const inicio = Date.now();
   await page.goto(`${origem}/?ver=imoveis`);
-  await page.locator('[data-testid="card-imovel"]').first().waitFor({ timeout: p.esperaMaxMs });
+  // Asked from outside rather than with a locator: a locator's first use evaluates Playwright's own
+  // selector engine in the page, a long task of its own inside the very figure taken here.
+  const viuCartao = () =>
+    page.evaluate(() => (window as unknown as { __medida: { primeiroCard: number } }).__medida.primeiroCard > 0);
+  while (!(await viuCartao())) {
+    if (Date.now() - inicio > p.esperaMaxMs) throw new Error(`Nenhum cartão em ${p.esperaMaxMs / 1000} s.`);
+    await page.waitForTimeout(100);
+  }
   // Until the network has been quiet for 3 s (the page has fetched what it wants without a scroll).
   while (Date.now() - ultimaRede < 3000 && Date.now() - inicio < p.esperaMaxMs) {
     await page.waitForTimeout(250);

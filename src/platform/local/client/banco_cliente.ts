@@ -25,6 +25,7 @@ import {
 import type { Sessao, Transporte } from '../protocolo';
 import { avaliarConsulta, colecaoDe, consultaDe, type Consulta } from '../core/consulta';
 import { aplicarEscrita } from '../core/escritas';
+import { mesmosValores } from '../core/valores';
 import {
   alvoDaConsulta,
   codificarConsulta,
@@ -38,7 +39,7 @@ import {
   type ResultadoConsultaFio,
 } from '../core/fio';
 import { InstantaneoConsulta, InstantaneoDoc } from './instantaneos';
-import { textoDe, VistaDeConsulta, type FonteDeVistas, type RespostaConsulta, type Vista } from './vista_consulta';
+import { VistaDeConsulta, type FonteDeVistas, type RespostaConsulta, type Vista } from './vista_consulta';
 
 const TENTATIVAS_DA_TRANSACAO = 5;
 
@@ -263,7 +264,8 @@ export class BancoCliente implements ImplBanco, FonteDeVistas {
     erro?: (e: ErroPlataforma) => void,
   ): () => void {
     let doServidor = false;
-    let ultimo: string | null = null;
+    // The data last raised (immutable, so kept as it is); null before the first.
+    let ultimo: { readonly dados: Dados | null } | null = null;
     return this.ouvinte(
       { tipo: 'doc', path: ref.path },
       (valor) => {
@@ -275,9 +277,8 @@ export class BancoCliente implements ImplBanco, FonteDeVistas {
         const v = this.vista(ref.path);
         // Before the server answers, only a local write of this client is worth showing.
         if (!doServidor && !(v.pendente && v.dados)) return null;
-        const texto = textoDe(v.dados);
-        if (texto === ultimo) return null;
-        ultimo = texto;
+        if (ultimo !== null && mesmosValores(ultimo.dados, v.dados)) return null;
+        ultimo = { dados: v.dados };
         const snap = new InstantaneoDoc(ref, v.dados, { hasPendingWrites: v.pendente, fromCache: !doServidor });
         return () => proximo(snap);
       },

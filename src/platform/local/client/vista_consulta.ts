@@ -5,7 +5,7 @@
  */
 import { DocumentReference, type Dados, type QueryDocumentSnapshot, type QuerySnapshot } from '../../database';
 import { colecaoDe, compilarConsulta, type Consulta, type ConsultaCompilada, type DocConsulta } from '../core/consulta';
-import { codificar } from '../core/valores';
+import { mesmosValores } from '../core/valores';
 import { InstantaneoConsulta, InstantaneoDoc } from './instantaneos';
 
 export interface Vista {
@@ -29,17 +29,8 @@ export interface FonteDeVistas {
   vistaDaConsulta(c: Consulta, resposta: RespostaConsulta | null): Vista[];
 }
 
-// Server states are immutable and shared, so each is turned into comparable text once.
-const textos = new WeakMap<Dados, string>();
-export function textoDe(dados: Dados | null): string {
-  if (dados === null) return 'null';
-  let t = textos.get(dados);
-  if (t === undefined) textos.set(dados, (t = JSON.stringify(codificar(dados))));
-  return t;
-}
-
 const mesmosDados = (a: Vista | undefined, b: Vista | undefined) =>
-  a === b || (a !== undefined && b !== undefined && textoDe(a.dados) === textoDe(b.dados));
+  a === b || (a !== undefined && b !== undefined && mesmosValores(a.dados, b.dados));
 
 export class VistaDeConsulta {
   private q: ConsultaCompilada | null = null;

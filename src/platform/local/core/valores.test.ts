@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { arrayUnion, increment, serverTimestamp, Timestamp } from '../../database';
 import { codigoDoErro } from '../../erros';
-import { codificar, comparar, decodificar, decodificarDados, type ValorFio } from './valores';
+import { codificar, comparar, decodificar, decodificarDados, mesmosValores, type ValorFio } from './valores';
 
 function codigoDe(fn: () => unknown): string {
   try {
@@ -108,6 +108,28 @@ describe('ordem dos valores', () => {
     for (const [a, b] of pares) {
       expect([a, b, Math.sign(comparar(a, b))]).toEqual([a, b, porPontos(a, b)]);
       expect([b, a, Math.sign(comparar(b, a))]).toEqual([b, a, porPontos(b, a)]);
+    }
+  });
+
+  it('mesmos dados: mapas em qualquer ordem de chaves; -0 não é 0, NaN é NaN; datas pelo instante', () => {
+    const casos: Array<[unknown, unknown, boolean]> = [
+      [{ a: 1, b: { c: [1, 'x'] } }, { b: { c: [1, 'x'] }, a: 1 }, true],
+      [{ a: 1 }, { a: 1, b: null }, false],
+      [{ a: 1, b: null }, { a: 1, c: null }, false],
+      [{ a: [1, 2] }, { a: [2, 1] }, false],
+      [{ a: [1] }, { a: { 0: 1 } }, false],
+      [{ n: 0 }, { n: -0 }, false],
+      [{ n: NaN }, { n: NaN }, true],
+      [{ n: 1 }, { n: '1' }, false],
+      [{ t: new Timestamp(5, 7) }, { t: new Timestamp(5, 7) }, true],
+      [{ t: new Timestamp(5, 7) }, { t: new Timestamp(5, 8) }, false],
+      [{ t: new Timestamp(5, 7) }, { t: { seconds: 5, nanoseconds: 7 } }, false],
+      [null, {}, false],
+      [null, null, true],
+    ];
+    for (const [a, b, iguaisAqui] of casos) {
+      expect([a, b, mesmosValores(a, b)]).toEqual([a, b, iguaisAqui]);
+      expect([b, a, mesmosValores(b, a)]).toEqual([b, a, iguaisAqui]);
     }
   });
 

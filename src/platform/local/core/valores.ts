@@ -104,8 +104,7 @@ function decodificarValor(v: ValorFio, transformacoes: boolean, profundidade: nu
   }
   if (Array.isArray(v)) return v.map((x) => decodificarValor(x, false, profundidade + 1));
   const chaves = Object.keys(v);
-  const marcadas = chaves.filter((k) => k.startsWith('__'));
-  if (marcadas.length === 0) return decodificarMapa(v, transformacoes, profundidade);
+  if (!chaves.some(marcada)) return decodificarMapa(v, chaves, transformacoes, profundidade);
   if (chaves.length === 1 && '__ts' in v) {
     const par = v.__ts;
     if (!Array.isArray(par) || par.length !== 2 || !ehInteiro(par[0]) || !ehInteiro(par[1])) throw malFormado(v);
@@ -115,18 +114,26 @@ function decodificarValor(v: ValorFio, transformacoes: boolean, profundidade: nu
     return NUMEROS_ESPECIAIS[v.__num];
   }
   if (chaves.length === 1 && ehMapa(v.__map)) {
-    return decodificarMapa(v.__map as { [k: string]: ValorFio }, transformacoes, profundidade);
+    const mapa = v.__map as { [k: string]: ValorFio };
+    return decodificarMapa(mapa, Object.keys(mapa), transformacoes, profundidade);
   }
   if (transformacoes && '__fv' in v) return decodificarFieldValue(v, profundidade);
   throw malFormado(v);
 }
 
-function decodificarMapa(v: { [k: string]: ValorFio }, transformacoes: boolean, profundidade: number): Dados {
+const marcada = (chave: string) => chave.startsWith('__');
+
+function decodificarMapa(
+  v: { [k: string]: ValorFio },
+  chaves: readonly string[],
+  transformacoes: boolean,
+  profundidade: number,
+): Dados {
   const saida: Dados = {};
-  for (const [k, x] of Object.entries(v)) {
+  for (const k of chaves) {
     // A reserved name to Firestore, and an assignment here would set the map's prototype instead.
     if (k === '__proto__') throw new ErroPlataforma('invalid-argument', 'Nome de campo reservado: "__proto__".');
-    saida[k] = decodificarValor(x, transformacoes, profundidade + 1);
+    saida[k] = decodificarValor(v[k], transformacoes, profundidade + 1);
   }
   return saida;
 }
@@ -237,6 +244,24 @@ export function comparar(a: unknown, b: unknown): number {
     return compararNumeros(ka.length, kb.length);
   }
   return 0;
+}
+
+/**
+ * Whether two values hold the same data, as a live query tells whether a document changed: maps
+ * whatever their key order, numbers as Object.is tells them (-0 is not 0, NaN is NaN), timestamps
+ * by their instant. Unlike `iguais` it sorts nothing and stops at the first difference.
+ */
+export function mesmosValores(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Timestamp) {
+    return b instanceof Timestamp && a.seconds === b.seconds && a.nanoseconds === b.nanoseconds;
+  }
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((x, i) => mesmosValores(x, b[i]));
+  if (!ehMapa(a) || !ehMapa(b)) return false;
+  const chaves = Object.keys(a);
+  return (
+    chaves.length === Object.keys(b).length && chaves.every((k) => Object.hasOwn(b, k) && mesmosValores(a[k], b[k]))
+  );
 }
 
 /** Firestore equality: maps regardless of key order, arrays in order, NaN equal to NaN. */

@@ -66,11 +66,11 @@ const FIM_DA_MENSAGEM = Buffer.from('\n');
 // One commit's event of a query goes to every listener of it as the same object, one listener
 // after another: it is put into bytes once, shared by every stream's line, which only adds its
 // listen's id around it.
-let ultimoTexto: { readonly e: EventoOuvinte; readonly bytes: Buffer } | null = null;
+let ultimosBytes: { readonly e: EventoOuvinte; readonly bytes: Buffer } | null = null;
 
 function linhaDoEvento(inicio: Buffer, e: EventoOuvinte, continuar: boolean): Linha {
-  if (ultimoTexto?.e !== e) ultimoTexto = { e, bytes: Buffer.from(JSON.stringify(e)) };
-  return [inicio, ultimoTexto.bytes, continuar ? FIM_DA_LINHA_CONTINUAR : FIM_DA_LINHA];
+  if (ultimosBytes?.e !== e) ultimosBytes = { e, bytes: Buffer.from(JSON.stringify(e)) };
+  return [inicio, ultimosBytes.bytes, continuar ? FIM_DA_LINHA_CONTINUAR : FIM_DA_LINHA];
 }
 
 const tamanhoDa = (l: Linha) => l[0].length + l[1].length + l[2].length;

@@ -45,9 +45,10 @@ export async function pagarNoPix(
   await expect(page.getByRole('img', { name: 'QR Code do Pix' })).toBeVisible({ timeout: 20_000 });
   const dev = await page.context().newPage();
   await dev.goto('/__zolvane/pix');
-  // The button posts a form: the page stays open until the server has answered it.
+  // The button posts a form, answered by a redirect back to the list: the page stays open until that
+  // list has loaded, as closing a tab in the middle of its navigation can hang the browser's close.
   await Promise.all([
-    dev.waitForResponse((r) => r.url().endsWith('/pix/pagar')),
+    dev.waitForEvent('load'),
     dev
       .locator('article', { hasText: `${compra.tipo} ${compra.id}` })
       .filter({ hasText: descricao })

@@ -7,6 +7,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { salvarImovel } from '../src/listings/imoveis_service';
 import { Imovel } from '../src/listings/modelo_imovel';
 import { doc, serverTimestamp, setDoc, updateDoc } from '../src/platform/database';
@@ -120,3 +121,28 @@ export const CELULAR = {
 } as const;
 
 export const mediana = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * Set before the page is opened: answers a wait for the page's first listing card, with the moment it
+ * was drawn by the page's clock. The page tells it itself: a search from outside would run Playwright's
+ * own script in the page, on the throttled CPU, just while the first screen is drawn.
+ */
+export async function avisoDoPrimeiroCartao(page: Page, esperaMaxMs: number): Promise<() => Promise<number>> {
+  let chegou: (instante: number) => void = () => {};
+  const cartao = new Promise<number>((ok) => (chegou = ok));
+  await page.exposeFunction('__cartao', (instante: number) => chegou(instante));
+  await page.addInitScript(() => {
+    new MutationObserver((_, o) => {
+      if (!document.querySelector('[data-testid="card-imovel"]')) return;
+      o.disconnect();
+      (window as unknown as { __cartao(instante: number): void }).__cartao(performance.now());
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return async () => {
+    let prazo: NodeJS.Timeout | undefined;
+    const esgotado = new Promise<never>((_, falha) => {
+      prazo = setTimeout(() => falha(new Error(`Nenhum cartão de imóvel em ${esperaMaxMs / 1000} s.`)), esperaMaxMs);
+    });
+    return Promise.race([cartao, esgotado]).finally(() => clearTimeout(prazo));
+  };
+}

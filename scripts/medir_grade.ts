@@ -20,7 +20,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { acharChromium, ARGUMENTOS_CHROMIUM } from './chromium';
-import { construir, mediana, rodarMedicao, semear as semearEm, servir as servirEm } from './medicao_local';
+import {
+  avisoDoPrimeiroCartao,
+  construir,
+  mediana,
+  rodarMedicao,
+  semear as semearEm,
+  servir as servirEm,
+} from './medicao_local';
 
 const TAMANHOS = (process.env.ZOLVANE_MEDIR_N ?? '20,1000,5000').split(',').map(Number);
 const VEZES = Number(process.env.ZOLVANE_MEDIR_VEZES ?? 5);
@@ -46,7 +53,7 @@ interface Medida {
 
 // Runs in the page before any of its scripts.
 const observar = () => {
-  const m = { primeiroCard: 0, lcp: 0, maiorTarefa: 0 };
+  const m = { lcp: 0, maiorTarefa: 0 };
   (window as unknown as { __medida: typeof m }).__medida = m;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) m.lcp = Math.max(m.lcp, e.startTime);
@@ -54,13 +61,6 @@ const observar = () => {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) m.maiorTarefa = Math.max(m.maiorTarefa, e.duration);
   }).observe({ type: 'longtask', buffered: true });
-  const mo = new MutationObserver(() => {
-    if (m.primeiroCard === 0 && document.querySelector('[data-testid="card-imovel"]')) {
-      m.primeiroCard = performance.now();
-      mo.disconnect();
-    }
-  });
-  mo.observe(document, { childList: true, subtree: true });
 };
 
 const PERFIS: Record<string, { contexto: BrowserContextOptions; celular: boolean; esperaMaxMs: number }> = {
@@ -96,6 +96,7 @@ async function medir(browser: Browser, perfil: keyof typeof PERFIS): Promise<Med
       uploadThroughput: (750 * 1024) / 8,
     });
   }
+  const esperarPrimeiroCartao = await avisoDoPrimeiroCartao(page, p.esperaMaxMs);
   await page.addInitScript(observar);
   let fotos = 0;
   let bytesFotos = 0;
@@ -114,21 +115,14 @@ async function medir(browser: Browser, perfil: keyof typeof PERFIS): Promise<Med
   });
   const inicio = Date.now();
   await page.goto(`${origem}/?ver=imoveis`);
-  // Asked from outside rather than with a locator: a locator's first use evaluates Playwright's own
-  // selector engine in the page, a long task of its own inside the very figure taken here.
-  const viuCartao = () =>
-    page.evaluate(() => (window as unknown as { __medida: { primeiroCard: number } }).__medida.primeiroCard > 0);
-  while (!(await viuCartao())) {
-    if (Date.now() - inicio > p.esperaMaxMs) throw new Error(`Nenhum cartão em ${p.esperaMaxMs / 1000} s.`);
-    await page.waitForTimeout(100);
-  }
+  const primeiroCard = await esperarPrimeiroCartao();
   // Until the network has been quiet for 3 s (the page has fetched what it wants without a scroll).
   while (Date.now() - ultimaRede < 3000 && Date.now() - inicio < p.esperaMaxMs) {
     await page.waitForTimeout(250);
   }
   const m = await page.evaluate(() => {
     const w = window as unknown as {
-      __medida: { primeiroCard: number; lcp: number; maiorTarefa: number };
+      __medida: { lcp: number; maiorTarefa: number };
     };
     const mem = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
     return {
@@ -152,7 +146,7 @@ async function medir(browser: Browser, perfil: keyof typeof PERFIS): Promise<Med
   });
   await contexto.close();
   return {
-    primeiroCard: m.primeiroCard,
+    primeiroCard,
     lcp: m.lcp,
     ...antesDeRolar,
     maiorTarefa: m.maiorTarefa,

@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { semearMundoFirebase } from '../e2e/mundo_firebase';
 import { acharChromium, ARGUMENTOS_CHROMIUM } from './chromium';
-import { CELULAR, construir, mediana, rodarMedicao, semear, servir } from './medicao_local';
+import { avisoDoPrimeiroCartao, CELULAR, construir, mediana, rodarMedicao, semear, servir } from './medicao_local';
 
 const TAMANHOS = (process.env.ZOLVANE_MEDIR_N ?? '20,1000').split(',').map(Number);
 const VEZES = Number(process.env.ZOLVANE_MEDIR_VEZES ?? 5);
@@ -28,21 +28,13 @@ const dadosDe = (nome: string) =>
     : join(tmpdir(), `zolvane-medir-${nome}-${PORTA}`);
 const ESPERA_MAX_MS = 120_000;
 
-// Runs in the page before any of its scripts: the latest largest-paint candidate, and word to the
-// benchmark when the first card is in. Nothing of the benchmark's own runs in the page meanwhile:
-// a search from outside would install Playwright's script in it, on the throttled CPU, just while
-// the first screen is drawn.
+// Runs in the page before any of its scripts: the latest largest-paint candidate.
 const observar = () => {
-  const w = window as unknown as { __lcp: number; __cartao(): void };
+  const w = window as unknown as { __lcp: number };
   w.__lcp = 0;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) w.__lcp = Math.max(w.__lcp, e.startTime);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new MutationObserver((_, o) => {
-    if (!document.querySelector('[data-testid="card-imovel"]')) return;
-    o.disconnect();
-    w.__cartao();
-  }).observe(document, { childList: true, subtree: true });
 };
 
 async function lcp(browser: Browser): Promise<number> {
@@ -53,20 +45,14 @@ async function lcp(browser: Browser): Promise<number> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CELULAR.cpu });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', CELULAR.rede);
-    let chegou = () => {};
-    const cartao = new Promise<void>((ok) => (chegou = ok));
-    await page.exposeFunction('__cartao', () => chegou());
+    const primeiroCartao = await avisoDoPrimeiroCartao(page, ESPERA_MAX_MS);
     await page.addInitScript(observar);
     let ultimaRede = Date.now();
     page.on('request', () => (ultimaRede = Date.now()));
     page.on('requestfinished', () => (ultimaRede = Date.now()));
     const inicio = Date.now();
     await page.goto(`${origem}/?ver=imoveis`);
-    let prazo: NodeJS.Timeout | undefined;
-    const esgotado = new Promise<never>((_, falha) => {
-      prazo = setTimeout(() => falha(new Error('Nenhum cartão de imóvel apareceu.')), ESPERA_MAX_MS);
-    });
-    await Promise.race([cartao, esgotado]).finally(() => clearTimeout(prazo));
+    await primeiroCartao();
     // The largest paint is settled once the network has been quiet a while (the first photos are in).
     while (Date.now() - ultimaRede < 2000 && Date.now() - inicio < ESPERA_MAX_MS) await page.waitForTimeout(250);
     return await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp);

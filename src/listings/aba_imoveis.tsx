@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { folhaFixa } from '../platform/ui/folha_fixa';
+import { BOTAO_PLANO, folhaFixa } from '../platform/ui/folha_fixa';
 import { abrir } from '../platform/ui/pilha';
 import { useFluxo } from '../platform/ui/useFluxo';
 import { useMontado } from '../platform/ui/useMontado';
@@ -43,8 +43,6 @@ const CartaoGrade = memo(function CartaoGrade({
 // The tab's first drawing is the guest's first screen: its fixed looks are one fixed sheet the browser
 // reads when this code arrives, so that drawing costs no style work. The chips and the search field are
 // plain elements with the looks of the toolkit's.
-const botaoPlano =
-  'display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;outline:0;margin:0;cursor:pointer;user-select:none;vertical-align:middle;appearance:none;text-decoration:none';
 folhaFixa(`
 .aba-imoveis{display:flex;flex-direction:column;gap:16px;padding-bottom:24px}
 .aba-imoveis .margens{container-type:inline-size;width:100%}
@@ -64,7 +62,7 @@ folhaFixa(`
 .selo-filtros>span.invisivel{transform:scale(0) translate(50%,-50%)}
 @media (forced-colors:active){.selo-filtros>span{border:1px solid ButtonBorder}}
 .tipos-imovel{display:flex;gap:8px;overflow-x:auto;padding:16px 0;scrollbar-width:none}
-.tipos-imovel>button{${botaoPlano};flex-shrink:0;gap:6px;padding:7.2px 12px;border-radius:12px;border:1px solid ${cores.contorno};background-color:#FFFFFF;color:${cores.tinta};font-size:14px;font-weight:700}
+.tipos-imovel>button{${BOTAO_PLANO};flex-shrink:0;gap:6px;padding:7.2px 12px;border-radius:12px;border:1px solid ${cores.contorno};background-color:#FFFFFF;color:${cores.tinta};font-size:14px;font-weight:700}
 .tipos-imovel>button[aria-checked="true"]{border-color:${cores.teal};background-color:${cores.teal};color:#FFFFFF}
 .tipos-imovel .glifo{font-size:18px}
 @media print{.tipos-imovel>button{print-color-adjust:exact}}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { folhaFixa } from '../platform/ui/folha_fixa';
+import { BOTAO_PLANO, folhaFixa } from '../platform/ui/folha_fixa';
 import { useLargo } from '../platform/ui/layout';
 import { preguicosa } from '../platform/ui/preguicosa';
 import { abaSalva, salvarAba, type AreaAba } from './aba_salva';
@@ -23,7 +23,7 @@ folhaFixa(`
 .casa-abas.larga>main{flex:1;min-width:0;padding-top:0}
 .casa-abas>.barra-abas{background-color:#FFFFFF;position:fixed;left:0;right:0;bottom:0;padding-bottom:env(safe-area-inset-bottom);border-top:1px solid ${cores.borda}}
 .casa-abas>.barra-abas>div{display:flex;justify-content:center;height:64px;background-color:#FFFFFF}
-.casa-abas>.barra-abas button{display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;background-color:transparent;outline:0;border:0;margin:0;border-radius:0;cursor:pointer;user-select:none;vertical-align:middle;appearance:none;text-decoration:none;transition:color 250ms ${curva},padding-top 250ms ${curva};padding:0 12px;min-width:80px;max-width:168px;flex-direction:column;flex:1;color:${cores.textoSuave}}
+.casa-abas>.barra-abas button{${BOTAO_PLANO};background-color:transparent;border:0;border-radius:0;transition:color 250ms ${curva},padding-top 250ms ${curva};padding:0 12px;min-width:80px;max-width:168px;flex-direction:column;flex:1;color:${cores.textoSuave}}
 .casa-abas>.barra-abas button.atual{color:${cores.tealEscuro}}
 .casa-abas>.barra-abas button.atual .MuiSvgIcon-root{background-color:${cores.indicadorNav};border-radius:16px;padding:2px 18px;box-sizing:content-box}
 .casa-abas>.barra-abas button>span{font-family:${temaApp().typography.fontFamily};font-size:11px;font-weight:600;opacity:1;transition:font-size 0.2s 0.1s,opacity 0.2s}

@@ -1,6 +1,6 @@
 /**
  * Firebase services made on their first use: the SDK module of each is fetched then (a dynamic
- * `import()`), so the first screen downloads only the app, Auth and Firestore.
+ * `import()`), so the first screen downloads only the app and Auth.
  */
 import { comErro } from './comum';
 

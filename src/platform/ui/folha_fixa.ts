@@ -8,3 +8,7 @@ export function folhaFixa(css: string): void {
   folha.textContent = css;
   document.head.append(folha);
 }
+
+/** The declarations a plain `<button>` takes to start from the toolkit's bare button (its ButtonBase). */
+export const BOTAO_PLANO =
+  'display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;outline:0;margin:0;cursor:pointer;user-select:none;vertical-align:middle;appearance:none;text-decoration:none';

@@ -14,7 +14,8 @@
  *   npm run medir:carga            (CARGA_SEGUNDOS=10, CARGA_CLIENTES=20, CARGA_GRUPOS=4 by default;
  *                                   CARGA_AQUECIMENTO_MS=2000 of uncounted writes before each window;
  *                                   CARGA_VEZES=1 pairs of runs, without and with listeners, one after
- *                                   the other, the share printed for each and their median)
+ *                                   the other, every other pair in the other order, the share printed
+ *                                   for each and their median)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -415,8 +416,12 @@ async function medir(): Promise<void> {
   const semOuvintes: number[] = [];
   for (let v = 1; v <= VEZES; v++) {
     const vez = VEZES > 1 ? ` (${v})` : '';
-    const sem = await rodada(false);
-    const com = await rodada(true);
+    // Every other pair runs its listening round first: a load on the machine that rises or falls
+    // over the run then weighs on both kinds of round alike, not always on the second.
+    const ouvindoAntes = v % 2 === 0;
+    const primeira = await rodada(ouvindoAntes);
+    const segunda = await rodada(!ouvindoAntes);
+    const [sem, com] = ouvindoAntes ? [segunda, primeira] : [primeira, segunda];
     linhas.push([`ninguém ouvindo${vez}`, sem], [`${CLIENTES} ouvindo${vez}`, com]);
     parcelas.push((100 * com.escritasPorSegundo) / sem.escritasPorSegundo);
     semOuvintes.push(sem.escritasPorSegundo);

@@ -137,8 +137,9 @@ export class VistaDeConsulta {
     const i = this.lugarDe(q, antes);
     const m = this.mostradas;
     const cabe =
-      (i === 0 || q.comparar(m[i - 1] as DocConsulta, depois as DocConsulta) < 0) &&
-      (i === m.length - 1 || q.comparar(depois as DocConsulta, m[i + 1] as DocConsulta) < 0);
+      q.mesmoLugar(antes as DocConsulta, depois as DocConsulta) ||
+      ((i === 0 || q.comparar(m[i - 1] as DocConsulta, depois as DocConsulta) < 0) &&
+        (i === m.length - 1 || q.comparar(depois as DocConsulta, m[i + 1] as DocConsulta) < 0));
     if (!cabe) return false;
     m[i] = depois;
     this.snaps[i] = null;

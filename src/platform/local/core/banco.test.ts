@@ -13,7 +13,7 @@ describe('consultas ao vivo do banco', () => {
     ['filtro e ordem', [where('ativo', '==', true), orderBy('n', 'desc')]],
     ['desigualdade com limite', [where('n', '>=', 3), limit(4)]],
     ['ordem com limite', [orderBy('n'), limit(3)]],
-  ])('%s: aplicar as mudanças dá sempre o mesmo que consultar de novo', (_, restricoes) => {
+  ])('%s: aplicar as mudanças dá sempre o mesmo que consultar de novo, na mesma ordem', (_, restricoes) => {
     const banco = new Banco(
       () => 1_000,
       () => {},
@@ -39,6 +39,10 @@ describe('consultas ao vivo do banco', () => {
       const esperado = banco.consultar(consulta);
       expect([...visto.keys()].sort()).toEqual(esperado.map((d) => d.path).sort());
       for (const d of esperado) expect(visto.get(d.path)).toBe(d.versao);
+      // The result kept for the query, which a new listener gets whole, is in the query's order too.
+      const inicial: string[] = [];
+      banco.ouvirConsulta(consulta, (m) => inicial.push(...m.docs.map((d) => d.path)))();
+      expect(inicial).toEqual(esperado.map((d) => d.path));
     }
     // Nothing is told when the result did not change.
     expect(eventos.every((m) => m.inicial || m.docs.length + m.saidas.length > 0)).toBe(true);

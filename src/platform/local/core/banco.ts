@@ -316,6 +316,16 @@ export class Banco {
       return baixo;
     };
     const presentes = new Map(resultado.map((d) => [d.path, d]));
+    /** Where each document was last found: a hint, checked before use, so an edit in place needs no search. */
+    const lugares = new Map<string, number>();
+    const lugarDe = (antes: DocLido) => {
+      const dica = lugares.get(antes.path);
+      if (dica !== undefined && resultado[dica]?.path === antes.path) return dica;
+      let i = posicao(antes);
+      if (resultado[i]?.path !== antes.path) i = resultado.findIndex((r) => r.path === antes.path);
+      lugares.set(antes.path, i);
+      return i;
+    };
     /** Whether `d` sorts between the neighbours of place `i`. */
     const cabeEm = (i: number, d: DocLido) =>
       (i === 0 || q.comparar(resultado[i - 1] as DocConsulta, d as DocConsulta) < 0) &&
@@ -332,12 +342,16 @@ export class Banco {
         const d = this.ler(path);
         const entra = d.existe && q.contem(d as DocConsulta);
         if (antes) {
-          let i = posicao(antes);
-          if (resultado[i]?.path !== path) i = resultado.findIndex((r) => r.path === path);
+          const i = lugarDe(antes);
           // Most changes keep a document's place (an edit of a field the query does not sort by):
           // it is swapped in there, without moving the rest. In a cut list a document may have to
           // give way to one outside it, so those are looked at the long way.
-          if (entra && i >= 0 && q.limite === null && cabeEm(i, d)) {
+          if (
+            entra &&
+            i >= 0 &&
+            q.limite === null &&
+            (q.mesmoLugar(antes as DocConsulta, d as DocConsulta) || cabeEm(i, d))
+          ) {
             resultado[i] = d;
             agora.set(path, d);
             continue;
@@ -372,7 +386,10 @@ export class Banco {
         if (depois && (!antes || antes.versao !== depois.versao)) docs.push(depois);
         if (antes && !depois) saidas.push(p);
         if (depois) presentes.set(p, depois);
-        else presentes.delete(p);
+        else {
+          presentes.delete(p);
+          lugares.delete(p);
+        }
       }
       if (docs.length > 0 || saidas.length > 0) fn({ inicial: false, docs, saidas });
     };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { collection, FieldPath, limit, orderBy, query, where, type Query } from '../../database';
-import { avaliarConsulta, consultaDe } from './consulta';
+import { collection, FieldPath, limit, orderBy, query, where, type Dados, type Query } from '../../database';
+import { avaliarConsulta, compilarConsulta, consultaDe } from './consulta';
 
 const docs = [
   { path: 'c/b', dados: { n: 1, g: 'x' } },
@@ -25,5 +25,22 @@ describe('avaliarConsulta', () => {
 
   it('recusa limite que não é inteiro positivo', () => {
     expect(() => avaliarConsulta(consultaDe(query(col, limit(0))), docs)).toThrow('Limite');
+  });
+});
+
+describe('mesmoLugar', () => {
+  // Two versions of one document, both in the result: whether the new one may take the old one's place.
+  it.each<[string, Query, Dados, Dados, boolean]>([
+    ['sem ordem, qualquer mudança', query(col), { n: 1 }, { n: 2 }, true],
+    ['mudou um campo fora da ordem', query(col, orderBy('n')), { n: 1, g: 'x' }, { n: 1, g: 'y' }, true],
+    ['mudou o campo da ordem', query(col, orderBy('n')), { n: 1 }, { n: 2 }, false],
+    ['o mesmo número noutra forma', query(col, orderBy('n')), { n: 0 }, { n: -0 }, true],
+    ['o campo da ordem mudou de tipo', query(col, orderBy('n')), { n: 1 }, { n: '1' }, false],
+    ['a desigualdade ordena pelo seu campo', query(col, where('n', '>=', 0)), { n: 1 }, { n: 2 }, false],
+    ['a segunda ordem mudou', query(col, orderBy('n'), orderBy('g')), { n: 1, g: 'x' }, { n: 1, g: 'y' }, false],
+    ['campo aninhado da ordem', query(col, orderBy('m.k')), { m: { k: 1, o: 1 } }, { m: { k: 1, o: 2 } }, true],
+  ])('%s', (_, q, antes, depois, esperado) => {
+    const c = compilarConsulta(consultaDe(q));
+    expect(c.mesmoLugar({ path: 'c/a', dados: antes }, { path: 'c/a', dados: depois })).toBe(esperado);
   });
 });

@@ -94,6 +94,11 @@ export interface ConsultaCompilada {
   readonly colecao: string;
   contem(d: DocConsulta): boolean;
   comparar(a: DocConsulta, b: DocConsulta): number;
+  /**
+   * Whether two versions of one document sort alike (equal in every field the query orders by), so
+   * the new one takes the old one's place without being compared with its neighbours.
+   */
+  mesmoLugar(antes: DocConsulta, depois: DocConsulta): boolean;
   readonly limite: number | null;
 }
 
@@ -119,6 +124,8 @@ export function compilarConsulta(c: Consulta): ConsultaCompilada {
       const r = comparar(a.path, b.path);
       return direcaoDoNome === 'asc' ? r : -r;
     },
+    mesmoLugar: (antes, depois) =>
+      ordens.every((o) => comparar(valorDoCampo(antes, o.campo), valorDoCampo(depois, o.campo)) === 0),
   };
 }
 

@@ -227,6 +227,8 @@ export function codificarDoc(d: DocLido): DocFio {
   return { path: d.path, existe: d.existe, dados: d.dados && codificarUmaVez(d.dados), versao: d.versao, em: d.em };
 }
 
+/** A document from the wire; one whose data stands as it came (nothing encoded in it) is that very object. */
 export function decodificarDoc(d: DocFio): DocLido {
-  return { path: d.path, existe: d.existe, dados: d.dados && decodificarDados(d.dados), versao: d.versao, em: d.em };
+  const dados = d.dados && decodificarDados(d.dados);
+  return dados === d.dados ? d : { path: d.path, existe: d.existe, dados, versao: d.versao, em: d.em };
 }

@@ -102,7 +102,7 @@ function decodificarValor(v: ValorFio, transformacoes: boolean, profundidade: nu
   if (profundidade >= PROFUNDIDADE_MAXIMA) {
     throw new ErroPlataforma('invalid-argument', `Mapas e listas aninhados além de ${PROFUNDIDADE_MAXIMA} níveis.`);
   }
-  if (Array.isArray(v)) return v.map((x) => decodificarValor(x, false, profundidade + 1));
+  if (Array.isArray(v)) return decodificarLista(v, profundidade);
   const chaves = Object.keys(v);
   if (!chaves.some(marcada)) return decodificarMapa(v, chaves, transformacoes, profundidade);
   if (chaves.length === 1 && '__ts' in v) {
@@ -123,19 +123,39 @@ function decodificarValor(v: ValorFio, transformacoes: boolean, profundidade: nu
 
 const marcada = (chave: string) => chave.startsWith('__');
 
+// What JSON brought in already is the value, but for what is encoded below it: a list or map whose
+// items all stand as they came is kept, not copied (the wire value is the reader's own, fresh from
+// JSON.parse), and one is built only from the first item that decodes to something else.
+
+function decodificarLista(v: ValorFio[], profundidade: number): unknown[] {
+  let saida: unknown[] | null = null;
+  for (let i = 0; i < v.length; i++) {
+    const x = decodificarValor(v[i], false, profundidade + 1);
+    if (saida === null && x !== v[i]) saida = v.slice(0, i);
+    saida?.push(x);
+  }
+  return saida ?? v;
+}
+
 function decodificarMapa(
   v: { [k: string]: ValorFio },
   chaves: readonly string[],
   transformacoes: boolean,
   profundidade: number,
 ): Dados {
-  const saida: Dados = {};
-  for (const k of chaves) {
+  let saida: Dados | null = null;
+  for (let i = 0; i < chaves.length; i++) {
+    const k = chaves[i];
     // A reserved name to Firestore, and an assignment here would set the map's prototype instead.
     if (k === '__proto__') throw new ErroPlataforma('invalid-argument', 'Nome de campo reservado: "__proto__".');
-    saida[k] = decodificarValor(v[k], transformacoes, profundidade + 1);
+    const x = decodificarValor(v[k], transformacoes, profundidade + 1);
+    if (saida === null && x !== v[k]) {
+      saida = {};
+      for (let j = 0; j < i; j++) saida[chaves[j]] = v[chaves[j]];
+    }
+    if (saida !== null) saida[k] = x;
   }
-  return saida;
+  return saida ?? v;
 }
 
 /** From the wire. Transforms are read only where a write may carry them. */

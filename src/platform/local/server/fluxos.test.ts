@@ -2,8 +2,11 @@
 import { get, type IncomingMessage } from 'node:http';
 import { createGunzip } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { collection, query, where, type QuerySnapshot } from '../../database';
+import { BancoCliente } from '../client/banco_cliente';
+import { criarTransporteHttp } from '../client/http';
 import { MAX_CANAIS_POR_ENDERECO, MAX_CANAIS_POR_SESSAO } from './fluxos';
-import { servidorDeTeste, type ServidorDeTeste } from './servidor_de_teste';
+import { EventSourceDeTeste, servidorDeTeste, type ServidorDeTeste } from './servidor_de_teste';
 
 let srv: ServidorDeTeste;
 const abertos: Array<() => void> = [];
@@ -55,7 +58,14 @@ const eventos = (texto: string, id: number) =>
       (l) =>
         JSON.parse(l.slice(6)) as {
           id: number;
-          e: { valor: { docs: Array<{ dados: Record<string, unknown> }>; completo: boolean } };
+          e: {
+            valor: {
+              docs: Array<{ path: string; dados: Record<string, unknown> }>;
+              saidas: string[];
+              em: number;
+              completo: boolean;
+            };
+          };
           continuar?: true;
         },
     )
@@ -88,6 +98,106 @@ describe('canais de eventos', () => {
     // Written in one turn, they leave together: one message, an event per line, for both listens.
     const mensagens = a.texto().split('\n\n');
     expect(mensagens.at(-2)!.split('\n')).toHaveLength(10);
+  });
+
+  it('as mudanças de uma escuta que saem juntas vão num só evento; uma que tira um documento começa outro', async () => {
+    const f = await abrirFluxo();
+    const n1 = { tipo: 'where', campo: ['n'], op: '==', valor: 1 };
+    expect((await ouvir(f.canal, 1, { tipo: 'consulta', consulta: { colecao: 'x', restricoes: [n1] } })).ok).toBe(true);
+    await vi.waitFor(() => expect(eventos(f.texto(), 1)).toHaveLength(1));
+    const escritas = [
+      gravar('x/a', { n: 1 }),
+      gravar('x/b', { n: 1 }),
+      gravar('x/a', { n: 2 }),
+      gravar('x/c', { n: 1 }),
+    ];
+    const [, segunda, , quarta] = (await Promise.all(escritas)) as Array<{ docs: Array<{ em: number }> }>;
+    await vi.waitFor(() => expect(eventos(f.texto(), 1)).toHaveLength(3));
+    expect(
+      eventos(f.texto(), 1)
+        .slice(1)
+        .map(({ e: { valor: v } }) => [v.docs.map((d) => d.path), v.saidas, v.em]),
+    ).toEqual([
+      [['x/a', 'x/b'], [], segunda.docs[0].em],
+      [['x/c'], ['x/a'], quarta.docs[0].em],
+    ]);
+  });
+
+  describe('o que um cliente mostra depois de uma rajada de escritas é o resultado da consulta', () => {
+    const consulta = query(collection('x'), where('n', '==', 1));
+    beforeEach(() => void vi.stubGlobal('EventSource', EventSourceDeTeste));
+    afterEach(() => {
+      EventSourceDeTeste.fecharTodas();
+      vi.unstubAllGlobals();
+    });
+
+    it.each<[string, Array<[string, Record<string, unknown> | null]>]>([
+      [
+        'entradas',
+        [
+          ['x/a', { n: 1 }],
+          ['x/b', { n: 1 }],
+          ['x/c', { n: 1 }],
+        ],
+      ],
+      [
+        'entra e sai',
+        [
+          ['x/a', { n: 1 }],
+          ['x/b', { n: 1 }],
+          ['x/a', { n: 2 }],
+          ['x/c', { n: 1 }],
+        ],
+      ],
+      [
+        'sai e volta',
+        [
+          ['x/p', { n: 2 }],
+          ['x/b', { n: 1 }],
+          ['x/p', { n: 1 }],
+        ],
+      ],
+      [
+        'muda no lugar e depois sai',
+        [
+          ['x/p', { n: 1, v: 2 }],
+          ['x/p', { n: 2 }],
+          ['x/q', { n: 1, v: 2 }],
+        ],
+      ],
+      [
+        'apagado',
+        [
+          ['x/a', { n: 1 }],
+          ['x/p', null],
+          ['x/q', { n: 1, v: 3 }],
+        ],
+      ],
+    ])('%s', async (_, rajada) => {
+      await Promise.all([gravar('x/p', { n: 1 }), gravar('x/q', { n: 1 })]);
+      const banco = new BancoCliente(criarTransporteHttp({ origem: srv.origem }), () => null);
+      let ultimo: QuerySnapshot | null = null;
+      const parar = banco.ouvirConsulta(consulta, (s) => (ultimo = s));
+      abertos.push(parar);
+      await vi.waitFor(() => expect(ultimo?.size).toBe(2));
+      const escritas = rajada.map(([path, dados]) =>
+        srv.nucleo.executar(
+          'db.gravar',
+          { escritas: [dados ? { tipo: 'set', path, dados, merge: false } : { tipo: 'delete', path }] },
+          null,
+        ),
+      );
+      await Promise.all(escritas);
+      const doServidor = (await srv.nucleo.executar(
+        'db.consultar',
+        { consulta: { colecao: 'x', restricoes: [{ tipo: 'where', campo: ['n'], op: '==', valor: 1 }] } },
+        null,
+      )) as {
+        docs: Array<{ path: string; dados: unknown }>;
+      };
+      const esperado = doServidor.docs.map((d) => [d.path, d.dados]);
+      await vi.waitFor(() => expect(ultimo!.docs.map((d) => [d.ref.path, d.data()])).toEqual(esperado));
+    });
   });
 
   it('um leitor que parou de ler é desligado antes de acumular demais', async () => {

@@ -9,6 +9,10 @@
  * a stream whose reader falls too far behind is closed, and its client reconnects and asks again
  * from the current state, as the Firebase SDK does after a drop.
  *
+ * A listen's changes that leave together go as one event: while a change is the last line queued on
+ * its stream, the same listen's next changes join it, their documents after its own, so a reader of a
+ * busy collection takes in one envelope per flush rather than one per write.
+ *
  * A first answer asked for in parts sends its first part and holds the rest until the client says
  * it has taken that part in (POST continuar {canal, id}): on a slow link, what the first part makes
  * the page fetch (its photos) then goes out ahead of the rest of the list, not queued behind it.
@@ -17,6 +21,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { constants, createGzip, type Gzip } from 'node:zlib';
 import { ErroPlataforma } from '../../erros';
+import type { MudancaConsultaFio } from '../core/fio';
 import type { EventoOuvinte, NucleoApi, Sessao } from '../protocolo';
 import { agendarDescargas, type Descarga } from './descarga';
 
@@ -46,11 +51,25 @@ interface Canal {
   tamanhoAEnviar: number;
   /** The length of the message `aEnviar` ends with, not yet ended; 0 for none. */
   mensagemAberta: number;
+  /** The change queued last, still open to its listen's next ones; not yet in `aEnviar`. */
+  aberta: Aberta | null;
   readonly descarga: Descarga;
 }
 
+/** One listen's changes put together into one event, in their order. */
+interface Aberta {
+  readonly inicio: Buffer;
+  readonly mudancas: PecasDaMudanca[];
+  tamanho: number;
+}
+
 function pendente(c: Canal): number {
-  return c.tamanhoAEnviar + c.res.writableLength + (c.gzip ? c.gzip.writableLength + c.gzip.readableLength : 0);
+  return (
+    c.tamanhoAEnviar +
+    (c.aberta?.tamanho ?? 0) +
+    c.res.writableLength +
+    (c.gzip ? c.gzip.writableLength + c.gzip.readableLength : 0)
+  );
 }
 
 const emPartes = (alvo: unknown): boolean =>
@@ -63,14 +82,58 @@ const FIM_DA_LINHA = Buffer.from('}\n');
 const FIM_DA_LINHA_CONTINUAR = Buffer.from(',"continuar":true}\n');
 const FIM_DA_MENSAGEM = Buffer.from('\n');
 
+/**
+ * A query's change after its first answer, in the pieces of its event's text: the documents' and the
+ * paths' lists without their brackets, so that the changes of one listen can be put into one event.
+ */
+interface PecasDaMudanca {
+  readonly docs: Buffer;
+  readonly saidas: Buffer;
+  /** What follows the paths: the commit's number and the event's end. */
+  readonly cauda: Buffer;
+}
+
+const CABECA_DA_MUDANCA = Buffer.from('{"tipo":"dados","valor":{"reinicio":false,"docs":[');
+const ANTES_DAS_SAIDAS = Buffer.from('],"saidas":[');
+const VIRGULA = Buffer.from(',');
+const NADA = Buffer.alloc(0);
+const semColchetes = (lista: unknown[]) =>
+  lista.length === 0 ? NADA : Buffer.from(JSON.stringify(lista)).subarray(1, -1);
+
+/** The pieces of `e` when it is a query's change (not a part of a first answer), else null. */
+function pecasDa(e: EventoOuvinte): PecasDaMudanca | null {
+  if (e.tipo !== 'dados' || typeof e.valor !== 'object' || e.valor === null) return null;
+  const v = e.valor as Partial<MudancaConsultaFio>;
+  if (v.reinicio !== false || v.completo !== true || !Array.isArray(v.docs) || !Array.isArray(v.saidas)) return null;
+  // Its event is written out here field by field: one it does not know is left to JSON.stringify.
+  if (typeof v.em !== 'number' || Object.keys(v).length !== 5) return null;
+  return {
+    docs: semColchetes(v.docs),
+    saidas: semColchetes(v.saidas),
+    cauda: Buffer.from(`],"em":${v.em},"completo":true}}`),
+  };
+}
+
+const tamanhoDasPecas = (p: PecasDaMudanca) =>
+  CABECA_DA_MUDANCA.length + p.docs.length + ANTES_DAS_SAIDAS.length + p.saidas.length + p.cauda.length;
+
 // One commit's event of a query goes to every listener of it as the same object, one listener
 // after another: it is put into bytes once, shared by every stream's line, which only adds its
 // listen's id around it.
-let ultimosBytes: { readonly e: EventoOuvinte; readonly bytes: Buffer } | null = null;
+let ultimo: { readonly e: EventoOuvinte; bytes?: Buffer; pecas?: PecasDaMudanca | null } | null = null;
+
+const doEvento = (e: EventoOuvinte) => (ultimo?.e === e ? ultimo : (ultimo = { e }));
+
+const pecasDoEvento = (e: EventoOuvinte): PecasDaMudanca | null => {
+  const u = doEvento(e);
+  if (u.pecas === undefined) u.pecas = pecasDa(e);
+  return u.pecas;
+};
 
 function linhaDoEvento(inicio: Buffer, e: EventoOuvinte, continuar: boolean): Linha {
-  if (ultimosBytes?.e !== e) ultimosBytes = { e, bytes: Buffer.from(JSON.stringify(e)) };
-  return [inicio, ultimosBytes.bytes, continuar ? FIM_DA_LINHA_CONTINUAR : FIM_DA_LINHA];
+  const u = doEvento(e);
+  u.bytes ??= Buffer.from(JSON.stringify(e));
+  return [inicio, u.bytes, continuar ? FIM_DA_LINHA_CONTINUAR : FIM_DA_LINHA];
 }
 
 const tamanhoDa = (l: Linha) => l[0].length + l[1].length + l[2].length;
@@ -94,7 +157,41 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
   const canais = new Map<string, Canal>();
   const canaisDaSessao = new Map<string, Set<string>>();
 
+  /**
+   * Queues the open change's line, nothing more to join it: one event of every document and path of
+   * its changes, in their order, with the last one's commit number.
+   */
+  function fecharMudanca(c: Canal): void {
+    const a = c.aberta;
+    if (!a) return;
+    c.aberta = null;
+    const antes = c.tamanhoAEnviar;
+    const por = (b: Buffer) => {
+      c.aEnviar.push(b);
+      c.tamanhoAEnviar += b.length;
+    };
+    const lista = (qual: 'docs' | 'saidas') => {
+      let vazia = true;
+      for (const m of a.mudancas) {
+        if (m[qual].length === 0) continue;
+        if (!vazia) por(VIRGULA);
+        por(m[qual]);
+        vazia = false;
+      }
+    };
+    por(a.inicio);
+    por(CABECA_DA_MUDANCA);
+    lista('docs');
+    por(ANTES_DAS_SAIDAS);
+    lista('saidas');
+    por(a.mudancas[a.mudancas.length - 1].cauda);
+    por(FIM_DA_LINHA);
+    c.mensagemAberta += c.tamanhoAEnviar - antes;
+    if (c.mensagemAberta >= MAX_MENSAGEM) fecharMensagem(c);
+  }
+
   function fecharMensagem(c: Canal): void {
+    fecharMudanca(c);
     if (c.mensagemAberta === 0) return;
     c.mensagemAberta = 0;
     c.aEnviar.push(FIM_DA_MENSAGEM);
@@ -119,9 +216,35 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
    * which never waits for the interval.
    */
   function escreverEvento(c: Canal, linha: Linha, logo: boolean): void {
+    fecharMudanca(c);
     escrever(c, linha, logo);
     c.mensagemAberta += tamanhoDa(linha);
     if (c.mensagemAberta >= MAX_MENSAGEM) fecharMensagem(c);
+  }
+
+  /**
+   * Queues a query's change. It joins the open change of the same listen unless it drops a path (a
+   * reader takes a change's paths out before it puts its documents in, so a document that came in
+   * with the one and left with the other would read as still there) or the event would outgrow a
+   * message.
+   */
+  function escreverMudanca(c: Canal, inicio: Buffer, pecas: PecasDaMudanca): void {
+    if (fechado(c)) return;
+    const tamanho = tamanhoDasPecas(pecas);
+    const a = c.aberta;
+    if (
+      a &&
+      a.inicio === inicio &&
+      pecas.saidas.length === 0 &&
+      c.mensagemAberta + a.tamanho + tamanho < MAX_MENSAGEM
+    ) {
+      a.mudancas.push(pecas);
+      a.tamanho += tamanho;
+    } else {
+      fecharMudanca(c);
+      c.aberta = { inicio, mudancas: [pecas], tamanho: inicio.length + tamanho + FIM_DA_LINHA.length };
+    }
+    pedirDescarga(c, false);
   }
 
   /** Queues a block of its own (the canal's name, a pulse), ending the message before it. */
@@ -131,12 +254,18 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
   }
 
   function escrever(c: Canal, pedacos: readonly Buffer[], logo: boolean): void {
-    if (c.res.writableEnded || c.res.destroyed) return;
-    c.descarga.pedir(logo);
+    if (fechado(c)) return;
     for (const p of pedacos) {
       c.aEnviar.push(p);
       c.tamanhoAEnviar += p.length;
     }
+    pedirDescarga(c, logo);
+  }
+
+  const fechado = (c: Canal) => c.res.writableEnded || c.res.destroyed;
+
+  function pedirDescarga(c: Canal, logo: boolean): void {
+    c.descarga.pedir(logo);
     if (pendente(c) > MAX_PENDENTE_POR_CANAL) {
       // The reader stopped reading: drop it rather than hold its backlog.
       c.res.destroy();
@@ -194,6 +323,7 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         aEnviar: [],
         tamanhoAEnviar: 0,
         mensagemAberta: 0,
+        aberta: null,
       };
       canais.set(id, canal);
       req.socket.setTimeout(0);
@@ -264,7 +394,9 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         }
         const reter = podeReter && e.tipo === 'dados' && (e.valor as { completo?: unknown }).completo === false;
         podeReter = false;
-        escreverEvento(c, linhaDoEvento(inicio, e, reter), primeiro);
+        const pecas = primeiro || reter ? null : pecasDoEvento(e);
+        if (pecas) escreverMudanca(c, inicio, pecas);
+        else escreverEvento(c, linhaDoEvento(inicio, e, reter), primeiro);
         primeiro = false;
         if (reter) {
           retidos = [];

@@ -1,21 +1,25 @@
 /**
  * Load on the local backend's live streams: a local server on loopback (a child process, over a
- * scratch data folder) and 20 clients (in 4 processes of their own), each writing documents one after another into one shared
- * collection, first with nobody listening, then with every client also listening to a query over
- * that collection. Prints writes per second, the time from a write to another client's listener
- * (p50/p95), the server's memory, and the CPU time per write counted of the server and of the
- * clients' processes, for both runs.
+ * scratch data folder) and 20 clients (in 4 processes of their own), each writing documents one
+ * after another into one shared collection, in windows with nobody listening and windows with every
+ * client also listening to a query over that collection. Prints writes per second, the time from a
+ * write to another client's listener (p50/p95), the server's memory, and the CPU time per write
+ * counted of the server and of the clients' processes, for each window.
+ * Both kinds of window run on the same server and clients, one right after the other, the clients
+ * writing all along: between two windows they only start or stop listening, and the writes that
+ * follow that change go uncounted for the warm-up. So the two windows of a pair meet the same load
+ * of a shared machine (no server or clients are started between them), and every other pair runs
+ * its listening window first, so that a load that rises or falls weighs on both kinds alike.
  * The clients' requests go over node:http (fetch_por_http.ts), lighter than Node's own fetch, so that
  * the processes standing in for many devices do not set the pace instead of the backend.
- * Where Google's Firestore emulator is installed (scripts/emulador_firestore.sh), the run without
- * listeners is also made against it (scripts/carga_emulador.ts: the same clients and edits, each
+ * Where Google's Firestore emulator is installed (scripts/emulador_firestore.sh), the window without
+ * listeners is also run against it (scripts/carga_emulador.ts: the same clients and edits, each
  * client its own Firebase SDK, judged by firestore.rules), and the local backend's rate is printed
  * beside the emulator's; elsewhere it says so.
- *   npm run medir:carga            (CARGA_SEGUNDOS=10, CARGA_CLIENTES=20, CARGA_GRUPOS=4 by default;
- *                                   CARGA_AQUECIMENTO_MS=2000 of uncounted writes before each window;
- *                                   CARGA_VEZES=1 pairs of runs, without and with listeners, one after
- *                                   the other, every other pair in the other order, the share printed
- *                                   for each and their median)
+ *   npm run medir:carga            (CARGA_SEGUNDOS=10 per window, CARGA_CLIENTES=20, CARGA_GRUPOS=4 by
+ *                                   default; CARGA_AQUECIMENTO_MS=2000 of uncounted writes before each
+ *                                   window; CARGA_VEZES=1 pairs of windows, without and with listeners,
+ *                                   the share printed for each and their median)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -24,6 +28,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import {
   collection,
@@ -45,10 +50,10 @@ const CLIENTES = Number(process.env.CARGA_CLIENTES ?? 20);
 const GRUPOS = Number(process.env.CARGA_GRUPOS ?? 4);
 /** Documents each client keeps rewriting, so the collection stops growing at CLIENTES × this. */
 const DOCS_POR_CLIENTE = 50;
-/** Writes before each timed window, not counted. */
+/** Writes before each timed window, not counted: after the start, and after listening starts or stops. */
 const AQUECIMENTO_MS = Number(process.env.CARGA_AQUECIMENTO_MS ?? 2000);
 const TEXTO = 'Apartamento perto da orla, dois quartos, varanda e garagem. '.repeat(4);
-/** A shared machine's load comes and goes: each pair of runs gives a share, and the median is the figure. */
+/** A shared machine's load comes and goes: each pair of windows gives a share, and the median is the figure. */
 const VEZES = Number(process.env.CARGA_VEZES ?? 1);
 
 async function servir(): Promise<void> {
@@ -108,11 +113,6 @@ interface Resultado {
   cpuDosClientesPorEscrita: number;
 }
 
-interface ParteDoGrupo {
-  escritas: number;
-  latencias: number[];
-}
-
 const anuncio = (cliente: number, k: number) => `carga-${cliente}-${k}`;
 
 /** The `k`-th listing of client `i` as put on the air, before any edit (its owner's id aside). */
@@ -128,32 +128,83 @@ const anuncioNoAr = (k: number, i: number) => ({
 /** The `k`-th edit of client `i`: a new price, and who wrote it when, for the listeners. */
 const edicao = (i: number, k: number) => ({ valor: 900 + (k % 500), carga: { cliente: i, t: Date.now() } });
 
+/** A client's listen: how to stop it, and when its first snapshot came. */
+interface Escuta {
+  parar: () => void;
+  primeira: Promise<void>;
+}
+
+/** What a group saw in one window: the writes that began and ended in it, and the listeners' delays. */
+interface ParteDaJanela {
+  escritas: number;
+  latencias: number[];
+}
+
 /**
- * Tells the parent this group is ready, waits for the common start, has every client write one
- * edit after another until the common end, and answers how many writes ended inside the window.
+ * A group's side of the run, led by the parent's lines on stdin: it tells the parent it is ready;
+ * "ouvir" and "parar" start and stop its clients' listening (answered "feito" once done); "janela
+ * INICIO FIM" gives the next window, and the first one sets every client writing one edit after
+ * another, from the warm-up before it on, until "fim", which prints what each window saw.
  */
-async function escreverNaJanela<C>(
+async function escreverPorJanelas<C>(
   clientes: readonly C[],
   escrever: (c: C, k: number) => Promise<void>,
-): Promise<number> {
+  ouvir?: (c: C, latencia: (ms: number) => void) => Escuta,
+): Promise<void> {
+  const janelas: Array<ParteDaJanela & { inicio: number; fim: number }> = [];
+  /** The window the moment `t` falls in, if any: windows come one after the other, so only the last. */
+  const janelaEm = (t: number) => {
+    const j = janelas.at(-1);
+    return j && t >= j.inicio && t <= j.fim ? j : undefined;
+  };
+  const latencia = (ms: number) => janelaEm(Date.now())?.latencias.push(ms);
+  let paradas: Array<() => void> = [];
+  let acabou = false;
+  let escrevendo: Promise<unknown> | null = null;
+  const escreverAteOFim = () =>
+    Promise.all(
+      clientes.map(async (c) => {
+        for (let k = 0; !acabou; k++) {
+          const comeco = Date.now();
+          await escrever(c, k);
+          const j = janelaEm(comeco);
+          if (j && Date.now() <= j.fim) j.escritas++;
+        }
+      }),
+    );
+  const ordens = createInterface({ input: process.stdin });
+  ordens.on('line', (linha) => {
+    const [ordem, ...numeros] = linha.trim().split(' ');
+    if (ordem === 'ouvir' && ouvir) {
+      const escutas = clientes.map((c) => ouvir(c, latencia));
+      paradas = escutas.map((e) => e.parar);
+      void Promise.all(escutas.map((e) => e.primeira)).then(() => process.stdout.write('feito\n'));
+    } else if (ordem === 'parar') {
+      for (const parar of paradas.splice(0)) parar();
+      process.stdout.write('feito\n');
+    } else if (ordem === 'janela') {
+      const [inicio, fim] = numeros.map(Number);
+      janelas.push({ inicio, fim, escritas: 0, latencias: [] });
+      // The writing starts a little ahead, uncounted, so that neither backend is timed while it warms up.
+      escrevendo ??= new Promise((r) => setTimeout(r, Math.max(0, inicio - AQUECIMENTO_MS - Date.now()))).then(
+        escreverAteOFim,
+      );
+    } else if (ordem === 'fim') {
+      acabou = true;
+      void Promise.resolve(escrevendo).then(() => {
+        const partes: ParteDaJanela[] = janelas.map(({ escritas, latencias }) => ({ escritas, latencias }));
+        process.stdout.write(`resultado ${JSON.stringify(partes)}\n`, () => process.exit(0));
+      });
+    }
+  });
+  // The parent gone (its end of the pipe closed) without saying "fim": the writing stops all the same.
+  ordens.on('close', () => {
+    if (acabou) return;
+    acabou = true;
+    void Promise.resolve(escrevendo).finally(() => process.exit(1));
+  });
   // Set-up takes each group its own time: the common window is given once every group is ready.
   process.stdout.write('pronto\n');
-  const [inicio, fim] = await new Promise<number[]>((ok) =>
-    process.stdin.once('data', (b: Buffer) => ok(b.toString().trim().split(' ').map(Number))),
-  );
-  // The writing starts a little ahead, uncounted, so that neither backend is timed while it warms up.
-  await new Promise((r) => setTimeout(r, Math.max(0, inicio - AQUECIMENTO_MS - Date.now())));
-  let escritas = 0;
-  await Promise.all(
-    clientes.map(async (c) => {
-      for (let k = 0; Date.now() < fim; k++) {
-        const comeco = Date.now();
-        await escrever(c, k);
-        if (comeco >= inicio && Date.now() <= fim) escritas++;
-      }
-    }),
-  );
-  return escritas;
 }
 
 /**
@@ -181,62 +232,58 @@ async function donoComAnuncios(i: number): Promise<{ i: number; banco: BancoClie
 }
 
 /**
- * One group of clients in its own process, as clients are on their own devices: listens (when
- * asked), waits for the common start, writes until the common end, and prints what it saw.
+ * One group of clients in its own process, as clients are on their own devices: writes, listens
+ * when asked, and prints what each window saw.
  */
 async function grupo(): Promise<void> {
   (globalThis as { EventSource?: unknown }).EventSource = EventSourceDeTeste;
   globalThis.fetch = fetchPorHttp as typeof fetch;
   const ids = process.env.CARGA_IDS!.split(',').map(Number);
   const col = collection('imoveis');
-  const latencias: number[] = [];
   const clientes = await Promise.all(ids.map(donoComAnuncios));
-  if (process.env.CARGA_OUVINDO === '1') {
-    await Promise.all(
-      clientes.map(
-        ({ i, banco }) =>
-          new Promise<void>((pronto) => {
-            // A document's snapshot is kept while it does not change, and so is its place while the
-            // list only sees edits: only the new ones are looked at.
-            let antes: readonly QueryDocumentSnapshot[] = [];
-            const versoes = new Map<string, number>();
-            banco.ouvirConsulta(query(col, where('status', '==', 'disponivel')), (s: QuerySnapshot) => {
-              const agora = Date.now();
-              for (let k = 0; k < s.docs.length; k++) {
-                const d = s.docs[k];
-                if (antes[k] === d) continue;
-                const t = d.get('carga.t') as number;
-                if (versoes.get(d.id) === t) continue;
-                versoes.set(d.id, t);
-                // t 0: as seeded, before the writing began.
-                if (t !== 0 && d.get('carga.cliente') !== i) latencias.push(agora - t);
-              }
-              antes = s.docs;
-              pronto();
-            });
-          }),
-      ),
-    );
-  }
-  const escritas = await escreverNaJanela(clientes, async ({ i, banco }, k) => {
-    const { valor, carga } = edicao(i, k);
-    await banco.gravar([
-      {
-        tipo: 'update',
-        ref: doc(col, anuncio(i, k % DOCS_POR_CLIENTE)),
-        campos: [
-          [['valor'], valor],
-          [['carga'], carga],
-        ],
-      },
-    ]);
-  });
-  await new Promise((r) => setTimeout(r, 500));
-  const parte: ParteDoGrupo = { escritas, latencias };
-  process.stdout.write(`resultado ${JSON.stringify(parte)}\n`, () => process.exit(0));
+  const ouvir = ({ i, banco }: { i: number; banco: BancoCliente }, latencia: (ms: number) => void): Escuta => {
+    let primeira = () => {};
+    const veio = new Promise<void>((ok) => (primeira = ok));
+    // A document's snapshot is kept while it does not change, and so is its place while the list
+    // only sees edits: only the new ones are looked at.
+    let antes: readonly QueryDocumentSnapshot[] = [];
+    const versoes = new Map<string, number>();
+    const parar = banco.ouvirConsulta(query(col, where('status', '==', 'disponivel')), (s: QuerySnapshot) => {
+      const agora = Date.now();
+      for (let k = 0; k < s.docs.length; k++) {
+        const d = s.docs[k];
+        if (antes[k] === d) continue;
+        const t = d.get('carga.t') as number;
+        if (versoes.get(d.id) === t) continue;
+        versoes.set(d.id, t);
+        // t 0: as seeded, before the writing began.
+        if (t !== 0 && d.get('carga.cliente') !== i) latencia(agora - t);
+      }
+      antes = s.docs;
+      primeira();
+    });
+    return { parar, primeira: veio };
+  };
+  await escreverPorJanelas(
+    clientes,
+    async ({ i, banco }, k) => {
+      const { valor, carga } = edicao(i, k);
+      await banco.gravar([
+        {
+          tipo: 'update',
+          ref: doc(col, anuncio(i, k % DOCS_POR_CLIENTE)),
+          campos: [
+            [['valor'], valor],
+            [['carga'], carga],
+          ],
+        },
+      ]);
+    },
+    ouvir,
+  );
 }
 
-/** The emulator's side of the run without listeners: the same owners, documents and edits, on the SDK. */
+/** The emulator's side of the window without listeners: the same owners, documents and edits, on the SDK. */
 async function grupoEmulador(): Promise<void> {
   const { donoNoEmulador, porNoArNoEmulador } = await import('./carga_emulador');
   const endereco = process.env.CARGA_EMULADOR!;
@@ -253,11 +300,7 @@ async function grupoEmulador(): Promise<void> {
       return { i, dono: donoNoEmulador(endereco, uid) };
     }),
   );
-  const escritas = await escreverNaJanela(clientes, ({ i, dono }, k) =>
-    dono.editar(id(i, k % DOCS_POR_CLIENTE), edicao(i, k)),
-  );
-  const parte: ParteDoGrupo = { escritas, latencias: [] };
-  process.stdout.write(`resultado ${JSON.stringify(parte)}\n`, () => process.exit(0));
+  await escreverPorJanelas(clientes, ({ i, dono }, k) => dono.editar(id(i, k % DOCS_POR_CLIENTE), edicao(i, k)));
 }
 
 /** Every process this run started, so that a failure anywhere stops them all. */
@@ -276,30 +319,61 @@ function filhoDeste(papel: string, env: NodeJS.ProcessEnv, stdin: 'ignore' | 'pi
 interface Grupo {
   pid: number;
   pronto: Promise<void>;
-  comecar(inicio: number, fim: number): void;
-  parte: Promise<ParteDoGrupo>;
+  /** Sends an order; answers once the group says it is done ("ouvir", "parar"). */
+  ordenar(ordem: 'ouvir' | 'parar'): Promise<void>;
+  janela(inicio: number, fim: number): void;
+  /** Ends the writing; answers what the group saw in each window, in order. */
+  acabar(): Promise<ParteDaJanela[]>;
+  /** Fails when the group's process ends before it was told to. */
+  caiu: Promise<never>;
 }
 
 function rodarGrupo(papel: '--grupo' | '--grupo-emulador', env: NodeJS.ProcessEnv): Grupo {
   const filho = filhoDeste(papel, env, 'pipe');
   let saida = '';
+  let feitos = 0;
+  const esperas: Array<{ n: number; ok: () => void }> = [];
   const saiu = new Promise<number | null>((ok) => filho.once('exit', ok));
   const pronto = new Promise<void>((ok, falha) => {
     filho.stdout!.on('data', (b: Buffer) => {
       saida += b.toString();
       if (saida.includes('pronto\n')) ok();
+      feitos = saida.split('feito\n').length - 1;
+      for (const e of esperas.filter((e) => e.n <= feitos)) e.ok();
     });
     void saiu.then((c) => falha(new Error(`grupo de clientes saiu com ${c} antes de ficar pronto`)));
   });
-  const parte = saiu.then((codigo) => {
+  const partes = saiu.then((codigo) => {
     const m = /resultado (.*)/.exec(saida);
     if (codigo !== 0 || !m) throw new Error(`grupo de clientes saiu com ${codigo}`);
-    return JSON.parse(m[1]) as ParteDoGrupo;
+    return JSON.parse(m[1]) as ParteDaJanela[];
   });
   // Whichever of the two is awaited first, the other's failure is not left unhandled.
   pronto.catch(() => {});
-  parte.catch(() => {});
-  return { pid: filho.pid!, pronto, parte, comecar: (inicio, fim) => filho.stdin!.end(`${inicio} ${fim}\n`) };
+  partes.catch(() => {});
+  let acabando = false;
+  const caiu = saiu.then((c) => {
+    throw new Error(`grupo de clientes saiu com ${c}${acabando ? '' : ' no meio da medida'}`);
+  });
+  caiu.catch(() => {});
+  let ordens = 0;
+  const enviar = (linha: string) => filho.stdin!.write(`${linha}\n`);
+  return {
+    pid: filho.pid!,
+    pronto,
+    ordenar(ordem) {
+      const n = ++ordens;
+      enviar(ordem);
+      return Promise.race([new Promise<void>((ok) => (n <= feitos ? ok() : esperas.push({ n, ok }))), caiu]);
+    },
+    janela: (inicio, fim) => enviar(`janela ${inicio} ${fim}`),
+    acabar() {
+      acabando = true;
+      filho.stdin!.end('fim\n');
+      return partes;
+    },
+    caiu,
+  };
 }
 
 /** The clients' ids spread over the groups, each group started with `env` and its ids. */
@@ -309,62 +383,90 @@ function grupos(papel: '--grupo' | '--grupo-emulador', env: NodeJS.ProcessEnv): 
   ).map((ids) => rodarGrupo(papel, { ...env, CARGA_IDS: ids.join(',') }));
 }
 
-/** Once every group is ready, the common window; answers what each group saw in it. */
-interface Janela {
-  partes: ParteDoGrupo[];
+/** One window's measures, as the parent took them: CPU over the window and the server's memory. */
+interface Medidas {
   cpuServidor: number;
   cpuClientes: number;
+  memoriaPico: number;
+  memoriaFim: number;
 }
 
-async function janela(gs: Grupo[], servidor?: number): Promise<Janela> {
-  await Promise.all(gs.map((g) => g.pronto));
+const semMedidas: Medidas = { cpuServidor: NaN, cpuClientes: NaN, memoriaPico: NaN, memoriaFim: NaN };
+
+/** Gives every group the next window, after the warm-up, and measures the server and clients over it. */
+async function janela(gs: Grupo[], servidor?: number): Promise<Medidas> {
   const inicio = Date.now() + 500 + AQUECIMENTO_MS;
   const fim = inicio + SEGUNDOS * 1000;
-  for (const g of gs) g.comecar(inicio, fim);
-  // CPU over the window itself, as its writes are counted there.
-  let cpuServidor = NaN;
-  let cpuClientes = NaN;
-  if (servidor !== undefined) {
-    const ate = (t: number) => new Promise((r) => setTimeout(r, t - Date.now()));
-    const clientes = () => gs.reduce((t, g) => t + cpu(g.pid), 0);
-    await ate(inicio);
-    const [servidorAntes, clientesAntes] = [cpu(servidor), clientes()];
-    await ate(fim);
-    cpuServidor = cpu(servidor) - servidorAntes;
-    cpuClientes = clientes() - clientesAntes;
+  for (const g of gs) g.janela(inicio, fim);
+  // A group that ends in the middle stops the run at once, not at the next order.
+  const ate = (t: number) =>
+    Promise.race([new Promise((r) => setTimeout(r, t - Date.now())), ...gs.map((g) => g.caiu)]);
+  if (servidor === undefined) {
+    await ate(fim + 100);
+    return semMedidas;
   }
-  return { partes: await Promise.all(gs.map((g) => g.parte)), cpuServidor, cpuClientes };
+  // CPU over the window itself, as its writes are counted there.
+  const clientes = () => gs.reduce((t, g) => t + cpu(g.pid), 0);
+  await ate(inicio);
+  const [servidorAntes, clientesAntes] = [cpu(servidor), clientes()];
+  let memoriaPico = memoria(servidor);
+  const amostras = setInterval(() => (memoriaPico = Math.max(memoriaPico, memoria(servidor))), 200);
+  await ate(fim).finally(() => clearInterval(amostras));
+  const medidas = {
+    cpuServidor: cpu(servidor) - servidorAntes,
+    cpuClientes: clientes() - clientesAntes,
+    memoriaPico,
+    memoriaFim: memoria(servidor),
+  };
+  // The last writes of the window end a little after it.
+  await ate(fim + 100);
+  return medidas;
 }
 
-function resultado({ partes, cpuServidor, cpuClientes }: Janela, memoriaPico: number, memoriaFim: number): Resultado {
+function resultado(partes: readonly ParteDaJanela[], m: Medidas): Resultado {
   const latencias = partes.flatMap((p) => p.latencias).sort((a, b) => a - b);
   const escritas = partes.reduce((s, p) => s + p.escritas, 0);
   return {
     escritasPorSegundo: escritas / SEGUNDOS,
-    cpuPorEscrita: (cpuServidor * 1000) / escritas,
-    cpuDosClientesPorEscrita: (cpuClientes * 1000) / escritas,
+    cpuPorEscrita: (m.cpuServidor * 1000) / escritas,
+    cpuDosClientesPorEscrita: (m.cpuClientes * 1000) / escritas,
     p50: percentil(latencias, 50),
     p95: percentil(latencias, 95),
     entregas: latencias.length,
-    memoriaPico,
-    memoriaFim,
+    memoriaPico: m.memoriaPico,
+    memoriaFim: m.memoriaFim,
   };
 }
 
-async function rodada(ouvindo: boolean): Promise<Resultado> {
+/**
+ * Every pair of windows on one server and its clients: in each pair one window with nobody
+ * listening and one with every client listening, every other pair with the listening one first.
+ * Answers the windows, each with whether its clients were listening.
+ */
+async function rodadas(): Promise<Array<{ ouvindo: boolean; r: Resultado }>> {
   const pasta = mkdtempSync(join(tmpdir(), 'zolvane-carga-'));
   try {
     const { filho, origem } = await subirServidor(pasta);
-    const pid = filho.pid!;
-    const gs = grupos('--grupo', { CARGA_ORIGEM: origem, CARGA_OUVINDO: ouvindo ? '1' : '0' });
+    const gs = grupos('--grupo', { CARGA_ORIGEM: origem });
     await Promise.all(gs.map((g) => g.pronto));
-    let memoriaPico = memoria(pid);
-    const amostras = setInterval(() => (memoriaPico = Math.max(memoriaPico, memoria(pid))), 200);
-    const medido = await janela(gs, pid).finally(() => clearInterval(amostras));
-    const memoriaFim = memoria(pid);
+    const ordem = Array.from({ length: VEZES }, (_, v) => (v % 2 === 0 ? [false, true] : [true, false])).flat();
+    let ouvindo = false;
+    const medidas: Medidas[] = [];
+    for (const quer of ordem) {
+      if (quer !== ouvindo) await Promise.all(gs.map((g) => g.ordenar(quer ? 'ouvir' : 'parar')));
+      ouvindo = quer;
+      medidas.push(await janela(gs, filho.pid!));
+    }
+    const porGrupo = await Promise.all(gs.map((g) => g.acabar()));
     filho.kill('SIGTERM');
     await new Promise((r) => filho.once('exit', r));
-    return resultado(medido, memoriaPico, memoriaFim);
+    return ordem.map((o, j) => ({
+      ouvindo: o,
+      r: resultado(
+        porGrupo.map((p) => p[j]),
+        medidas[j],
+      ),
+    }));
   } finally {
     rmSync(pasta, { recursive: true, force: true });
   }
@@ -406,22 +508,26 @@ async function subirEmulador(): Promise<{ endereco: string; parar: () => Promise
 const emuladores = new Set<ChildProcess>();
 
 async function rodadaNoEmulador(endereco: string): Promise<Resultado> {
-  return resultado(await janela(grupos('--grupo-emulador', { CARGA_EMULADOR: endereco })), NaN, NaN);
+  const gs = grupos('--grupo-emulador', { CARGA_EMULADOR: endereco });
+  await Promise.all(gs.map((g) => g.pronto));
+  const medidas = await janela(gs);
+  return resultado(
+    (await Promise.all(gs.map((g) => g.acabar()))).map((p) => p[0]),
+    medidas,
+  );
 }
 
 async function medir(): Promise<void> {
-  console.log(`${CLIENTES} clientes em ${GRUPOS} processos, escrevendo por ${SEGUNDOS} s cada rodada\n`);
+  console.log(`${CLIENTES} clientes em ${GRUPOS} processos, escrevendo por ${SEGUNDOS} s cada janela\n`);
   const linhas: Array<[string, Resultado]> = [];
   const parcelas: number[] = [];
   const semOuvintes: number[] = [];
-  for (let v = 1; v <= VEZES; v++) {
-    const vez = VEZES > 1 ? ` (${v})` : '';
-    // Every other pair runs its listening round first: a load on the machine that rises or falls
-    // over the run then weighs on both kinds of round alike, not always on the second.
-    const ouvindoAntes = v % 2 === 0;
-    const primeira = await rodada(ouvindoAntes);
-    const segunda = await rodada(!ouvindoAntes);
-    const [sem, com] = ouvindoAntes ? [segunda, primeira] : [primeira, segunda];
+  const janelas = await rodadas();
+  for (let v = 0; v < VEZES; v++) {
+    const vez = VEZES > 1 ? ` (${v + 1})` : '';
+    const par = janelas.slice(2 * v, 2 * v + 2);
+    const sem = par.find((j) => !j.ouvindo)!.r;
+    const com = par.find((j) => j.ouvindo)!.r;
     linhas.push([`ninguém ouvindo${vez}`, sem], [`${CLIENTES} ouvindo${vez}`, com]);
     parcelas.push((100 * com.escritasPorSegundo) / sem.escritasPorSegundo);
     semOuvintes.push(sem.escritasPorSegundo);
@@ -438,7 +544,7 @@ async function medir(): Promise<void> {
   const mb = (v: number) => (Number.isNaN(v) ? '—' : v.toFixed(0));
   const us = (v: number) => (Number.isNaN(v) ? '—' : `${v.toFixed(0)} µs`);
   console.log(
-    'rodada                escritas/s   p50 escrita→ouvinte   p95      entregas   memória pico / fim   CPU por escrita: servidor, clientes',
+    'janela                escritas/s   p50 escrita→ouvinte   p95      entregas   memória pico / fim   CPU por escrita: servidor, clientes',
   );
   for (const [nome, r] of linhas) {
     console.log(

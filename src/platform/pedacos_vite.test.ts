@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { resolve } from 'node:path';
-import { grupoDosModulos, gruposDasTelas, type GrupoTela } from './pedacos_vite';
+import { COMPILAR_AO_CARREGAR, grupoDosModulos, pedacosDaPartida, type GrupoTela } from './pedacos_vite';
 
-// A module graph in miniature (static imports only): the entry, the grid and the sign-in screen
-// sharing code, two backends sharing a platform module, and one backend sharing one with the grid.
+// A module graph in miniature (static imports only): the entry reaching React, the app's root, the
+// grid and the sign-in screen sharing code, two backends sharing a platform module, and one backend
+// sharing one with the grid.
 const GRAFO: Record<string, string[]> = {
+  arranque: ['react'],
   main: ['a', 'b'],
   a: ['react'],
   b: [],
@@ -32,10 +34,12 @@ const TELAS: GrupoTela[] = [
 ];
 
 describe('grupoDosModulos', () => {
-  const grupos = grupoDosModulos('main', TELAS, ler);
+  const grupos = grupoDosModulos({ entrada: 'arranque', app: 'main' }, TELAS, ler);
 
   it.each<[string, string[], string | undefined]>([
-    ["the entry's code, also where a screen reaches it", ['main', 'a', 'b', 'react'], 'index'],
+    ["the entry's own module stays in the entry's chunk", ['arranque'], undefined],
+    ['what the entry reaches, also where the app and the screens do', ['react'], 'react'],
+    ["the app's code, also where a screen reaches it", ['main', 'a', 'b'], 'index'],
     ['what only the grid reaches, through a cycle too', ['grade', 'y', 'z'], 'grade'],
     ['what only the sign-in screen reaches', ['entrar', 'w'], 'entrar'],
     ['what every first screen needs goes with the entry', ['x'], 'index'],
@@ -49,29 +53,56 @@ describe('grupoDosModulos', () => {
   });
 });
 
-describe('gruposDasTelas', () => {
+describe('pedacosDaPartida', () => {
   const raiz = '/projeto';
   const abs = (m: string) => resolve(raiz, m);
   const grafo: Record<string, string[]> = {
+    [abs('src/arranque.ts')]: [abs('node_modules/react/index.js')],
     [abs('src/main.tsx')]: [abs('src/tema.ts')],
     [abs('src/grade.tsx')]: [abs('src/tema.ts'), abs('src/cartao.tsx')],
     [abs('src/local.ts')]: [abs('src/banco.ts')],
     [abs('src/firebase.ts')]: [abs('src/banco.ts')],
   };
   const ctx = { getModuleInfo: (id: string) => (grafo[id] ? { importedIds: grafo[id] } : null) };
-  const grupo = gruposDasTelas(raiz, 'src/main.tsx', [
-    { nome: 'grade', raizes: ['src/grade.tsx'], tipo: 'tela' },
-    { nome: 'local', raizes: ['src/local.ts'], tipo: 'backend' },
-    { nome: 'firebase', raizes: ['src/firebase.ts'], tipo: 'backend' },
-  ]);
+  const partida = () =>
+    pedacosDaPartida(raiz, { entrada: 'src/arranque.ts', app: 'src/main.tsx' }, [
+      { nome: 'grade', raizes: ['src/grade.tsx'], tipo: 'tela' },
+      { nome: 'local', raizes: ['src/local.ts'], tipo: 'backend' },
+      { nome: 'firebase', raizes: ['src/firebase.ts'], tipo: 'backend' },
+    ]);
 
   it.each<[string, string | null]>([
+    [abs('src/arranque.ts'), null],
+    [abs('node_modules/react/index.js'), 'react'],
     [abs('src/main.tsx'), 'index'],
     [abs('src/tema.ts'), 'index'],
     [abs('src/cartao.tsx'), 'grade'],
     [abs('src/banco.ts'), 'index'],
     [abs('src/outra.tsx'), null],
   ])('places %s in %s, naming modules from the project root', (id, nome) => {
-    expect(grupo.name(id, ctx)).toBe(nome);
+    expect(partida().grupo.name(id, ctx)).toBe(nome);
+  });
+
+  it('starts each chunk it made with the comment, its source map a line lower, and no other chunk', () => {
+    const { grupo, plugin } = partida();
+    grupo.name(abs('src/main.tsx'), ctx);
+    const mapa = (mappings: string) => JSON.stringify({ version: 3, sources: ['x'], mappings });
+    const pacote = {
+      'index.js': { type: 'chunk' as const, code: 'a();', moduleIds: [abs('src/main.tsx')] },
+      'index.js.map': { type: 'asset' as const, source: mapa('AAAA;AACA') },
+      'grade.js': { type: 'chunk' as const, code: 'b();', moduleIds: [abs('src/outra.tsx'), abs('src/cartao.tsx')] },
+      'entrada.js': { type: 'chunk' as const, code: 'c();', moduleIds: [abs('src/arranque.ts')] },
+      'outra.js': { type: 'chunk' as const, code: 'd();', moduleIds: [abs('src/outra.tsx')] },
+      'outra.js.map': { type: 'asset' as const, source: mapa('AAAA') },
+    };
+    plugin.generateBundle.handler(undefined, pacote);
+    expect(pacote).toEqual({
+      'index.js': { ...pacote['index.js'], code: `${COMPILAR_AO_CARREGAR}a();` },
+      'index.js.map': { type: 'asset', source: mapa(';AAAA;AACA') },
+      'grade.js': { ...pacote['grade.js'], code: `${COMPILAR_AO_CARREGAR}b();` },
+      'entrada.js': { ...pacote['entrada.js'], code: 'c();' },
+      'outra.js': { ...pacote['outra.js'], code: 'd();' },
+      'outra.js.map': { type: 'asset', source: mapa('AAAA') },
+    });
   });
 });

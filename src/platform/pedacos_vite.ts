@@ -45,20 +45,34 @@ function alcancaveis(raizes: readonly string[], ler: LerModulo): Set<string> {
 }
 
 /**
- * The chunk each module goes to: the entry's code, and what every first screen or every backend
- * needs, to the entry ("index"); the rest of what the first screens reach to one chunk per set of
- * groups that reach it ("grade", "grade-backend-local", …), so a screen never loads code only another
- * screen needs. Modules no group reaches are left out, for the bundler to place.
+ * How a start evaluates its code: the entry's module and what it reaches (React) in the page's first
+ * task, then the app's root (`app`, which the entry loads with `import()`) and what it reaches besides
+ * in a task of its own.
  */
-export function grupoDosModulos(entrada: string, grupos: readonly GrupoTela[], ler: LerModulo): Map<string, string> {
-  const daEntrada = alcancaveis([entrada], ler);
+export interface Partida {
+  readonly entrada: string;
+  readonly app: string;
+}
+
+/**
+ * The chunk each module goes to: what the entry reaches to "react" (the entry's own module stays in
+ * the entry's chunk), the rest of the app's root's code, and what every first screen or every backend
+ * needs, to "index"; the rest of what the first screens reach to one chunk per set of groups that
+ * reach it ("grade", "grade-backend-local", …), so a screen never loads code only another screen needs.
+ * Modules no group reaches are left out, for the bundler to place.
+ */
+export function grupoDosModulos(partida: Partida, grupos: readonly GrupoTela[], ler: LerModulo): Map<string, string> {
+  const daEntrada = alcancaveis([partida.entrada], ler);
+  daEntrada.delete(partida.entrada);
+  const doApp = alcancaveis([partida.app], ler);
+  const saida = new Map<string, string>([...doApp].map((id) => [id, 'index']));
+  for (const id of daEntrada) saida.set(id, 'react');
   const telas = new Map<string, string[]>();
   for (const g of grupos) {
     for (const id of alcancaveis(g.raizes, ler)) {
-      if (!daEntrada.has(id)) telas.set(id, [...(telas.get(id) ?? []), g.nome]);
+      if (!saida.has(id) && id !== partida.entrada) telas.set(id, [...(telas.get(id) ?? []), g.nome]);
     }
   }
-  const saida = new Map<string, string>([...daEntrada].map((id) => [id, 'index']));
   const doTipo = (tipo: GrupoTela['tipo']) => grupos.filter((g) => g.tipo === tipo).map((g) => g.nome);
   const tipos = [doTipo('tela'), doTipo('backend')].filter((nomes) => nomes.length > 1);
   for (const [id, nomes] of telas) {
@@ -76,20 +90,62 @@ export const TELAS: readonly GrupoTela[] = [
   { nome: 'firebase', raizes: MODULOS_FIREBASE, tipo: 'backend' },
 ];
 
-/** Rolldown's `codeSplitting` group that places the modules as `grupoDosModulos` says. */
-export function gruposDasTelas(raiz: string, entrada: string, grupos: readonly GrupoTela[] = TELAS) {
+/**
+ * V8 compiles every function of a script whose first line is this comment while the script downloads,
+ * off the main thread, rather than each function on its first call: the first screen's chunks call
+ * most of theirs in its first drawing, which a phone would otherwise spend compiling.
+ */
+export const COMPILAR_AO_CARREGAR = '//# allFunctionsCalledOnLoad\n';
+
+/** A chunk or file of the build, as the bundler hands it to its last step. */
+interface Gerado {
+  readonly type: 'chunk' | 'asset';
+  code?: string;
+  source?: string | Uint8Array;
+  readonly moduleIds?: readonly string[];
+}
+
+/** Puts `COMPILAR_AO_CARREGAR` atop the chunk `arquivo`, and its source map one line lower. */
+export function comCompilarAoCarregar(pacote: Record<string, Gerado>, arquivo: string): void {
+  const p = pacote[arquivo];
+  p.code = COMPILAR_AO_CARREGAR + p.code;
+  const mapa = pacote[`${arquivo}.map`];
+  if (typeof mapa?.source !== 'string') return;
+  const json = JSON.parse(mapa.source) as { mappings: string };
+  mapa.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+}
+
+/**
+ * Rolldown's `codeSplitting` group that places the modules as `grupoDosModulos` says, and the build
+ * step that puts `COMPILAR_AO_CARREGAR` atop each chunk it made, once the bundler's own lines are in.
+ */
+export function pedacosDaPartida(raiz: string, partida: Partida, grupos: readonly GrupoTela[] = TELAS) {
   const absoluto = (m: string) => resolve(raiz, m);
   let mapa: Map<string, string> | null = null;
   return {
-    // The entry's own modules stay where they are.
-    includeDependenciesRecursively: false,
-    name(id: string, ctx: { getModuleInfo(id: string): InfoModulo | null }): string | null {
-      mapa ??= grupoDosModulos(
-        absoluto(entrada),
-        grupos.map((g) => ({ ...g, raizes: g.raizes.map(absoluto) })),
-        (m) => ctx.getModuleInfo(m),
-      );
-      return mapa.get(id) ?? null;
+    grupo: {
+      // The entry's own modules stay where they are.
+      includeDependenciesRecursively: false,
+      name(id: string, ctx: { getModuleInfo(id: string): InfoModulo | null }): string | null {
+        mapa ??= grupoDosModulos(
+          { entrada: absoluto(partida.entrada), app: absoluto(partida.app) },
+          grupos.map((g) => ({ ...g, raizes: g.raizes.map(absoluto) })),
+          (m) => ctx.getModuleInfo(m),
+        );
+        return mapa.get(id) ?? null;
+      },
+    },
+    plugin: {
+      name: 'zolvane-compilar-ao-carregar',
+      apply: 'build' as const,
+      generateBundle: {
+        order: 'post' as const,
+        handler(_: unknown, pacote: Record<string, Gerado>) {
+          for (const [arquivo, p] of Object.entries(pacote)) {
+            if (p.type === 'chunk' && p.moduleIds?.some((id) => mapa?.has(id))) comCompilarAoCarregar(pacote, arquivo);
+          }
+        },
+      },
     },
   };
 }

@@ -22,11 +22,17 @@ const chunk = (
   isEntry,
 });
 
-// A build in miniature: the entry, the local backend's modules sharing code (in a cycle), Firebase's
-// module, the grid, the sign-in screen in a chunk made of a group (no facade), and a stylesheet.
+// A build in miniature: the entry, the app's root it loads, the local backend's modules sharing code
+// (in a cycle), Firebase's module, the grid, the sign-in screen in a chunk made of a group (no facade),
+// and a stylesheet.
 const pacote = {
-  entrada: chunk('assets/entrada.js', '/r/src/shell/main.tsx', ['assets/react.js'], true),
+  entrada: chunk('assets/entrada.js', '/r/src/shell/arranque.ts', ['assets/react.js'], true),
   react: chunk('assets/react.js', null),
+  app: chunk('assets/app.js', null, ['assets/react.js', 'assets/tema.js'], false, [
+    '/r/src/shell/main.tsx',
+    '/r/src/shell/conta.ts',
+  ]),
+  tema: chunk('assets/tema.js', null),
   ligar: chunk('assets/ligar.js', '/r/src/platform/local/client/ligar.ts', ['assets/comum.js', 'assets/react.js']),
   http: chunk('assets/http.js', '/r/src/platform/local/client/http.ts', ['assets/comum.js', 'assets/estilo.css']),
   comum: chunk('assets/comum.js', null, ['assets/fio.js']),
@@ -136,18 +142,25 @@ describe('precargaDoBackend', () => {
 
   it.each<[string, string, string, string[], string[], string[]]>([
     [
-      'local backend: its modules, but what the entry already names',
+      "local backend: the app's code, then the backend's, but what the entry already names",
       '',
       '/',
-      ['/assets/ligar.js', '/assets/comum.js', '/assets/fio.js', '/assets/http.js'],
+      [
+        '/assets/app.js',
+        '/assets/tema.js',
+        '/assets/ligar.js',
+        '/assets/comum.js',
+        '/assets/fio.js',
+        '/assets/http.js',
+      ],
       ['/assets/tela_inquilino.js', '/assets/cartao.js'],
       ['/assets/entrar.js', '/assets/campo.js'],
     ],
     [
-      'Firebase: its module only, under the base',
+      "Firebase: the app's code, then its module only, under the base",
       'VITE_FIREBASE_API_KEY=k\nVITE_FIREBASE_PROJECT_ID=p\n',
       '/app/',
-      ['/app/assets/firebase.js', '/app/assets/sdk.js'],
+      ['/app/assets/app.js', '/app/assets/tema.js', '/app/assets/firebase.js', '/app/assets/sdk.js'],
       ['/app/assets/tela_inquilino.js', '/app/assets/comum.js', '/app/assets/fio.js', '/app/assets/cartao.js'],
       ['/app/assets/entrar.js', '/app/assets/campo.js'],
     ],

@@ -1,7 +1,8 @@
 /**
- * Build step: the page names the chosen backend's code for the browser to fetch alongside the entry.
- * That code is loaded with `import()` (the backend not chosen never downloads), so the browser would
- * otherwise learn of it only once the entry has arrived and run: one more round trip on every start.
+ * Build step: the page names the app's code and the chosen backend's for the browser to fetch
+ * alongside the entry. Both are loaded with `import()` (the backend not chosen never downloads), so
+ * the browser would otherwise learn of them only once the entry has arrived and run: one more round
+ * trip on every start.
  */
 import { loadEnv, type Plugin } from 'vite';
 import { lerConfig, type OpcoesFirebase } from './config.js';
@@ -21,6 +22,8 @@ export const MODULOS_LOCAIS = [
   'src/platform/local/client/messaging_local.ts',
 ];
 export const MODULOS_FIREBASE = ['src/platform/firebase/index.ts'];
+// The app's root, which the entry (`shell/arranque.ts`) loads with `import()` in a task of its own.
+export const MODULO_APP = 'src/shell/main.tsx';
 // The grid a guest's link opens ("?ver=imoveis", "?imovel=…").
 export const MODULOS_GRADE = ['src/listings/tela_inquilino.tsx'];
 // The sign-in screen, which any other address opens to a guest.
@@ -86,11 +89,13 @@ export function precargaDoBackend(grade?: EscutaDaGrade): Plugin {
         const jaNomeados = new Set(
           entrada && entrada.type === 'chunk' ? arquivosDosModulos(ctx.bundle, [entrada.facadeModuleId ?? '']) : [],
         );
+        const app = arquivosDosModulos(ctx.bundle, [MODULO_APP]).filter((a) => !jaNomeados.has(a));
+        for (const a of app) jaNomeados.add(a);
         const backend = arquivosDosModulos(ctx.bundle, modulos).filter((a) => !jaNomeados.has(a));
         const daTela = (m: readonly string[]) =>
           arquivosDosModulos(ctx.bundle!, m).filter((a) => !jaNomeados.has(a) && !backend.includes(a));
         return [
-          ...backend.map((a) => ({
+          ...[...app, ...backend].map((a) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + a },
             injectTo: 'head' as const,

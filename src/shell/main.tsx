@@ -75,5 +75,5 @@ async function main() {
   flushSync(() => raiz.render(<ZolvaneApp inicio={<PortaoConta casas={casas} />} />));
 }
 
-// The entry's evaluation is one long task of its own already; the start runs in the next one.
+// The app's evaluation is a task of its own already; the start runs in the next one.
 setTimeout(() => void main(), 0);

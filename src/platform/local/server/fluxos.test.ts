@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collection, query, where, type QuerySnapshot } from '../../database';
 import { BancoCliente } from '../client/banco_cliente';
 import { criarTransporteHttp } from '../client/http';
-import { MAX_CANAIS_POR_ENDERECO, MAX_CANAIS_POR_SESSAO } from './fluxos';
+import { DOCS_POR_PARTE } from '../core/nucleo';
+import { MAX_CANAIS_POR_ENDERECO, MAX_CANAIS_POR_SESSAO, MAX_PENDENTE_POR_CANAL, MAX_RETIDO_POR_CANAL } from './fluxos';
 import { EventSourceDeTeste, servidorDeTeste, type ServidorDeTeste } from './servidor_de_teste';
 
 let srv: ServidorDeTeste;
@@ -274,6 +275,48 @@ describe('canais de eventos', () => {
       await vi.waitFor(() => expect(eventos(f.texto(), 1)).toHaveLength(1));
       expect(eventos(f.texto(), 1)[0]).toMatchObject({ e: { valor: { completo: true } } });
       expect(eventos(f.texto(), 1)[0].continuar).toBeUndefined();
+    });
+
+    describe('maior que o atraso que um canal pode acumular', () => {
+      // A first part of small documents, then parts big enough that the rest outgrows the backlog limit.
+      const grandes = 2 * DOCS_POR_PARTE;
+      const grande = 'x'.repeat(Math.ceil((MAX_PENDENTE_POR_CANAL * 1.2) / grandes));
+      const alvo = { tipo: 'consulta', consulta, emPartes: { campo: ['n'], desc: false } };
+      beforeEach(async () => {
+        const escritas = Array.from({ length: grandes }, (_, i) => ({
+          tipo: 'set',
+          path: `x/g${i}`,
+          dados: { n: 100 + i, grande },
+          merge: false,
+        }));
+        for (let i = 0; i < grandes; i += DOCS_POR_PARTE) {
+          await srv.nucleo.executar('db.gravar', { escritas: escritas.slice(i, i + DOCS_POR_PARTE) }, null);
+        }
+      });
+
+      it('chega inteira a um leitor que lê, seguida das mudanças de depois', async () => {
+        const f = await abrirFluxo({ 'Accept-Encoding': 'gzip' });
+        await ouvir(f.canal, 1, alvo);
+        await vi.waitFor(() => expect(eventos(f.texto(), 1)).toHaveLength(1));
+        await continuar(f.canal, 1);
+        await gravar('x/depois', { n: 1000 });
+        const n = () => eventos(f.texto(), 1).flatMap((ev) => ev.e.valor.docs.map((d) => d.dados.n));
+        await vi.waitFor(() => expect(n()).toHaveLength(45 + grandes + 1), { timeout: 10_000 });
+        expect(n()).toEqual([...Array.from({ length: 45 + grandes }, (_, i) => (i < 45 ? i : 55 + i)), 1000]);
+        expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 1, ouvintes: 1 });
+      });
+
+      it('um leitor parado que pede respostas assim é desligado antes de acumular demais', async () => {
+        const f = await abrirFluxo();
+        f.res.pause();
+        // Each answer is past the backlog limit; the connection's buffers take in a little of them.
+        const bastam = (2 * MAX_RETIDO_POR_CANAL) / MAX_PENDENTE_POR_CANAL;
+        for (let id = 1; id <= bastam && srv.manipulador.fluxos.quantos().canais > 0; id++) {
+          await ouvir(f.canal, id, alvo);
+          await continuar(f.canal, id);
+        }
+        await vi.waitFor(() => expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 0, ouvintes: 0 }));
+      });
     });
 
     it('parada enquanto espera, nada do que guardava sai depois', async () => {

@@ -16,6 +16,9 @@
  * A first answer asked for in parts sends its first part and holds the rest until the client says
  * it has taken that part in (POST continuar {canal, id}): on a slow link, what the first part makes
  * the page fetch (its photos) then goes out ahead of the rest of the list, not queued behind it.
+ * Once released, that rest goes to the connection as it drains, a part at a time, and the listen's
+ * later changes wait behind it: an answer bigger than the backlog limit reaches a reader that reads.
+ * What streams hold back this way is bounded too, so a reader that stopped is still dropped.
  */
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -31,6 +34,10 @@ const MAX_OUVINTES_POR_CANAL = 2_000;
 export const ESPERA_CONTINUAR_MS = 2_000;
 /** Bytes a stream may hold unsent before it is closed. */
 export const MAX_PENDENTE_POR_CANAL = 8 * 1024 * 1024;
+/** Below this many unsent bytes, a stream takes the next line of a released answer. */
+const FOLGA_PARA_SOLTAR = MAX_PENDENTE_POR_CANAL / 8;
+/** Bytes of held lines (answers' rests and the changes behind them) a stream may keep before it is closed. */
+export const MAX_RETIDO_POR_CANAL = 64 * 1024 * 1024;
 export const MAX_CANAIS_POR_ENDERECO = 64;
 export const MAX_CANAIS_POR_SESSAO = 32;
 /** A message of several events is ended once this long. */
@@ -45,6 +52,9 @@ interface Canal {
   readonly ouvintes: Map<number, () => void>;
   /** The listens whose answer in parts waits for the client's word, each with what releases it. */
   readonly retidos: Map<number, () => void>;
+  /** Held lines released, in the order they go as the connection drains; and all held lines' length. */
+  readonly soltas: Retida[];
+  tamanhoRetido: number;
   readonly sessoes: Set<string>;
   /** Bytes not yet handed to the connection, and their length. */
   readonly aEnviar: Buffer[];
@@ -54,6 +64,13 @@ interface Canal {
   /** The change queued last, still open to its listen's next ones; not yet in `aEnviar`. */
   aberta: Aberta | null;
   readonly descarga: Descarga;
+}
+
+/** A listen's lines held back, in their order: the rest of its first answer and its changes since. */
+interface Retida {
+  readonly linhas: Linha[];
+  /** Its lines went out, the last one queued: the listen's next events go straight again. */
+  readonly aoEsvaziar: () => void;
 }
 
 /** One listen's changes put together into one event, in their order. */
@@ -203,10 +220,34 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
     c.aEnviar.length = 0;
     c.tamanhoAEnviar = 0;
     if (c.res.destroyed || c.res.writableEnded || c.gzip?.writableEnded) return;
+    let cabe: boolean;
     if (c.gzip) {
-      c.gzip.write(bytes);
+      cabe = c.gzip.write(bytes);
       c.gzip.flush(constants.Z_SYNC_FLUSH);
-    } else c.res.write(bytes);
+    } else cabe = c.res.write(bytes);
+    // Taken at once: no drain will come to ask for the next lines, so ask now.
+    if (cabe && c.soltas.length > 0) setImmediate(() => alimentar(c));
+  }
+
+  /** Queues the lines of released answers while the connection has room for them. */
+  function alimentar(c: Canal): void {
+    while (c.soltas.length > 0 && !fechado(c) && pendente(c) < FOLGA_PARA_SOLTAR) {
+      const r = c.soltas[0];
+      const l = r.linhas.shift()!;
+      c.tamanhoRetido -= tamanhoDa(l);
+      escreverEvento(c, l, true);
+      if (r.linhas.length === 0) {
+        c.soltas.shift();
+        r.aoEsvaziar();
+      }
+    }
+  }
+
+  function guardar(c: Canal, r: Retida, l: Linha): void {
+    r.linhas.push(l);
+    c.tamanhoRetido += tamanhoDa(l);
+    // The reader is not taking in what it asked for: drop it rather than hold its answers.
+    if (c.tamanhoRetido > MAX_RETIDO_POR_CANAL) c.res.destroy();
   }
 
   /**
@@ -319,6 +360,8 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         endereco,
         ouvintes: new Map(),
         retidos: new Map(),
+        soltas: [],
+        tamanhoRetido: 0,
         sessoes: new Set(),
         aEnviar: [],
         tamanhoAEnviar: 0,
@@ -337,6 +380,8 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
       });
       gzip?.pipe(res);
+      res.on('drain', () => alimentar(canal));
+      gzip?.on('drain', () => alimentar(canal));
       escreverBloco(canal, `retry: 1000\nevent: canal\ndata: ${JSON.stringify({ canal: id })}\n\n`, true);
       const pulso = setInterval(() => escreverBloco(canal, ': pulso\n\n', false), pulsoMs);
       pulso.unref();
@@ -363,19 +408,33 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
       let pararNucleo: (() => void) | null = null;
       let podeReter = emPartes(alvo);
       let primeiro = true;
-      let retidos: Linha[] | null = null;
-      let bytesRetidos = 0;
+      let retida: Retida | null = null;
       let prazo: ReturnType<typeof setTimeout> | null = null;
-      const descartar = () => {
+      const esperarPalavra = (sim: boolean) => {
         if (prazo) clearTimeout(prazo);
         prazo = null;
-        c.retidos.delete(id);
-        retidos = null;
+        if (sim) {
+          c.retidos.set(id, soltar);
+          prazo = setTimeout(soltar, ESPERA_CONTINUAR_MS);
+          prazo.unref();
+        } else c.retidos.delete(id);
+      };
+      const descartar = () => {
+        esperarPalavra(false);
+        if (!retida) return;
+        const i = c.soltas.indexOf(retida);
+        if (i >= 0) c.soltas.splice(i, 1);
+        for (const l of retida.linhas) c.tamanhoRetido -= tamanhoDa(l);
+        retida = null;
       };
       const soltar = () => {
-        const linhas = retidos ?? [];
-        descartar();
-        for (const l of linhas) escreverEvento(c, l, true);
+        esperarPalavra(false);
+        if (!retida) return;
+        if (retida.linhas.length === 0) retida = null;
+        else {
+          c.soltas.push(retida);
+          alimentar(c);
+        }
       };
       const evento = (e: EventoOuvinte) => {
         if (encerrada) return;
@@ -385,11 +444,8 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
           c.ouvintes.delete(id);
           pararNucleo?.();
         }
-        if (retidos) {
-          const l = linhaDoEvento(inicio, e, false);
-          retidos.push(l);
-          bytesRetidos += tamanhoDa(l);
-          if (bytesRetidos > MAX_PENDENTE_POR_CANAL / 2) soltar();
+        if (retida) {
+          guardar(c, retida, linhaDoEvento(inicio, e, false));
           return;
         }
         const reter = podeReter && e.tipo === 'dados' && (e.valor as { completo?: unknown }).completo === false;
@@ -399,10 +455,14 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         else escreverEvento(c, linhaDoEvento(inicio, e, reter), primeiro);
         primeiro = false;
         if (reter) {
-          retidos = [];
-          c.retidos.set(id, soltar);
-          prazo = setTimeout(soltar, ESPERA_CONTINUAR_MS);
-          prazo.unref();
+          const esta: Retida = {
+            linhas: [],
+            aoEsvaziar: () => {
+              if (retida === esta) retida = null;
+            },
+          };
+          retida = esta;
+          esperarPalavra(true);
         }
       };
       c.ouvintes.set(id, () => {

@@ -98,8 +98,22 @@ function cpu(pid: number): number {
   return (Number(campos[11]) + Number(campos[12])) * 10;
 }
 
-const percentil = (ordenados: readonly number[], p: number) =>
-  ordenados.length === 0 ? NaN : ordenados[Math.min(ordenados.length - 1, Math.floor((p / 100) * ordenados.length))];
+/** Deliveries by their delay: how many took each whole number of milliseconds (Date.now() tells no finer). */
+type PorMs = Record<number, number>;
+
+/** The delay at percentile `p` of the deliveries counted in `porMs`; NaN for none. */
+function percentil(porMs: PorMs, p: number): number {
+  const total = Object.values(porMs).reduce((s, n) => s + n, 0);
+  const alvo = Math.min(total - 1, Math.floor((p / 100) * total));
+  let vistos = 0;
+  for (const ms of Object.keys(porMs)
+    .map(Number)
+    .sort((a, b) => a - b)) {
+    vistos += porMs[ms];
+    if (vistos > alvo) return ms;
+  }
+  return NaN;
+}
 
 interface Resultado {
   escritasPorSegundo: number;
@@ -137,7 +151,7 @@ interface Escuta {
 /** What a group saw in one window: the writes that began and ended in it, and the listeners' delays. */
 interface ParteDaJanela {
   escritas: number;
-  latencias: number[];
+  latencias: PorMs;
 }
 
 /**
@@ -157,7 +171,10 @@ async function escreverPorJanelas<C>(
     const j = janelas.at(-1);
     return j && t >= j.inicio && t <= j.fim ? j : undefined;
   };
-  const latencia = (ms: number) => janelaEm(Date.now())?.latencias.push(ms);
+  const latencia = (ms: number) => {
+    const j = janelaEm(Date.now());
+    if (j) j.latencias[ms] = (j.latencias[ms] ?? 0) + 1;
+  };
   let paradas: Array<() => void> = [];
   let acabou = false;
   let escrevendo: Promise<unknown> | null = null;
@@ -184,7 +201,7 @@ async function escreverPorJanelas<C>(
       process.stdout.write('feito\n');
     } else if (ordem === 'janela') {
       const [inicio, fim] = numeros.map(Number);
-      janelas.push({ inicio, fim, escritas: 0, latencias: [] });
+      janelas.push({ inicio, fim, escritas: 0, latencias: {} });
       // The writing starts a little ahead, uncounted, so that neither backend is timed while it warms up.
       escrevendo ??= new Promise((r) => setTimeout(r, Math.max(0, inicio - AQUECIMENTO_MS - Date.now()))).then(
         escreverAteOFim,
@@ -333,7 +350,8 @@ function rodarGrupo(papel: '--grupo' | '--grupo-emulador', env: NodeJS.ProcessEn
   let saida = '';
   let feitos = 0;
   const esperas: Array<{ n: number; ok: () => void }> = [];
-  const saiu = new Promise<number | null>((ok) => filho.once('exit', ok));
+  // Once its output is all read too: a process may be gone before its last lines are.
+  const saiu = new Promise<number | null>((ok) => filho.once('close', ok));
   const pronto = new Promise<void>((ok, falha) => {
     filho.stdout!.on('data', (b: Buffer) => {
       saida += b.toString();
@@ -424,7 +442,8 @@ async function janela(gs: Grupo[], servidor?: number): Promise<Medidas> {
 }
 
 function resultado(partes: readonly ParteDaJanela[], m: Medidas): Resultado {
-  const latencias = partes.flatMap((p) => p.latencias).sort((a, b) => a - b);
+  const latencias: PorMs = {};
+  for (const p of partes) for (const [ms, n] of Object.entries(p.latencias)) latencias[+ms] = (latencias[+ms] ?? 0) + n;
   const escritas = partes.reduce((s, p) => s + p.escritas, 0);
   return {
     escritasPorSegundo: escritas / SEGUNDOS,
@@ -432,7 +451,7 @@ function resultado(partes: readonly ParteDaJanela[], m: Medidas): Resultado {
     cpuDosClientesPorEscrita: (m.cpuClientes * 1000) / escritas,
     p50: percentil(latencias, 50),
     p95: percentil(latencias, 95),
-    entregas: latencias.length,
+    entregas: Object.values(latencias).reduce((s, n) => s + n, 0),
     memoriaPico: m.memoriaPico,
     memoriaFim: m.memoriaFim,
   };

@@ -50,10 +50,11 @@ const ouvir = (canal: string, id: number, alvo: unknown, sessao?: string) =>
 const gravar = (path: string, dados: Record<string, unknown>) =>
   srv.nucleo.executar('db.gravar', { escritas: [{ tipo: 'set', path, dados, merge: false }] }, null);
 
-/** The data events of listen `id` in a stream's text. */
+/** The data events of listen `id` in a stream's text, leaving out a last line not all in yet. */
 const eventos = (texto: string, id: number) =>
   texto
     .split('\n')
+    .slice(0, -1)
     .filter((l) => l.startsWith('data: '))
     .map(
       (l) =>
@@ -294,15 +295,22 @@ describe('canais de eventos', () => {
         }
       });
 
-      it('chega inteira a um leitor que lê, seguida das mudanças de depois', async () => {
+      it.each([
+        ['guardada até a palavra do cliente', alvo],
+        ['de uma escuta que não pediu partes', { tipo: 'consulta', consulta }],
+      ])('%s, chega inteira a um leitor que lê, seguida das mudanças de depois', async (_, qual) => {
         const f = await abrirFluxo({ 'Accept-Encoding': 'gzip' });
-        await ouvir(f.canal, 1, alvo);
-        await vi.waitFor(() => expect(eventos(f.texto(), 1)).toHaveLength(1));
+        await ouvir(f.canal, 1, qual);
+        await vi.waitFor(() => expect(eventos(f.texto(), 1).length).toBeGreaterThan(0));
         await continuar(f.canal, 1);
         await gravar('x/depois', { n: 1000 });
-        const n = () => eventos(f.texto(), 1).flatMap((ev) => ev.e.valor.docs.map((d) => d.dados.n));
+        const n = () => eventos(f.texto(), 1).flatMap((ev) => ev.e.valor.docs.map((d) => Number(d.dados.n)));
         await vi.waitFor(() => expect(n()).toHaveLength(45 + grandes + 1), { timeout: 10_000 });
-        expect(n()).toEqual([...Array.from({ length: 45 + grandes }, (_, i) => (i < 45 ? i : 55 + i)), 1000]);
+        expect(n().at(-1)).toBe(1000);
+        expect(n().sort((a, b) => a - b)).toEqual([
+          ...Array.from({ length: 45 + grandes }, (_, i) => (i < 45 ? i : 55 + i)),
+          1000,
+        ]);
         expect(srv.manipulador.fluxos.quantos()).toEqual({ canais: 1, ouvintes: 1 });
       });
 

@@ -17,7 +17,8 @@
  * it has taken that part in (POST continuar {canal, id}): on a slow link, what the first part makes
  * the page fetch (its photos) then goes out ahead of the rest of the list, not queued behind it.
  * Once released, that rest goes to the connection as it drains, a part at a time, and the listen's
- * later changes wait behind it: an answer bigger than the backlog limit reaches a reader that reads.
+ * later changes wait behind it, as does the rest of any first answer that comes in parts: an answer
+ * bigger than the backlog limit reaches a reader that reads.
  * What streams hold back this way is bounded too, so a reader that stopped is still dropped.
  */
 import { randomBytes } from 'node:crypto';
@@ -69,6 +70,8 @@ interface Canal {
 /** A listen's lines held back, in their order: the rest of its first answer and its changes since. */
 interface Retida {
   readonly linhas: Linha[];
+  /** Its lines go as the connection drains (else they wait for the client's word). */
+  solta: boolean;
   /** Its lines went out, the last one queued: the listen's next events go straight again. */
   readonly aoEsvaziar: () => void;
 }
@@ -248,6 +251,13 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
     c.tamanhoRetido += tamanhoDa(l);
     // The reader is not taking in what it asked for: drop it rather than hold its answers.
     if (c.tamanhoRetido > MAX_RETIDO_POR_CANAL) c.res.destroy();
+    else if (r.solta && r.linhas.length === 1) soltarRetida(c, r);
+  }
+
+  function soltarRetida(c: Canal, r: Retida): void {
+    r.solta = true;
+    c.soltas.push(r);
+    alimentar(c);
   }
 
   /**
@@ -431,10 +441,7 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
         esperarPalavra(false);
         if (!retida) return;
         if (retida.linhas.length === 0) retida = null;
-        else {
-          c.soltas.push(retida);
-          alimentar(c);
-        }
+        else soltarRetida(c, retida);
       };
       const evento = (e: EventoOuvinte) => {
         if (encerrada) return;
@@ -448,21 +455,25 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
           guardar(c, retida, linhaDoEvento(inicio, e, false));
           return;
         }
-        const reter = podeReter && e.tipo === 'dados' && (e.valor as { completo?: unknown }).completo === false;
+        // A first answer in parts: its rest goes as the connection drains, held first when asked for.
+        const primeiraEmPartes =
+          primeiro && e.tipo === 'dados' && (e.valor as { completo?: unknown }).completo === false;
+        const reter = podeReter && primeiraEmPartes;
         podeReter = false;
         const pecas = primeiro || reter ? null : pecasDoEvento(e);
         if (pecas) escreverMudanca(c, inicio, pecas);
         else escreverEvento(c, linhaDoEvento(inicio, e, reter), primeiro);
         primeiro = false;
-        if (reter) {
+        if (primeiraEmPartes) {
           const esta: Retida = {
             linhas: [],
+            solta: !reter,
             aoEsvaziar: () => {
               if (retida === esta) retida = null;
             },
           };
           retida = esta;
-          esperarPalavra(true);
+          if (reter) esperarPalavra(true);
         }
       };
       c.ouvintes.set(id, () => {

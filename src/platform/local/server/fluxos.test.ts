@@ -26,12 +26,16 @@ function abrirFluxo(cabecalhos: Record<string, string> = {}) {
   return new Promise<{ canal: string; res: IncomingMessage; texto: () => string }>((ok, falha) => {
     const pedido = get(url('fluxo'), { headers: cabecalhos }, (res) => {
       let texto = '';
+      let nomeado = false;
       const corpo = res.headers['content-encoding'] === 'gzip' ? res.pipe(createGunzip()) : res;
       corpo.setEncoding('utf8');
       corpo.on('data', (t: string) => {
         texto += t;
-        const m = /"canal":"([^"]+)"/.exec(texto);
-        if (m) ok({ canal: m[1], res, texto: () => texto });
+        // Looked for only until found: searching a long stream's whole text at each piece copies it over and over.
+        const m = nomeado ? null : /"canal":"([^"]+)"/.exec(texto);
+        if (!m) return;
+        nomeado = true;
+        ok({ canal: m[1], res, texto: () => texto });
       });
       if (res.statusCode !== 200) falha(new Error(String(res.statusCode)));
     });
@@ -304,10 +308,11 @@ describe('canais de eventos', () => {
         await vi.waitFor(() => expect(eventos(f.texto(), 1).length).toBeGreaterThan(0));
         await continuar(f.canal, 1);
         await gravar('x/depois', { n: 1000 });
-        const n = () => eventos(f.texto(), 1).flatMap((ev) => ev.e.valor.docs.map((d) => Number(d.dados.n)));
-        await vi.waitFor(() => expect(n()).toHaveLength(45 + grandes + 1), { timeout: 10_000 });
-        expect(n().at(-1)).toBe(1000);
-        expect(n().sort((a, b) => a - b)).toEqual([
+        // The change comes after the whole answer; the stream's text is read once it is in.
+        await vi.waitFor(() => expect(f.texto()).toMatch(/"n":1000\b.*\n/), { timeout: 10_000 });
+        const n = eventos(f.texto(), 1).flatMap((ev) => ev.e.valor.docs.map((d) => Number(d.dados.n)));
+        expect(n.at(-1)).toBe(1000);
+        expect(n.sort((a, b) => a - b)).toEqual([
           ...Array.from({ length: 45 + grandes }, (_, i) => (i < 45 ? i : 55 + i)),
           1000,
         ]);

@@ -460,7 +460,7 @@ export function criarFluxos(nucleo: Pick<NucleoApi, 'ouvir'>, pulsoMs = PULSO_MS
           primeiro && e.tipo === 'dados' && (e.valor as { completo?: unknown }).completo === false;
         const reter = podeReter && primeiraEmPartes;
         podeReter = false;
-        const pecas = primeiro || reter ? null : pecasDoEvento(e);
+        const pecas = primeiro ? null : pecasDoEvento(e);
         if (pecas) escreverMudanca(c, inicio, pecas);
         else escreverEvento(c, linhaDoEvento(inicio, e, reter), primeiro);
         primeiro = false;
